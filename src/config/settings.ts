@@ -1,0 +1,81 @@
+// Every fixed address, token and identifier of the build.
+//
+// Each value can be set at build time through the environment variable named
+// next to it (Vite reads `VITE_*` variables from the environment or a `.env`
+// file). Without one, the value points at the local backend that serves this
+// build, so addresses follow whatever port the server runs on.
+//
+// The object is mutable on purpose: tests point single settings at a server
+// of their own.
+
+const env: Record<string, string | undefined> =
+  (import.meta as unknown as { env?: Record<string, string | undefined> }).env ?? {};
+
+function origin(): string {
+  if (typeof location !== "undefined" && /^https?:$/.test(location.protocol)) {
+    return location.origin;
+  }
+  return "http://localhost:8080";
+}
+
+function pick(name: string, fallback: string): string {
+  const value = env[name];
+  return value !== undefined && value !== "" ? value : fallback;
+}
+
+const here = origin();
+
+export const settings = {
+  /** The app's own name, shown as the document title. */
+  appName: "Nuvira",
+  /** Version of this build, compared with the store listing's version. */
+  appVersion: pick("VITE_APP_VERSION", "1.0.0"),
+  /** Build number of this build. */
+  appBuildNumber: pick("VITE_APP_BUILD_NUMBER", "1"),
+
+  /** Content-delivery host of static JSON (the remote configuration and feeds). VITE_CDN_BASE */
+  cdnBase: pick("VITE_CDN_BASE", `${here}/cdn/`),
+  /** Path of the remote configuration on the content-delivery host. */
+  baseJsonPath: "nuvira/feed/nuvira_base_phase2.json",
+  /** Customer API; ends in "api/v1/". VITE_CUSTOMER_API_BASE */
+  customerApiBase: pick("VITE_CUSTOMER_API_BASE", `${here}/customer/api/v1/`),
+  /** The second profile host the quizzes read names from. VITE_PROFILE_HOST_BASE */
+  profileHostBase: pick("VITE_PROFILE_HOST_BASE", `${here}/profile-host/`),
+  /** The maker's site domain, sent as "domain_url" in customer API bodies. VITE_DOMAIN_URL */
+  domainUrl: pick("VITE_DOMAIN_URL", "www.nuvira.example"),
+  /** Quiz API. VITE_QUIZ_API_BASE */
+  quizApiBase: pick("VITE_QUIZ_API_BASE", `${here}/quiz-api/`),
+  /** Bearer token of the quiz API. No real value is committed. VITE_QUIZ_API_TOKEN */
+  quizApiToken: pick("VITE_QUIZ_API_TOKEN", "local-quiz-token"),
+  /** Mock-test site reached by single sign-on. VITE_MOCKTEST_BASE */
+  mockTestBase: pick("VITE_MOCKTEST_BASE", `${here}/mocktest/`),
+  /** Plain-text IP echo service read at login. VITE_IP_ECHO_URL */
+  ipEchoUrl: pick("VITE_IP_ECHO_URL", `${here}/ip/`),
+  /** Online document viewer; an e-book's address is appended to it. VITE_DOC_VIEWER_URL */
+  docViewerUrl: pick("VITE_DOC_VIEWER_URL", `${here}/docs-viewer/?url=`),
+  /** Host of the store listing ("/store/apps/details?id=..."). VITE_STORE_HOST */
+  storeHost: pick("VITE_STORE_HOST", here),
+  /** The maker's web address; prefixes shared links and is accepted in front of links. VITE_MAKER_WEB_ADDRESS */
+  makerWebAddress: pick("VITE_MAKER_WEB_ADDRESS", "https://www.nuvira.example/"),
+  /** The maker's staging web address. VITE_MAKER_STAGING_ADDRESS */
+  makerStagingAddress: pick("VITE_MAKER_STAGING_ADDRESS", "https://staging.nuvira.example/"),
+  /** Domain of the short links built for sharing. VITE_DYNAMIC_LINK_DOMAIN */
+  dynamicLinkDomain: pick("VITE_DYNAMIC_LINK_DOMAIN", `${here}/short/`),
+  /** Address of the YouTube iframe player API. VITE_YOUTUBE_IFRAME_API */
+  youtubeIframeApi: pick("VITE_YOUTUBE_IFRAME_API", `${here}/yt/iframe_api.js`),
+
+  /** Android application id (also the store listing's "id"). VITE_ANDROID_APP_ID */
+  androidAppId: pick("VITE_ANDROID_APP_ID", "com.tamber.holvik"),
+  /** iOS bundle id carried by short links. VITE_IOS_BUNDLE_ID */
+  iosBundleId: pick("VITE_IOS_BUNDLE_ID", "com.tamber.holvik.ios"),
+  /** Ad network code that starts every ad unit path. VITE_AD_NETWORK_CODE */
+  adNetworkCode: pick("VITE_AD_NETWORK_CODE", "0000000"),
+  /** Address of the feedback mail. VITE_SUPPORT_EMAIL */
+  supportEmail: pick("VITE_SUPPORT_EMAIL", "support@nuvira.example"),
+  /** Mobile number reviewers log in with; empty turns the review login off. VITE_REVIEW_MOBILE */
+  reviewMobileNumber: pick("VITE_REVIEW_MOBILE", ""),
+  /** Mock-test single sign-on key (AES). No real value is committed. VITE_MOCKTEST_KEY */
+  mockTestKey: pick("VITE_MOCKTEST_KEY", ""),
+};
+
+export type Settings = typeof settings;
