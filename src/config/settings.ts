@@ -65,7 +65,7 @@ export const settings = {
   youtubeIframeApi: pick("VITE_YOUTUBE_IFRAME_API", `${here}/yt/iframe_api.js`),
 
   /** Android application id (also the store listing's "id"). VITE_ANDROID_APP_ID */
-  androidAppId: pick("VITE_ANDROID_APP_ID", "com.tamber.holvik"),
+  androidAppId: pick("VITE_ANDROID_APP_ID", "com.tamber.holvik.android.activity"),
   /** iOS bundle id carried by short links. VITE_IOS_BUNDLE_ID */
   iosBundleId: pick("VITE_IOS_BUNDLE_ID", "com.tamber.holvik.ios"),
   /** Ad network code that starts every ad unit path. VITE_AD_NETWORK_CODE */

@@ -1,0 +1,172 @@
+import { fileURLToPath } from "node:url";
+import { type Context, Hono } from "hono";
+import { bodyLimit } from "hono/body-limit";
+import { cors } from "hono/cors";
+import { CustomerStore, customerRoutes } from "./customer.ts";
+import { FaultList, faultMiddleware, parseFault } from "./faults.ts";
+import { appResponse, fixtureResponse } from "./files.ts";
+import { failure, readJsonObject, requestOrigin } from "./http.ts";
+import { quizRoutes } from "./quiz.ts";
+import { serverSettings } from "./settings.ts";
+import { STORE_VERSION, storePage } from "./store.ts";
+
+/**
+ * Path prefixes of the maker's hosts that this server plays, plus its own
+ * service paths. Requests under them never fall back to the app's index.html.
+ */
+export const HOST_PREFIXES = [
+  "/cdn",
+  "/content-api",
+  "/video-api",
+  "/ebook",
+  "/customer",
+  "/profile-host",
+  "/quiz-api",
+  "/mocktest",
+  "/ip",
+  "/docs-viewer",
+  "/short",
+  "/yt",
+  "/store",
+  "/legal",
+  "/health",
+  "/__control",
+] as const;
+
+export function isHostPath(path: string): boolean {
+  return HOST_PREFIXES.some((prefix) => path === prefix || path.startsWith(`${prefix}/`));
+}
+
+const DEFAULT_DIST = fileURLToPath(new URL("../dist/", import.meta.url));
+const DEFAULT_FIXTURES = fileURLToPath(new URL("./fixtures/", import.meta.url));
+
+export interface AppOptions {
+  testControls?: boolean;
+  otp?: string;
+}
+
+/** Wider options for tests: other folders for the built app and the fixtures. */
+export interface AppInternals extends AppOptions {
+  distDir?: string;
+  fixturesDir?: string;
+  now?: () => number;
+}
+
+/** The caller's address as the socket reports it (never a forwarding header a caller could forge). */
+function callerAddress(c: Context): string {
+  const incoming = (c.env as { incoming?: { socket?: { remoteAddress?: string } } } | undefined)?.incoming;
+  const address = incoming?.socket?.remoteAddress ?? "127.0.0.1";
+  return address.startsWith("::ffff:") ? address.slice("::ffff:".length) : address;
+}
+
+export function createApp(opts?: AppOptions): Hono {
+  return buildApp(opts ?? {});
+}
+
+export function buildApp(opts: AppInternals): Hono {
+  const distDir = opts.distDir ?? DEFAULT_DIST;
+  const fixturesDir = opts.fixturesDir ?? DEFAULT_FIXTURES;
+  const otp = opts.otp ?? serverSettings.otp;
+  const contentApiToken = serverSettings.contentApiToken;
+  let storeVersion = serverSettings.storeVersion;
+
+  const customers = new CustomerStore({
+    otp,
+    loginTokenTtlMs: serverSettings.loginTokenTtlMs,
+    maxOtpAttempts: serverSettings.maxOtpAttempts,
+    now: opts.now,
+  });
+  const faults = new FaultList();
+  const app = new Hono();
+
+  // The dev server and the app in other origins call the hosts directly.
+  const allowAnyOrigin = cors({
+    origin: "*",
+    allowMethods: ["GET", "HEAD", "POST", "PUT", "PATCH", "DELETE", "OPTIONS"],
+    allowHeaders: ["Authorization", "Content-Type"],
+    maxAge: 600,
+  });
+  app.use("*", async (c, next) => (isHostPath(c.req.path) ? allowAnyOrigin(c, next) : next()));
+
+  app.use(
+    "*",
+    bodyLimit({
+      maxSize: serverSettings.maxBodyBytes,
+      onError: (c) => failure(c, "Request body too large", 413),
+    }),
+  );
+
+  if (opts.testControls) {
+    app.use(
+      "*",
+      faultMiddleware(faults, (path) => path === "/__control" || path.startsWith("/__control/")),
+    );
+
+    app.post("/__control/faults", async (c) => {
+      const body = await readJsonObject(c);
+      const fault = parseFault(body, serverSettings.maxFaultDelayMs);
+      if (typeof fault === "string") return failure(c, body ? fault : "Invalid request body", 400);
+      faults.add(fault);
+      return c.json({ success: true });
+    });
+    app.delete("/__control/faults", (c) => {
+      faults.clear();
+      return c.json({ success: true });
+    });
+    app.post("/__control/reset", (c) => {
+      faults.clear();
+      customers.reset();
+      storeVersion = serverSettings.storeVersion;
+      return c.json({ success: true });
+    });
+    app.post("/__control/store-version", async (c) => {
+      const body = await readJsonObject(c);
+      const version = body?.version;
+      if (typeof version !== "string" || !STORE_VERSION.test(version)) {
+        return failure(c, '"version" must be a version text such as "1.2.3"', 400);
+      }
+      storeVersion = version;
+      return c.json({ success: true, version });
+    });
+  }
+
+  app.get("/health", (c) => c.text("ok"));
+
+  const customer = customerRoutes(customers);
+  app.route("/customer/api/v1", customer.api);
+  app.route("/profile-host", customer.profileHost);
+  app.route("/quiz-api", quizRoutes(serverSettings.quizApiToken));
+
+  app.get("/ip", (c) => c.text(callerAddress(c)));
+  app.get("/ip/", (c) => c.text(callerAddress(c)));
+
+  app.get("/store/apps/details", (c) => {
+    const id = c.req.query("id") ?? "";
+    if (!serverSettings.storeAppIds.includes(id)) {
+      return c.html("<!doctype html><title>Not Found</title><p>We're sorry, the requested app was not found.</p>", 404);
+    }
+    return c.html(storePage(id, serverSettings.storeAppName, storeVersion));
+  });
+
+  app.get("*", async (c) => {
+    const path = c.req.path;
+    if (!isHostPath(path)) return appResponse(distDir, path);
+    const fixture = await fixtureResponse(fixturesDir, path, {
+      ORIGIN: requestOrigin(c),
+      CONTENT_API_TOKEN: contentApiToken,
+    });
+    return fixture ?? c.notFound();
+  });
+
+  app.notFound((c) =>
+    isHostPath(c.req.path) ? c.json({ success: false, message: "Not found" }, 404) : c.text("Not Found", 404),
+  );
+
+  app.onError((error, c) => {
+    // Keep the details in the server's console; callers get the API's envelope.
+    console.error("Request failed:", c.req.method, c.req.path, error instanceof Error ? error.message : error);
+    return c.json({ success: false, message: "Internal server error" }, 500);
+  });
+
+  return app;
+}

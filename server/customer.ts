@@ -1,0 +1,272 @@
+import { randomBytes } from "node:crypto";
+import { type Context, Hono } from "hono";
+import {
+  bearerToken,
+  failure,
+  invalidBody,
+  type JsonObject,
+  readJsonObject,
+  requestOrigin,
+  sameSecret,
+} from "./http.ts";
+
+/** One account of the customer API. Kept in memory for the run. */
+export interface User {
+  user_id: number;
+  first_name: string;
+  last_name: string;
+  email: string;
+  mobile_no: string;
+  date_of_birth: string;
+  gender: string;
+  profile_picture: string;
+}
+
+interface PendingLogin {
+  mobile: string;
+  expiresAt: number;
+  wrongCodes: number;
+}
+
+export interface CustomerOptions {
+  otp: string;
+  loginTokenTtlMs: number;
+  maxOtpAttempts: number;
+  now?: () => number;
+}
+
+/** The account that exists at start, so a login shows a filled-in profile. */
+function seededUsers(): User[] {
+  return [
+    {
+      user_id: 1,
+      first_name: "Asha",
+      last_name: "Verma",
+      email: "asha.verma@example.com",
+      mobile_no: "9876543210",
+      date_of_birth: "1998-04-12",
+      gender: "female",
+      profile_picture: "{{ORIGIN}}/cdn/images/profile-asha.svg",
+    },
+  ];
+}
+
+function newToken(): string {
+  return randomBytes(24).toString("hex");
+}
+
+/** Accounts, pending one-time-password logins and session tokens of one app. */
+export class CustomerStore {
+  users = new Map<number, User>();
+  private pending = new Map<string, PendingLogin>();
+  private sessions = new Map<string, number>();
+  private nextId = 1;
+
+  constructor(private readonly opts: CustomerOptions) {
+    this.reset();
+  }
+
+  reset(): void {
+    this.users.clear();
+    this.pending.clear();
+    this.sessions.clear();
+    for (const user of seededUsers()) this.users.set(user.user_id, user);
+    this.nextId = Math.max(0, ...this.users.keys()) + 1;
+  }
+
+  private now(): number {
+    return this.opts.now ? this.opts.now() : Date.now();
+  }
+
+  startLogin(mobile: string): string {
+    const token = newToken();
+    this.pending.set(token, { mobile, expiresAt: this.now() + this.opts.loginTokenTtlMs, wrongCodes: 0 });
+    return token;
+  }
+
+  private livePending(token: string): PendingLogin | null {
+    const entry = this.pending.get(token);
+    if (!entry) return null;
+    if (entry.expiresAt <= this.now()) {
+      this.pending.delete(token);
+      return null;
+    }
+    return entry;
+  }
+
+  resend(token: string): boolean {
+    const entry = this.livePending(token);
+    if (!entry) return false;
+    entry.expiresAt = this.now() + this.opts.loginTokenTtlMs;
+    return true;
+  }
+
+  /** "expired" for an unknown, used or withdrawn token; "wrong" for a bad code. */
+  verify(token: string, code: string): { user: User; authToken: string } | "expired" | "wrong" {
+    const entry = this.livePending(token);
+    if (!entry) return "expired";
+    if (!sameSecret(code, this.opts.otp)) {
+      entry.wrongCodes += 1;
+      // Withdraw the token after a few misses so a code cannot be guessed by trying them all.
+      if (entry.wrongCodes >= this.opts.maxOtpAttempts) this.pending.delete(token);
+      return "wrong";
+    }
+    this.pending.delete(token);
+    const user = this.findBy((u) => u.mobile_no === entry.mobile) ?? this.create({ mobile_no: entry.mobile });
+    return { user, authToken: this.openSession(user) };
+  }
+
+  socialLogin(
+    email: string,
+    givenName: string,
+    familyName: string,
+    picture: string,
+  ): { user: User; authToken: string } {
+    const lower = email.toLowerCase();
+    let user = this.findBy((u) => u.email.toLowerCase() === lower);
+    if (!user) {
+      user = this.create({ email, first_name: givenName, last_name: familyName, profile_picture: picture });
+    } else {
+      if (user.first_name === "" && user.last_name === "") {
+        user.first_name = givenName;
+        user.last_name = familyName;
+      }
+      if (user.profile_picture === "") user.profile_picture = picture;
+    }
+    return { user, authToken: this.openSession(user) };
+  }
+
+  userOf(authToken: string | null): User | null {
+    if (!authToken) return null;
+    const id = this.sessions.get(authToken);
+    return id === undefined ? null : (this.users.get(id) ?? null);
+  }
+
+  deleteUser(user: User): void {
+    this.users.delete(user.user_id);
+    for (const [token, id] of this.sessions) if (id === user.user_id) this.sessions.delete(token);
+  }
+
+  private openSession(user: User): string {
+    const token = newToken();
+    this.sessions.set(token, user.user_id);
+    return token;
+  }
+
+  private findBy(test: (user: User) => boolean): User | undefined {
+    for (const user of this.users.values()) if (test(user)) return user;
+    return undefined;
+  }
+
+  private create(fields: Partial<User>): User {
+    const user: User = {
+      user_id: this.nextId++,
+      first_name: "",
+      last_name: "",
+      email: "",
+      mobile_no: "",
+      date_of_birth: "",
+      gender: "",
+      profile_picture: "",
+      ...fields,
+    };
+    this.users.set(user.user_id, user);
+    return user;
+  }
+}
+
+function text(body: JsonObject, key: string): string {
+  const value = body[key];
+  return typeof value === "string" ? value : "";
+}
+
+function withOrigin(user: User, origin: string): User {
+  return { ...user, profile_picture: user.profile_picture.replaceAll("{{ORIGIN}}", origin) };
+}
+
+const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+
+/**
+ * The customer API, mounted at "/customer/api/v1". The same profile call also
+ * answers on the second profile host.
+ */
+export function customerRoutes(store: CustomerStore): { api: Hono; profileHost: Hono } {
+  const api = new Hono();
+
+  api.post("/customer/login", async (c) => {
+    const body = await readJsonObject(c);
+    if (!body) return invalidBody(c);
+    const mobile = body.mobile_no;
+    if (typeof mobile !== "string" || !/^\d{10}$/.test(mobile)) {
+      return failure(c, "Please enter a valid 10-digit mobile number");
+    }
+    const loginToken = store.startLogin(mobile);
+    return c.json({
+      success: true,
+      message: "OTP sent successfully",
+      data: { loginData: { login_token: loginToken } },
+    });
+  });
+
+  api.post("/customer/verify", async (c) => {
+    const body = await readJsonObject(c);
+    if (!body) return invalidBody(c);
+    const loginToken = text(body, "login_token");
+    const otp = text(body, "otp");
+    const outcome = store.verify(loginToken, otp);
+    if (outcome === "expired") return failure(c, "Login token expired");
+    if (outcome === "wrong") return failure(c, "Invalid OTP");
+    const userData = { auth_token: outcome.authToken, ...withOrigin(outcome.user, requestOrigin(c)) };
+    return c.json({ success: true, message: "OTP verified successfully", data: { userData } });
+  });
+
+  api.post("/customer/resend-otp", async (c) => {
+    const body = await readJsonObject(c);
+    if (!body) return invalidBody(c);
+    if (!store.resend(text(body, "login_token"))) return failure(c, "Login token expired");
+    return c.json({ success: true, message: "OTP resent successfully" });
+  });
+
+  api.post("/customer/social-with-data-login", async (c) => {
+    const body = await readJsonObject(c);
+    if (!body) return invalidBody(c);
+    const email = text(body, "email").trim();
+    if (!EMAIL.test(email)) return failure(c, "A valid email is required");
+    const picture = text(body, "picture");
+    const { user, authToken } = store.socialLogin(
+      email,
+      text(body, "given_name"),
+      text(body, "family_name"),
+      /^https?:\/\//.test(picture) ? picture : "",
+    );
+    const userData = { auth_token: authToken, ...withOrigin(user, requestOrigin(c)) };
+    return c.json({ success: true, message: "Login successful", data: { userData } });
+  });
+
+  const getProfile = async (c: Context) => {
+    const user = store.userOf(bearerToken(c));
+    if (!user) return failure(c, "Unauthenticated", 401);
+    if (!(await readJsonObject(c, true))) return invalidBody(c);
+    return c.json({
+      success: true,
+      message: "Profile fetched successfully",
+      data: { profileData: withOrigin(user, requestOrigin(c)) },
+    });
+  };
+  api.post("/customer/get-profile", getProfile);
+
+  api.post("/customer/delete/account", async (c) => {
+    const user = store.userOf(bearerToken(c));
+    if (!user) return failure(c, "Unauthenticated", 401);
+    const body = await readJsonObject(c);
+    if (!body) return invalidBody(c);
+    if (text(body, "delete_remarks").trim() === "") return failure(c, "Please enter remarks");
+    store.deleteUser(user);
+    return c.json({ success: true, message: "Account deleted successfully" });
+  });
+
+  const profileHost = new Hono();
+  profileHost.post("/api/v1/customer/get-profile", getProfile);
+
+  return { api, profileHost };
+}

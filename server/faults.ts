@@ -1,0 +1,122 @@
+import { type ServerResponse, STATUS_CODES } from "node:http";
+import type { Context, MiddlewareHandler } from "hono";
+import { isObject } from "./http.ts";
+
+/** A planned misbehaviour of the server, set by tests through the control routes. */
+export interface Fault {
+  /** Exact request path, or a prefix when it ends with "*". */
+  path: string;
+  /** Upper-case method; absent matches every method. */
+  method?: string;
+  status?: number;
+  statusText?: string;
+  delayMs?: number;
+  body?: string;
+  contentType?: string;
+  /** How many requests it still applies to; absent means every one. */
+  times?: number;
+}
+
+// Texts that end up in the status line or a header must not carry control characters.
+const HEADER_SAFE = /^[\t\x20-\x7e]*$/;
+
+/** Checks a fault description from a test; answers the fault or the reason it is refused. */
+export function parseFault(value: unknown, maxDelayMs: number): Fault | string {
+  if (!isObject(value)) return "The fault must be a JSON object";
+  const { path, method, status, statusText, delayMs, body, contentType, times } = value;
+  if (typeof path !== "string" || !path.startsWith("/")) return '"path" must be a text that starts with "/"';
+  const fault: Fault = { path };
+  if (method !== undefined) {
+    if (typeof method !== "string" || !/^[A-Za-z]+$/.test(method)) return '"method" must be an HTTP method';
+    fault.method = method.toUpperCase();
+  }
+  if (status !== undefined) {
+    if (!Number.isInteger(status) || (status as number) < 200 || (status as number) > 599) {
+      return '"status" must be a whole number from 200 to 599';
+    }
+    fault.status = status as number;
+  }
+  if (statusText !== undefined) {
+    if (typeof statusText !== "string" || !HEADER_SAFE.test(statusText)) return '"statusText" must be plain text';
+    fault.statusText = statusText;
+  }
+  if (delayMs !== undefined) {
+    if (typeof delayMs !== "number" || !Number.isFinite(delayMs) || delayMs < 0 || delayMs > maxDelayMs) {
+      return `"delayMs" must be a number from 0 to ${maxDelayMs}`;
+    }
+    fault.delayMs = delayMs;
+  }
+  if (body !== undefined) {
+    if (typeof body !== "string") return '"body" must be a text';
+    fault.body = body;
+  }
+  if (contentType !== undefined) {
+    if (typeof contentType !== "string" || contentType === "" || !HEADER_SAFE.test(contentType)) {
+      return '"contentType" must be plain text';
+    }
+    fault.contentType = contentType;
+  }
+  if (times !== undefined) {
+    if (!Number.isInteger(times) || (times as number) < 1) return '"times" must be a whole number of at least 1';
+    fault.times = times as number;
+  }
+  return fault;
+}
+
+export class FaultList {
+  private faults: Fault[] = [];
+
+  add(fault: Fault): void {
+    this.faults.push(fault);
+  }
+
+  clear(): void {
+    this.faults = [];
+  }
+
+  /** The fault for this request, newest first; counts one use of it. */
+  take(method: string, path: string): Fault | null {
+    for (let i = this.faults.length - 1; i >= 0; i--) {
+      const fault = this.faults[i]!;
+      if (fault.method !== undefined && fault.method !== method) continue;
+      const matches = fault.path.endsWith("*") ? path.startsWith(fault.path.slice(0, -1)) : path === fault.path;
+      if (!matches) continue;
+      if (fault.times !== undefined) {
+        fault.times -= 1;
+        if (fault.times <= 0) this.faults.splice(i, 1);
+      }
+      return fault;
+    }
+    return null;
+  }
+}
+
+const NO_BODY = new Set([204, 205, 304]);
+
+function sleep(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+/**
+ * Applies planned faults. A fault with neither a status nor a body only
+ * delays the request, which then takes its normal course.
+ */
+export function faultMiddleware(faults: FaultList, skip: (path: string) => boolean): MiddlewareHandler {
+  return async (c: Context, next) => {
+    if (c.req.method === "OPTIONS" || skip(c.req.path)) return next();
+    const fault = faults.take(c.req.method, c.req.path);
+    if (!fault) return next();
+    if (fault.delayMs) await sleep(fault.delayMs);
+    if (fault.status === undefined && fault.body === undefined) return next();
+    const status = fault.status ?? 200;
+    const noBody = NO_BODY.has(status);
+    const headers = new Headers();
+    if (!noBody) headers.set("Content-Type", fault.contentType ?? "text/plain; charset=utf-8");
+    const statusText = fault.statusText ?? STATUS_CODES[status] ?? "";
+    // The node adapter writes the status line itself and keeps a reason phrase
+    // that the outgoing message already carries.
+    const outgoing = (c.env as { outgoing?: ServerResponse } | undefined)?.outgoing;
+    if (outgoing) outgoing.statusMessage = statusText;
+    return new Response(noBody ? null : (fault.body ?? ""), { status, statusText, headers });
+  };
+}

@@ -1,0 +1,34 @@
+// Runs the local backend: PORT (default 8080), HOST (default 0.0.0.0),
+// NUVIRA_TEST_CONTROLS=1 for the test control routes, NUVIRA_OTP for the
+// one-time password every login accepts.
+import { serverSettings } from "./settings.ts";
+import { startServer } from "./start.ts";
+
+function fail(message: string): never {
+  console.error(message);
+  process.exit(1);
+}
+
+const portText = process.env.PORT ?? "8080";
+if (!/^\d{1,5}$/.test(portText) || Number(portText) > 65535) fail(`PORT must be a port number, not "${portText}".`);
+
+const otp = process.env.NUVIRA_OTP ?? serverSettings.otp;
+// The code itself is never printed.
+if (!/^\d{4,8}$/.test(otp)) fail("NUVIRA_OTP must be 4 to 8 digits.");
+
+try {
+  const server = await startServer({
+    port: Number(portText),
+    host: process.env.HOST || "0.0.0.0",
+    testControls: process.env.NUVIRA_TEST_CONTROLS === "1",
+    otp,
+  });
+  console.log(`Nuvira is running at http://localhost:${server.port}`);
+  const stop = () => {
+    server.close().finally(() => process.exit(0));
+  };
+  process.once("SIGINT", stop);
+  process.once("SIGTERM", stop);
+} catch (error) {
+  fail(`The server could not start: ${error instanceof Error ? error.message : String(error)}`);
+}

@@ -1,0 +1,28 @@
+// Settings of the local backend. Tokens and codes here are local stand-ins,
+// never real credentials. The object is mutable so tests can change a value
+// before they create an app; each app copies what it needs when it is made.
+
+export const serverSettings = {
+  /** The one-time password every login accepts (NUVIRA_OTP overrides it in main.ts). */
+  otp: "123456",
+  /** Bearer token the quiz API accepts; the app's build default sends the same. */
+  quizApiToken: "local-quiz-token",
+  /** Bearer token handed to the app in the remote configuration for the content API. */
+  contentApiToken: "local-content-token",
+  /** Version the store listing shows; equal to the app's own so no update prompt shows. */
+  storeVersion: "1.0.0",
+  /** Application ids the store listing knows. */
+  storeAppIds: ["com.tamber.holvik.android.activity", "com.tamber.holvik"],
+  /** App name on the store listing. */
+  storeAppName: "Nuvira",
+  /** How long a login token waits for its one-time password. */
+  loginTokenTtlMs: 10 * 60 * 1000,
+  /** Wrong codes a login token takes before it is withdrawn. */
+  maxOtpAttempts: 5,
+  /** Largest request body the APIs read. */
+  maxBodyBytes: 1024 * 1024,
+  /** Longest delay a fault may ask for. */
+  maxFaultDelayMs: 120_000,
+};
+
+export type ServerSettings = typeof serverSettings;
