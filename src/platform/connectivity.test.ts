@@ -1,0 +1,65 @@
+import { Connectivity, type ConnectivityResult, toConnectivityResult } from "./connectivity";
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+function collect(): { seen: ConnectivityResult[][]; stop: () => void } {
+  const seen: ConnectivityResult[][] = [];
+  const stop = Connectivity.onConnectivityChanged((r) => seen.push(r));
+  return { seen, stop };
+}
+
+describe("Connectivity", () => {
+  afterEach(() => {
+    Connectivity.simulate(null);
+    vi.restoreAllMocks();
+  });
+
+  it.each([
+    [{ connected: true, connectionType: "wifi" }, true, ["wifi"]],
+    [{ connected: true, connectionType: "cellular" }, true, ["mobile"]],
+    [{ connected: true, connectionType: "unknown" }, true, ["other"]],
+    [{ connected: false, connectionType: "none" }, true, ["none"]],
+    // a browser cannot tell Wi-Fi from Ethernet, and often reports no kind at all
+    [{ connected: true, connectionType: "unknown" }, false, ["wifi"]],
+    [{ connected: true, connectionType: "cellular" }, false, ["mobile"]],
+    [{ connected: false, connectionType: "none" }, false, ["none"]],
+  ] as const)("status %j (native %s) reads as %j", (status, native, result) => {
+    expect(toConnectivityResult(status, native)).toEqual(result);
+  });
+
+  it("an online browser reads as Wi-Fi, an offline one as none", async () => {
+    expect(await Connectivity.checkConnectivity()).toEqual(["wifi"]);
+    vi.spyOn(navigator, "onLine", "get").mockReturnValue(false);
+    expect(await Connectivity.checkConnectivity()).toEqual(["none"]);
+  });
+
+  it("reports the browser's online and offline events until unsubscribed", async () => {
+    const { seen, stop } = collect();
+    await settle();
+    window.dispatchEvent(new Event("offline"));
+    window.dispatchEvent(new Event("online"));
+    stop();
+    window.dispatchEvent(new Event("offline"));
+    await settle();
+    expect(seen).toEqual([["none"], ["wifi"]]);
+  });
+
+  it("simulate overrides checks and events until cleared", async () => {
+    const { seen, stop } = collect();
+    await settle();
+    Connectivity.simulate(["mobile", "vpn"]);
+    expect(await Connectivity.checkConnectivity()).toEqual(["mobile", "vpn"]);
+    window.dispatchEvent(new Event("offline"));
+    Connectivity.simulate(null);
+    await settle();
+    stop();
+    expect(seen).toEqual([["mobile", "vpn"], ["wifi"]]);
+    expect(await Connectivity.checkConnectivity()).toEqual(["wifi"]);
+  });
+
+  it("is reachable from end-to-end tests", async () => {
+    const hook = window.__nuvira?.connectivity as { simulate: (r: ConnectivityResult[] | null) => void };
+    hook.simulate(["none"]);
+    expect(await Connectivity.checkConnectivity()).toEqual(["none"]);
+  });
+});

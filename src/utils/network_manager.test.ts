@@ -1,0 +1,173 @@
+import { autorun } from "mobx";
+import { Connectivity, type ConnectivityResult } from "../platform/connectivity";
+import { Get } from "../platform/get";
+import { NetworkManager, primeConnectivity, resetPrimedConnectivity } from "./network_manager";
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((r) => {
+    resolve = r;
+  });
+  return { promise, resolve };
+}
+
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+// A manager whose first check answers only when the test says so.
+function startWithPendingCheck() {
+  const check = deferred<ConnectivityResult[]>();
+  vi.spyOn(Connectivity, "checkConnectivity").mockReturnValueOnce(check.promise);
+  const manager = new NetworkManager();
+  manager.onInit();
+  return { manager, check };
+}
+
+let back: ReturnType<typeof vi.spyOn>;
+let managers: NetworkManager[] = [];
+
+beforeEach(() => {
+  resetPrimedConnectivity();
+  back = vi.spyOn(Get, "back").mockImplementation(() => {});
+});
+
+afterEach(() => {
+  for (const m of managers) m.onClose();
+  managers = [];
+  Connectivity.simulate(null);
+  vi.restoreAllMocks();
+});
+
+function track(manager: NetworkManager): NetworkManager {
+  managers.push(manager);
+  return manager;
+}
+
+describe("NetworkManager", () => {
+  it("reads false until the first check answers, then follows it", async () => {
+    const { manager, check } = startWithPendingCheck();
+    track(manager);
+    const seen: boolean[] = [];
+    const stop = autorun(() => seen.push(manager.isConnected));
+    await flush();
+    expect(manager.isConnected).toBe(false);
+    check.resolve(["wifi"]);
+    await flush();
+    stop();
+    expect(seen).toEqual([false, true]);
+    expect(back).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [["wifi"], true],
+    [["mobile"], true],
+    [["ethernet"], false],
+    [["vpn"], false],
+    [["bluetooth", "other"], false],
+    [["ethernet", "wifi"], true],
+    [["vpn", "mobile"], true],
+    [["none"], false],
+  ] as [ConnectivityResult[], boolean][])("a change to %j reads connected = %s", async (result, expected) => {
+    const { manager, check } = startWithPendingCheck();
+    track(manager);
+    check.resolve(["none"]);
+    await flush();
+    Connectivity.simulate(result);
+    expect(manager.isConnected).toBe(expected);
+    expect(manager._getConnectionStatus(result)).toBe(expected);
+  });
+
+  it("takes the back step only on the change from offline to online", async () => {
+    const { manager, check } = startWithPendingCheck();
+    track(manager);
+    check.resolve(["none"]);
+    await flush();
+    const steps: [ConnectivityResult[], number][] = [
+      [["wifi"], 1], // back online
+      [["mobile"], 1], // Wi-Fi to mobile data
+      [["wifi", "mobile"], 1], // a repeated "connected"
+      [["ethernet"], 1], // offline again
+      [["mobile"], 2], // back online
+      [["none"], 2],
+      [["none"], 2],
+    ];
+    for (const [result, backs] of steps) {
+      Connectivity.simulate(result);
+      expect(back, JSON.stringify(result)).toHaveBeenCalledTimes(backs);
+    }
+  });
+
+  it.each([
+    [
+      "a late check answer after an event",
+      [
+        ["event", ["wifi"]],
+        ["check", ["none"]],
+      ],
+      false,
+    ],
+    [
+      "an event after the check answer",
+      [
+        ["check", ["none"]],
+        ["event", ["wifi"]],
+      ],
+      true,
+    ],
+    [
+      "an offline event after the check answer",
+      [
+        ["check", ["wifi"]],
+        ["event", ["none"]],
+      ],
+      false,
+    ],
+  ] as [string, ["event" | "check", ConnectivityResult[]][], boolean][])(
+    "the later one wins: %s",
+    async (_name, arrivals, expected) => {
+      const { manager, check } = startWithPendingCheck();
+      track(manager);
+      for (const [kind, result] of arrivals) {
+        if (kind === "event") Connectivity.simulate(result);
+        else check.resolve(result);
+        await flush();
+      }
+      expect(manager.isConnected).toBe(expected);
+    },
+  );
+
+  it("a primed start online reads connected at once, before any check answers", async () => {
+    Connectivity.simulate(["wifi"]);
+    await primeConnectivity();
+    const { manager } = startWithPendingCheck();
+    track(manager);
+    expect(manager.isConnected).toBe(true);
+    Get.resetForTests();
+    Get.lazyPut(NetworkManager, () => track(new NetworkManager()));
+    expect(Get.find(NetworkManager).isConnected).toBe(true);
+    Get.resetForTests();
+  });
+
+  it("a primed start offline reads offline, and a failed check keeps the flag", async () => {
+    Connectivity.simulate(["none"]);
+    await primeConnectivity();
+    vi.spyOn(console, "warn").mockImplementation(() => {});
+    vi.spyOn(Connectivity, "checkConnectivity").mockRejectedValueOnce(new Error("unavailable"));
+    const manager = track(new NetworkManager());
+    manager.onInit();
+    await flush();
+    expect(manager.isConnected).toBe(false);
+  });
+
+  it("priming gives up on a platform that never answers", async () => {
+    vi.useFakeTimers();
+    try {
+      vi.spyOn(Connectivity, "checkConnectivity").mockReturnValue(new Promise(() => {}));
+      const primed = primeConnectivity();
+      await vi.advanceTimersByTimeAsync(2000);
+      await expect(primed).resolves.toBeUndefined();
+      expect(new NetworkManager().isConnected).toBe(false);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});
