@@ -1,0 +1,135 @@
+import type { CSSProperties } from "react";
+import { useSyncExternalStore } from "react";
+import { cleverTapUi } from "./index";
+
+// Draws what the local CleverTap SDK would put on screen: the app inbox
+// ("Notification Center") and the half-interstitial push primer. The root
+// renders it once.
+
+/** CSS colour from a CleverTap colour text ("#RGB", "#RRGGBB", "#AARRGGBB"); anything else gives the fallback. */
+export function cleverTapColor(value: unknown, fallback: string): string {
+  if (typeof value !== "string") return fallback;
+  const m = /^#([0-9a-fA-F]{3}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})$/.exec(value.trim());
+  if (!m?.[1]) return fallback;
+  const hex = m[1];
+  // Android colour texts put alpha first; CSS wants it last.
+  return hex.length === 8 ? `#${hex.slice(2)}${hex.slice(0, 2)}` : `#${hex}`;
+}
+
+function text(value: unknown, fallback = ""): string {
+  return typeof value === "string" ? value : fallback;
+}
+
+function safeImage(value: unknown): string | undefined {
+  if (typeof value !== "string") return undefined;
+  try {
+    const url = new URL(value, location.href);
+    return url.protocol === "https:" || url.protocol === "http:" ? url.href : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+const overlay: CSSProperties = { position: "fixed", inset: 0, zIndex: 1500, display: "flex", flexDirection: "column" };
+
+function Inbox({ style, messages }: { style: Record<string, string>; messages: { title: string; message: string }[] }) {
+  const navColor = cleverTapColor(style.navBarColor, "#ffffff");
+  const titleColor = cleverTapColor(style.navBarTitleColor, "#000000");
+  const backColor = cleverTapColor(style.backButtonColor, "#000000");
+  const background = cleverTapColor(style.inboxBackgroundColor, "#ffffff");
+  const emptyColor = cleverTapColor(style.noMessageTextColor, "#000000");
+  return (
+    <div
+      role="dialog"
+      aria-modal="true"
+      aria-label={text(style.navBarTitle)}
+      data-testid="clevertap-inbox"
+      style={{ ...overlay, background }}
+    >
+      <div style={{ display: "flex", alignItems: "center", height: 56, background: navColor, padding: "0 8px" }}>
+        <button
+          type="button"
+          aria-label="Close"
+          onClick={() => cleverTapUi.closeInbox()}
+          style={{ background: "none", border: "none", color: backColor, fontSize: 24, padding: 8, cursor: "pointer" }}
+        >
+          ←
+        </button>
+        <span style={{ color: titleColor, fontSize: 20, fontWeight: 500, marginLeft: 8 }}>
+          {text(style.navBarTitle)}
+        </span>
+      </div>
+      {messages.length === 0 ? (
+        <div style={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center", color: emptyColor }}>
+          {text(style.noMessageText)}
+        </div>
+      ) : (
+        <ul style={{ flex: 1, overflowY: "auto", margin: 0, padding: 0, listStyle: "none" }}>
+          {messages.map((m, i) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: inbox messages have no id and never reorder while shown
+            <li key={i} style={{ padding: 16, borderBottom: "1px solid rgba(127,127,127,0.3)", color: titleColor }}>
+              <div style={{ fontWeight: 600 }}>{m.title}</div>
+              <div>{m.message}</div>
+            </li>
+          ))}
+        </ul>
+      )}
+    </div>
+  );
+}
+
+function Primer({ settings }: { settings: Record<string, unknown> }) {
+  const image = safeImage(settings.imageUrl);
+  const buttonStyle: CSSProperties = {
+    flex: 1,
+    padding: "10px 12px",
+    border: "none",
+    borderRadius: Number.parseInt(text(settings.btnBorderRadius, "0"), 10) || 0,
+    background: cleverTapColor(settings.btnBackgroundColor, "#000000"),
+    color: cleverTapColor(settings.btnTextColor, "#ffffff"),
+    cursor: "pointer",
+  };
+  return (
+    <div
+      data-testid="clevertap-push-primer"
+      style={{ ...overlay, justifyContent: "flex-end", background: "rgba(0,0,0,0.5)" }}
+    >
+      <div
+        role="dialog"
+        aria-modal="true"
+        style={{
+          background: cleverTapColor(settings.backgroundColor, "#ffffff"),
+          padding: 20,
+          display: "flex",
+          flexDirection: "column",
+          gap: 12,
+          minHeight: "40%",
+        }}
+      >
+        {image && <img src={image} alt="" style={{ width: 56, height: 56, alignSelf: "center" }} />}
+        <div style={{ color: cleverTapColor(settings.titleTextColor, "#000000"), fontSize: 18, fontWeight: 600 }}>
+          {text(settings.titleText)}
+        </div>
+        <div style={{ color: cleverTapColor(settings.messageTextColor, "#000000") }}>{text(settings.messageText)}</div>
+        <div style={{ display: "flex", gap: 12, marginTop: "auto" }}>
+          <button type="button" style={buttonStyle} onClick={() => cleverTapUi.answerPrimer(false)}>
+            {text(settings.negativeBtnText, "Cancel")}
+          </button>
+          <button type="button" style={buttonStyle} onClick={() => cleverTapUi.answerPrimer(true)}>
+            {text(settings.positiveBtnText, "Allow")}
+          </button>
+        </div>
+      </div>
+    </div>
+  );
+}
+
+export function CleverTapInboxHost() {
+  const state = useSyncExternalStore(cleverTapUi.subscribe, cleverTapUi.getSnapshot, cleverTapUi.getSnapshot);
+  return (
+    <>
+      {state.inbox && <Inbox style={state.inbox.style} messages={state.inbox.messages} />}
+      {state.primer && <Primer settings={state.primer} />}
+    </>
+  );
+}

@@ -1,0 +1,95 @@
+import { yellow } from "@mui/material/colors";
+import { createTheme, type Theme } from "@mui/material/styles";
+import { fontFamilies } from "./fonts";
+
+// The app's two looks. Only the settings below differ from MUI's defaults;
+// most screens paint their own colours per mode (Utils.isDarkTheme).
+
+const WHITE = "#ffffff";
+const YELLOW = yellow[500];
+const BLACK = "#000000";
+
+export interface StatusBarStyle {
+  background: string;
+  /** Dark icons on a light bar. */
+  darkIcons: boolean;
+}
+
+function buildTheme(dark: boolean): Theme {
+  const background = dark ? BLACK : WHITE;
+  const accent = dark ? YELLOW : WHITE;
+  const titleColor = dark ? WHITE : BLACK;
+  const switchOverrides = dark
+    ? {
+        // Track yellow in every state.
+        track: { backgroundColor: YELLOW, opacity: 1 },
+        switchBase: {
+          "&.Mui-checked + .MuiSwitch-track, &.Mui-disabled + .MuiSwitch-track": {
+            backgroundColor: YELLOW,
+            opacity: 1,
+          },
+        },
+      }
+    : {
+        // Thumb white in every state.
+        switchBase: {
+          color: WHITE,
+          "&.Mui-checked, &.Mui-disabled, &.Mui-checked.Mui-disabled": { color: WHITE },
+        },
+        thumb: { backgroundColor: WHITE },
+      };
+  return createTheme({
+    palette: {
+      mode: dark ? "dark" : "light",
+      primary: { main: accent },
+      background: { default: background, paper: background },
+      divider: dark ? WHITE : "rgba(0, 0, 0, 0.1)",
+    },
+    typography: { fontFamily: dark ? fontFamilies.poppins : fontFamilies.comicNeue },
+    components: {
+      MuiChip: { styleOverrides: { root: { backgroundColor: background } } },
+      MuiSwitch: { styleOverrides: switchOverrides },
+      MuiAppBar: {
+        defaultProps: { elevation: 0, color: "inherit" },
+        styleOverrides: {
+          root: {
+            backgroundColor: background,
+            color: accent,
+            boxShadow: "none",
+            "& .MuiToolbar-root > .MuiTypography-root": {
+              fontSize: 23,
+              fontWeight: 500,
+              color: titleColor,
+              textAlign: "left",
+            },
+          },
+        },
+      },
+    },
+  });
+}
+
+export class CustomTheme {
+  static readonly lightThemeColor = WHITE;
+  static readonly white = WHITE;
+  static readonly darkThemeColor = YELLOW;
+  static readonly black = BLACK;
+  static readonly lightTheme: Theme = buildTheme(false);
+  static readonly darkTheme: Theme = buildTheme(true);
+  static readonly lightStatusBar: StatusBarStyle = { background: WHITE, darkIcons: true };
+  static readonly darkStatusBar: StatusBarStyle = { background: BLACK, darkIcons: false };
+}
+
+/** Paints the browser's status bar (the "theme-color") for the mode. */
+export function applyStatusBar(isDark: boolean): void {
+  if (typeof document === "undefined") return;
+  const style = isDark ? CustomTheme.darkStatusBar : CustomTheme.lightStatusBar;
+  let meta = document.querySelector<HTMLMetaElement>('meta[name="theme-color"]');
+  if (meta === null) {
+    meta = document.createElement("meta");
+    meta.name = "theme-color";
+    document.head.appendChild(meta);
+  }
+  meta.content = style.background;
+  document.documentElement.style.colorScheme = style.darkIcons ? "light" : "dark";
+}
