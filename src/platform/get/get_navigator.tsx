@@ -1,0 +1,280 @@
+import { App } from "@capacitor/app";
+import { Capacitor } from "@capacitor/core";
+import Button from "@mui/material/Button";
+import Dialog from "@mui/material/Dialog";
+import Drawer from "@mui/material/Drawer";
+import { useTheme } from "@mui/material/styles";
+import {
+  Component,
+  type CSSProperties,
+  type ErrorInfo,
+  memo,
+  type ReactElement,
+  type ReactNode,
+  useEffect,
+  useMemo,
+  useSyncExternalStore,
+} from "react";
+import { settings } from "../../config/settings";
+import { appClosed } from "../system";
+import {
+  type NavigatorConfig,
+  type NavigatorObserver,
+  navigatorCore,
+  type OverlayEntry,
+  type PageRoute,
+  type RouteEntry,
+  type RouteSettings,
+} from "./navigator";
+import { RouteContext, type RouteScope } from "./route_context";
+import { snackbars } from "./snackbar";
+
+// The root view of the navigation stack. Every route stays mounted; only the
+// top one shows, the lower ones are hidden and inert but keep their state.
+
+export interface GetNavigatorProps {
+  /** The page of the root route "/". */
+  home: () => ReactNode;
+  /** Every named route goes through it; null means there is no such route. */
+  onGenerateRoute?: (settings: RouteSettings) => PageRoute | null;
+  observers?: NavigatorObserver[];
+  /** What a back step with nothing left to close does; closes the app by default. */
+  onExitApp?: () => void;
+}
+
+export function GetNavigator(props: GetNavigatorProps): ReactElement {
+  const config: NavigatorConfig = props;
+  navigatorCore.bind(config);
+  const snapshot = useSyncExternalStore(navigatorCore.subscribe, navigatorCore.getSnapshot);
+  const closed = useSyncExternalStore(appClosed.subscribe, () => appClosed.value);
+
+  useEffect(() => {
+    navigatorCore.mounted();
+    const back = () => {
+      void navigatorCore.systemBack();
+    };
+    const offBack = Capacitor.isNativePlatform() ? listenToBackButton(back) : keepHistoryInStep(back);
+    return () => {
+      offBack();
+      navigatorCore.unmounted();
+    };
+  }, []);
+
+  // After each commit, once removed pages ran their own clean-up (so they could still find their controllers).
+  useEffect(() => {
+    navigatorCore.flushRemovals();
+  });
+
+  if (closed) return <ClosedApp />;
+  const last = snapshot.entries.length - 1;
+  return (
+    <>
+      {snapshot.entries.map((entry, i) => (
+        <RouteView key={entry.id} entry={entry} isTop={i === last} overlays={entry.overlays} />
+      ))}
+      <SnackbarHost />
+    </>
+  );
+}
+
+// --- system back
+
+const HISTORY_KEY = "nuviraDepth";
+
+function depthOf(state: unknown): number | undefined {
+  if (typeof state !== "object" || state === null) return undefined;
+  const depth = (state as Record<string, unknown>)[HISTORY_KEY];
+  return typeof depth === "number" ? depth : undefined;
+}
+
+/**
+ * Keeps one guard entry above the page's own history entry, both at the current
+ * address: the browser's back lands on the page's entry (a popstate), which we
+ * take as one back step and answer by pushing the guard again, so the browser
+ * never leaves the app and the address bar never changes.
+ */
+function keepHistoryInStep(onBack: () => void): () => void {
+  if (typeof window === "undefined" || !window.history) return () => {};
+  const history = window.history;
+  if (depthOf(history.state) !== 1) {
+    history.replaceState({ [HISTORY_KEY]: 0 }, "", window.location.href);
+    history.pushState({ [HISTORY_KEY]: 1 }, "", window.location.href);
+  }
+  const onPopState = (event: PopStateEvent) => {
+    // Forward into our own guard (only reachable if someone went back twice at once).
+    if (depthOf(event.state) === 1) return;
+    // A closed app no longer holds the browser back.
+    if (appClosed.value) return;
+    history.pushState({ [HISTORY_KEY]: 1 }, "", window.location.href);
+    onBack();
+  };
+  window.addEventListener("popstate", onPopState);
+  return () => window.removeEventListener("popstate", onPopState);
+}
+
+/** Android's back button; registering a listener also stops Capacitor's own handling. */
+function listenToBackButton(onBack: () => void): () => void {
+  let removed = false;
+  let remove: (() => Promise<void>) | undefined;
+  App.addListener("backButton", onBack)
+    .then((handle) => {
+      if (removed) void handle.remove();
+      else remove = () => handle.remove();
+    })
+    .catch((error: unknown) => console.error("Listening to the back button failed:", error));
+  return () => {
+    removed = true;
+    void remove?.();
+  };
+}
+
+// --- pages
+
+const hidden: CSSProperties = { display: "none" };
+
+const RouteView = memo(function RouteView(props: {
+  entry: RouteEntry;
+  isTop: boolean;
+  overlays: readonly OverlayEntry[];
+}): ReactElement {
+  const { entry, isTop, overlays } = props;
+  const isCurrent = isTop && overlays.length === 0;
+  const scope = useMemo<RouteScope>(
+    () => ({
+      settings: entry.route.settings,
+      isCurrent,
+      pop: (result?: unknown) => navigatorCore.removeEntry(entry, result),
+      handlers: entry.handlers,
+    }),
+    [entry, isCurrent],
+  );
+  return (
+    <RouteContext.Provider value={scope}>
+      <div
+        data-route={entry.route.settings.name ?? ""}
+        style={isTop ? undefined : hidden}
+        aria-hidden={isTop ? undefined : true}
+        inert={!isTop}
+      >
+        <PageErrorBoundary>
+          <PageBody entry={entry} />
+        </PageErrorBoundary>
+      </div>
+      {overlays.map((overlay, i) => (
+        <OverlayView key={overlay.id} overlay={overlay} shown={isTop} isCurrent={isTop && i === overlays.length - 1} />
+      ))}
+    </RouteContext.Provider>
+  );
+});
+
+function PageBody({ entry }: { entry: RouteEntry }): ReactNode {
+  // Built once: the page keeps the arguments it was opened with.
+  if (entry.node === undefined) entry.node = entry.route.builder();
+  return entry.node;
+}
+
+/** A page that throws while rendering shows nothing, and the rest of the app goes on. */
+class PageErrorBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
+  override state = { failed: false };
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+  override componentDidCatch(error: unknown, info: ErrorInfo): void {
+    console.error("A page failed to render:", error, info.componentStack);
+  }
+  override render(): ReactNode {
+    return this.state.failed ? null : this.props.children;
+  }
+}
+
+// --- dialogs and bottom sheets
+
+function OverlayView(props: { overlay: OverlayEntry; shown: boolean; isCurrent: boolean }): ReactElement {
+  const { overlay, shown, isCurrent } = props;
+  const scope = useMemo<RouteScope>(
+    () => ({
+      settings: {},
+      isCurrent,
+      pop: (result?: unknown) => navigatorCore.closeOverlay(overlay, result),
+      handlers: overlay.handlers,
+    }),
+    [overlay, isCurrent],
+  );
+  const onClose = () => {
+    if (overlay.dismissible) navigatorCore.closeOverlay(overlay, undefined);
+  };
+  const body = <RouteContext.Provider value={scope}>{overlay.view}</RouteContext.Provider>;
+  // While a page stands above its owner it is closed but kept mounted, so it comes back as it was.
+  if (overlay.kind === "dialog") {
+    return (
+      <Dialog open={shown} keepMounted onClose={onClose}>
+        {body}
+      </Dialog>
+    );
+  }
+  return (
+    <Drawer anchor="bottom" open={shown} onClose={onClose} ModalProps={{ keepMounted: true }}>
+      {body}
+    </Drawer>
+  );
+}
+
+// --- snackbar
+
+function SnackbarHost(): ReactElement | null {
+  const snack = useSyncExternalStore(snackbars.subscribe, () => snackbars.current);
+  const theme = useTheme();
+  if (!snack) return null;
+  const dark = theme.palette.mode === "dark";
+  const style: CSSProperties = {
+    position: "fixed",
+    left: 8,
+    right: 8,
+    bottom: "calc(16px + env(safe-area-inset-bottom, 0px))",
+    zIndex: theme.zIndex.snackbar,
+    padding: "12px 16px",
+    borderRadius: 8,
+    boxShadow: "0 2px 8px rgba(0, 0, 0, 0.3)",
+    background: snack.backgroundColor ?? (dark ? "#000000" : "#ffffff"),
+    color: snack.textColor ?? (dark ? "#ffffff" : "#000000"),
+    fontFamily: theme.typography.fontFamily,
+    fontSize: 14,
+    lineHeight: 1.4,
+  };
+  return (
+    <div key={snack.id} role="status" data-testid="snackbar" style={style}>
+      {snack.title !== "" && <div style={{ fontWeight: 700 }}>{snack.title}</div>}
+      {snack.message !== "" && <div>{snack.message}</div>}
+    </div>
+  );
+}
+
+// --- closed app (browser only)
+
+function ClosedApp(): ReactElement {
+  const theme = useTheme();
+  return (
+    <div
+      data-testid="app-closed"
+      style={{
+        position: "fixed",
+        inset: 0,
+        display: "flex",
+        flexDirection: "column",
+        alignItems: "center",
+        justifyContent: "center",
+        gap: 16,
+        padding: 24,
+        textAlign: "center",
+        background: theme.palette.background.default,
+        color: theme.palette.text.primary,
+        fontFamily: theme.typography.fontFamily,
+      }}
+    >
+      <p style={{ margin: 0 }}>{settings.appName} was closed.</p>
+      <Button variant="contained" onClick={() => window.location.reload()}>
+        Open again
+      </Button>
+    </div>
+  );
+}

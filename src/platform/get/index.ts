@@ -1,0 +1,15 @@
+// Service locator, navigation stack, back step and overlay host of the app.
+
+export { Get } from "./get";
+export { GetNavigator, type GetNavigatorProps } from "./get_navigator";
+export { type Ctor, GetxController } from "./locator";
+export {
+  type NavigatorObserver,
+  type NavigatorState,
+  navigatorKey,
+  type PageRoute,
+  pageRoute,
+  type RouteSettings,
+} from "./navigator";
+export { useBackHandler, useRoute } from "./route_context";
+export type { SnackbarOptions } from "./snackbar";
