@@ -1,0 +1,26 @@
+import type { Page } from "@playwright/test";
+
+/** Stores preferences the way the app's store keeps them (JSON text under "CapacitorStorage."). */
+export async function seedPrefs(page: Page, values: Record<string, unknown>): Promise<void> {
+  await page.addInitScript((entries) => {
+    if (sessionStorage.getItem("__seeded") === "1") return;
+    for (const [key, value] of Object.entries(entries)) {
+      localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify(value));
+    }
+    sessionStorage.setItem("__seeded", "1");
+  }, values);
+}
+
+/** Reads one stored preference, decoded. */
+export async function readPref(page: Page, key: string): Promise<unknown> {
+  return page.evaluate((k) => {
+    const raw = localStorage.getItem(`CapacitorStorage.${k}`);
+    return raw === null ? null : JSON.parse(raw);
+  }, key);
+}
+
+/** Resets the local backend's state and faults between tests. */
+export async function resetBackend(page: Page): Promise<void> {
+  const res = await page.request.post("/__control/reset");
+  if (!res.ok()) throw new Error(`backend reset failed: ${res.status()}`);
+}
