@@ -38,7 +38,12 @@ export default defineConfig({
   projects: [{ name: "phone", use: { browserName: "chromium" } }],
   webServer: {
     command: `npx tsx server/main.ts`,
-    env: { PORT: String(port), HOST: "127.0.0.1", NUVIRA_TEST_CONTROLS: "1" },
+    env: {
+      PORT: String(port),
+      HOST: "127.0.0.1",
+      NUVIRA_TEST_CONTROLS: "1",
+      ...(process.env.NUVIRA_DIST_DIR ? { NUVIRA_DIST_DIR: process.env.NUVIRA_DIST_DIR } : {}),
+    },
     url: `http://127.0.0.1:${port}/health`,
     reuseExistingServer: false,
     timeout: 60_000,

@@ -64,7 +64,7 @@ export function createApp(opts?: AppOptions): Hono {
 }
 
 export function buildApp(opts: AppInternals): Hono {
-  const distDir = opts.distDir ?? DEFAULT_DIST;
+  const distDir = opts.distDir ?? (process.env.NUVIRA_DIST_DIR || DEFAULT_DIST);
   const fixturesDir = opts.fixturesDir ?? DEFAULT_FIXTURES;
   const otp = opts.otp ?? serverSettings.otp;
   const contentApiToken = serverSettings.contentApiToken;

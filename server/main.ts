@@ -1,6 +1,7 @@
 // Runs the local backend: PORT (default 8080), HOST (default 0.0.0.0),
 // NUVIRA_TEST_CONTROLS=1 for the test control routes, NUVIRA_OTP for the
-// one-time password every login accepts.
+// one-time password every login accepts, NUVIRA_DIST_DIR for another folder
+// of the built app than dist/.
 import { serverSettings } from "./settings.ts";
 import { startServer } from "./start.ts";
 
