@@ -1,0 +1,214 @@
+import Box from "@mui/material/Box";
+import Button from "@mui/material/Button";
+import ButtonBase from "@mui/material/ButtonBase";
+import { runInAction } from "mobx";
+import { observer } from "mobx-react-lite";
+import { type ReactElement, useEffect, useRef, useState } from "react";
+import splashPicture from "../../assets/images/splashfinalnew.svg";
+import { Get } from "../../platform/get";
+import { useAppLocalizations } from "../../resources/localization/localization_service";
+import { StringUtils } from "../../utils/string_utils";
+import { useIsDark } from "../../utils/utils";
+import { NoInternetDialogue } from "../../widgets/no_internet_dialogue";
+import { type Categories, isDisplayed } from "../category/model/categories_data";
+import { CategoryView, HomeView, LoginView } from "../screens";
+import { SharedController } from "../shared_controller";
+
+// The first screen of every run and of every logout. It waits until a home tab
+// is known (stored, or the first of a fetched or cached configuration) and then
+// replaces itself by the home or the login screen; with more than 100 tabs the
+// user chooses one first.
+
+/** More displayed tabs than this and the user picks one in the chooser. */
+export const MAX_AUTO_SELECTED_TABS = 100;
+
+/** What the splash shows and does for the controller's current state. */
+export type SplashDecision =
+  /** A tab is selected: leave for the home or the login screen. */
+  | { kind: "leave" }
+  /** Offline and no tab. */
+  | { kind: "offline" }
+  /** The configuration fetches failed; offer a retry. */
+  | { kind: "failed" }
+  /** No tab list yet. */
+  | { kind: "waiting" }
+  /** Few enough tabs: take the first one and leave. */
+  | { kind: "select"; category: Categories }
+  /** Too many tabs: let the user choose. */
+  | { kind: "choose" };
+
+/** Reads the observable state the decision depends on (so an observer re-decides when it changes). */
+export function decideSplash(c: SharedController): SplashDecision {
+  if (c.selectedCategory !== "") return { kind: "leave" };
+  if (!c.isConnected) return { kind: "offline" };
+  if (c.errorMessage !== "") return { kind: "failed" };
+  const categories = c.categories;
+  const first = categories[0];
+  if (first === undefined) return { kind: "waiting" };
+  let displayed = 0;
+  for (const category of categories) if (isDisplayed(category)) displayed += 1;
+  return displayed <= MAX_AUTO_SELECTED_TABS ? { kind: "select", category: first } : { kind: "choose" };
+}
+
+/** The card colour of a tab for the current mode; "" when the tab has none. */
+export function cardColourOf(category: Categories, dark: boolean): string {
+  return (dark ? category.catCardBgcolorDark : category.catCardBgcolorLight) ?? "";
+}
+
+function logFailure(what: string): (error: unknown) => void {
+  return (error) => console.log(`${what} failed: ${String(error)}`);
+}
+
+/** Takes the first tab: stores it (not awaited) and marks it selected. */
+function selectFirstTab(c: SharedController, category: Categories, dark: boolean): void {
+  const type = StringUtils.formatString(category.type);
+  const colour = cardColourOf(category, dark);
+  c.sharedPreferencesService.setSelectedCategory(type).catch(logFailure("Saving the selected tab"));
+  c.sharedPreferencesService.setScreenBackgroundColor(colour).catch(logFailure("Saving the tab colour"));
+  runInAction(() => {
+    c.screenBackgroundColor = colour;
+    c.selectedCategory = type;
+  });
+}
+
+/** Replaces the splash by where the decision leads. */
+function leaveSplash(c: SharedController, decision: SplashDecision): void {
+  if (decision.kind === "choose") {
+    void Get.off(() => <CategoryView />);
+    return;
+  }
+  const loggedIn = c.isLoggedIn || c.isSkipLoggedIn;
+  void Get.off(() => (loggedIn ? <HomeView /> : <LoginView />));
+}
+
+const DecisionPart = observer(function DecisionPart({
+  controller,
+  dark,
+}: {
+  controller: SharedController;
+  dark: boolean;
+}): ReactElement {
+  const decision = decideSplash(controller);
+  const localizations = useAppLocalizations();
+  // The splash replaces itself once, however often the state changes before it goes.
+  const left = useRef(false);
+  // Bumped when a fetch ends with nothing to show, so the part decides (and fetches) again.
+  const [, setRound] = useState(0);
+
+  // Runs after every evaluation: the effects of a decision must not happen while rendering.
+  useEffect(() => {
+    if (left.current) return;
+    let stale = false;
+    let frame: number | undefined;
+
+    // Every evaluation without a selected tab asks for the configuration; the
+    // controller joins a running fetch and spaces the attempts. Once it has
+    // reported failure, only the retry button asks again.
+    const fetches = decision.kind === "waiting" || decision.kind === "select" || decision.kind === "choose";
+    if (fetches) {
+      controller
+        .fetchCategories()
+        .catch(logFailure("Fetching the configuration"))
+        .finally(() => {
+          if (stale || left.current) return;
+          const now = decideSplash(controller);
+          if (now.kind === "waiting") setRound((n) => n + 1);
+        });
+    }
+
+    if (decision.kind === "select") selectFirstTab(controller, decision.category, dark);
+
+    if (decision.kind === "leave" || decision.kind === "select" || decision.kind === "choose") {
+      frame = requestAnimationFrame(() => {
+        frame = undefined;
+        if (left.current) return;
+        left.current = true;
+        leaveSplash(controller, decision);
+      });
+    }
+
+    return () => {
+      stale = true;
+      if (frame !== undefined) cancelAnimationFrame(frame);
+    };
+  });
+
+  switch (decision.kind) {
+    case "offline":
+      return <NoInternetDialogue exitApp={true} />;
+    case "failed":
+      return (
+        <Box sx={{ display: "flex", justifyContent: "center" }}>
+          <Button
+            variant="text"
+            onClick={() => {
+              runInAction(() => {
+                controller.errorMessage = "";
+              });
+              controller.fetchCategories().catch(logFailure("Fetching the configuration"));
+            }}
+            sx={{ textAlign: "right", textTransform: "none" }}
+          >
+            {localizations.translate("noInternetConnection") ?? ""}
+          </Button>
+        </Box>
+      );
+    case "waiting":
+      return <Box component="span" sx={{ display: "block", textAlign: "center" }} />;
+    default:
+      return <Box />;
+  }
+});
+
+const VersionLine = observer(function VersionLine({
+  controller,
+  dark,
+}: {
+  controller: SharedController;
+  dark: boolean;
+}): ReactElement {
+  return (
+    <Box component="p" sx={{ m: 0, pb: 2, textAlign: "center", fontSize: 14, color: dark ? "#ffffff" : "#666464" }}>
+      {`App Version : ${controller.appVersion}`}
+    </Box>
+  );
+});
+
+export function SplashView(): ReactElement {
+  const [controller] = useState(() => Get.find(SharedController));
+  const dark = useIsDark();
+
+  // Each build of the screen (its first, and a theme change) reloads the
+  // version and the login state.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a theme change is one of the triggers
+  useEffect(() => {
+    controller.getInitData();
+    console.log("splash call");
+  }, [controller, dark]);
+
+  return (
+    <Box
+      sx={{
+        minHeight: "100dvh",
+        display: "flex",
+        flexDirection: "column",
+        bgcolor: dark ? "#000000" : "#ffffff",
+      }}
+    >
+      <Box sx={{ flex: 1, display: "flex", flexDirection: "column", alignItems: "center", justifyContent: "center" }}>
+        {/* The picture asks for a side drawer; the splash has none. */}
+        <ButtonBase aria-label="Nuvira" onClick={() => {}} sx={{ display: "block" }}>
+          <img
+            src={splashPicture}
+            alt=""
+            style={{ display: "block", width: "min(100vw, 360px)", maxHeight: "70dvh", objectFit: "contain" }}
+          />
+        </ButtonBase>
+        <Box sx={{ width: "100%" }}>
+          <DecisionPart controller={controller} dark={dark} />
+        </Box>
+      </Box>
+      <VersionLine controller={controller} dark={dark} />
+    </Box>
+  );
+}
