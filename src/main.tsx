@@ -1,6 +1,7 @@
 import { runInAction } from "mobx";
 import { createRoot } from "react-dom/client";
 import { AppBindings } from "./app_bindings";
+import { registerAppScreens } from "./modules/screens";
 import { MobileAds } from "./platform/ads";
 import { FirebaseAnalytics } from "./platform/firebase/analytics";
 import { Firebase } from "./platform/firebase/core";
@@ -8,7 +9,7 @@ import { FirebaseCrashlytics } from "./platform/firebase/crashlytics";
 import { FirebaseMessaging } from "./platform/firebase/messaging";
 import { Get } from "./platform/get";
 import { prefs } from "./platform/prefs";
-import { loadAppLocalizations } from "./resources/localization/localization_service";
+import { AppLocalizations, deviceLocale, loadAppLocalizations } from "./resources/localization/localization_service";
 import { setFcmToken } from "./services/fcm_token";
 import { TamberApp } from "./tamber_app";
 import { readStoredDarkFlag, ThemeController } from "./theme/theme_view_model";
@@ -16,8 +17,9 @@ import { applyStatusBar } from "./theme/themedata";
 import { primeConnectivity } from "./utils/network_manager";
 import "./theme/fonts";
 
-// Start-up, strictly in this order; "awaited" steps finish before the next
-// one starts, the others run alongside.
+// The entry: the start-up sequence, strictly in order. "Awaited" steps finish
+// before the next one starts; the others run alongside. An awaited step that
+// fails is printed and the start goes on, so the app always opens.
 
 /** Resets the once-per-run limit of the shared interstitial. */
 export async function resetAdSessionState(): Promise<void> {
@@ -48,13 +50,20 @@ export async function initAnalytics(): Promise<void> {
   }
 }
 
+const ERROR_PREFIX = "Unhandled app error: ";
+
+function describeError(error: unknown): string {
+  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+}
+
+/** Framework errors are printed from here on, no longer sent to the crash reporter. */
 function installPrintingErrorHook(): void {
-  window.onerror = (_event, _source, _line, _column, error) => {
-    console.log(`Unhandled app error: ${error ?? _event}`);
+  window.onerror = (event, _source, _line, _column, error) => {
+    console.log(ERROR_PREFIX + describeError(error ?? event));
     return false;
   };
   window.onunhandledrejection = (event) => {
-    console.log(`Unhandled app error: ${event.reason}`);
+    console.log(ERROR_PREFIX + describeError(event.reason));
   };
 }
 
@@ -67,27 +76,65 @@ async function lockPortrait(): Promise<void> {
   }
 }
 
-async function main(): Promise<void> {
+async function step(what: string, run: () => Promise<unknown>): Promise<void> {
+  try {
+    await run();
+  } catch (error) {
+    console.log(`${what} failed: ${error}`);
+  }
+}
+
+export async function main(): Promise<void> {
+  // 1. The page draws edge to edge already (viewport-fit=cover). The first
+  // connectivity answer is asked for now, so the connectivity monitor the
+  // bindings make starts from it and a fresh start online never reads offline.
+  const connectivity = primeConnectivity();
+  // 2. The downloader and its callback load apart from the first bundle
+  // (only the downloads need them), alongside the connectivity answer.
+  const downloader = import("./platform/downloader");
+  await step("Downloader start", async () =>
+    (await downloader).FlutterDownloader.initialize({ debug: true, ignoreSsl: false }),
+  );
+  // 3.
+  void Promise.all([downloader, import("./download_callback")])
+    .then(([{ FlutterDownloader }, { downloadCallback }]) => FlutterDownloader.registerCallback(downloadCallback, 10))
+    .catch((error: unknown) => console.log(`Registering the download callback failed: ${error}`));
+  // 4.
+  await connectivity;
   new AppBindings().dependencies();
-  await Firebase.initializeApp();
+  registerAppScreens();
+  // 5.
+  await step("Firebase start", () => Firebase.initializeApp());
+  // 6.
   initCrashAnalytics();
+  // 7., 8., 9.
   void initFirebase();
   void initAnalytics();
   void MobileAds.instance.initialize().catch((e: unknown) => console.log(`Ads start failed: ${e}`));
-  await resetAdSessionState();
+  // 10.
+  await step("Ad session reset", resetAdSessionState);
+  // 11.
   installPrintingErrorHook();
 
   // What the first frame needs: the stored theme (so a dark start never
-  // flashes light), the first connectivity answer and the device's texts.
-  const [dark, localizations] = await Promise.all([readStoredDarkFlag(), loadAppLocalizations(), primeConnectivity()]);
+  // flashes light) and the device's texts.
+  const [dark, localizations] = await Promise.all([
+    readStoredDarkFlag(),
+    loadAppLocalizations().catch((error: unknown) => {
+      console.log(`Loading the translations failed: ${error}`);
+      return new AppLocalizations(deviceLocale());
+    }),
+  ]);
   runInAction(() => {
     Get.find(ThemeController).isDark = dark;
   });
   applyStatusBar(dark);
 
+  // 12.
   await lockPortrait();
   const root = document.getElementById("root");
   if (root) createRoot(root).render(<TamberApp localizations={localizations} />);
 }
 
-void main();
+// Only the page with the app's root element starts the app (not a test importing this file).
+if (typeof document !== "undefined" && document.getElementById("root") !== null) void main();

@@ -1,52 +1,245 @@
-import { CssBaseline, ThemeProvider } from "@mui/material";
+import CssBaseline from "@mui/material/CssBaseline";
+import { ThemeProvider } from "@mui/material/styles";
 import { observer } from "mobx-react-lite";
-import { lazy, Suspense, useEffect, useState } from "react";
+import { Component, type ErrorInfo, type ReactElement, type ReactNode, useEffect, useState } from "react";
 import { AppBindings } from "./app_bindings";
+import { HomeView, SplashView } from "./modules/screens";
+import { SharedController } from "./modules/shared_controller";
 import { AdsOverlayHost } from "./platform/ads";
+import { CleverTapPlugin, type PushPayload } from "./platform/clevertap";
 import { CleverTapInboxHost } from "./platform/clevertap/CleverTapInboxHost";
 import { FirebaseAnalyticsObserver } from "./platform/firebase/analytics";
-import { Get, GetNavigator } from "./platform/get";
+import { Firebase } from "./platform/firebase/core";
+import { FirebaseMessaging, type RemoteMessage } from "./platform/firebase/messaging";
+import { Get, GetNavigator, type PageRoute, pageRoute, type RouteSettings } from "./platform/get";
+import { type MethodCall, MethodChannel } from "./platform/host_channel";
+import { prefs } from "./platform/prefs";
 import { type AppLocalizations, AppLocalizationsContext } from "./resources/localization/localization_service";
 import { ThemeController } from "./theme/theme_view_model";
 import { CustomTheme } from "./theme/themedata";
 import { IndustutialAdHandler } from "./widgets/IndustutialAdHandler";
 
-const PlaceholderHome = lazy(() => import("./modules/home/views/placeholder_home"));
+// The root of the app: the outside services it wires once when it is first
+// made (push, CleverTap, the host's channels), and the app object: themes,
+// translations, the navigation stack with its route generator, and the hosts
+// of the overlays the platform layers draw.
 
-const analyticsObserver = new FirebaseAnalyticsObserver();
+export const APP_TITLE = "Nuvira";
+/** The channel the Android host hands links over on ("onNewIntent"). */
+export const NEW_INTENT_CHANNEL = "com.tamber.holvik.android.activity/on_new_intent";
+/** The channel the Android host reports push clicks on while the app was not running. */
+export const NATIVE_CHANNEL = "nuviraapp";
+const NOTIFICATION_CHANNEL_ID = "nuviraapp";
 
-function home() {
-  return (
-    <Suspense fallback={null}>
-      <PlaceholderHome />
-    </Suspense>
-  );
+function quietly(p: Promise<unknown>, what: string): void {
+  p.catch((e: unknown) => console.log(`${what} failed: ${e}`));
 }
 
-/** The root of the app: themes, locales, the navigation stack and the overlay hosts. */
-export const TamberApp = observer(function TamberApp({ localizations }: { localizations: AppLocalizations }) {
-  // The bindings run once more as the app's initial binding; the locator keeps the first instances.
+function describe(value: unknown): string {
+  if (typeof value === "string") return value;
+  try {
+    return JSON.stringify(value) ?? String(value);
+  } catch {
+    return String(value);
+  }
+}
+
+// ---- push and host services
+
+/** Runs in the push platform's background worker: no screen, no app state. */
+export async function _firebaseMessagingBackgroundHandler(_message: RemoteMessage): Promise<void> {
+  await Firebase.initializeApp();
+  console.log("background notification");
+}
+
+/** Answers the host's calls on the "nuviraapp" channel; never navigates. */
+export async function nativeMethodCallHandler(call: MethodCall): Promise<string> {
+  console.log("killed state called!");
+  if (call.method === "onPushNotificationClicked") {
+    console.log(`Clicked Payload in Killed state: ${describe(call.arguments)}`);
+    return "This is from android!!";
+  }
+  return "Nothing";
+}
+
+/** Called when the push token arrives; nothing to set up on this platform. */
+export async function initPlatformState(): Promise<void> {}
+
+/** The notification switch of the drawer; on unless switched off. */
+async function notificationsOn(): Promise<boolean> {
+  try {
+    return (await prefs.getBool("isNotificationOn")) ?? true;
+  } catch (error) {
+    console.log(`Reading the notification switch failed: ${error}`);
+    return true;
+  }
+}
+
+/**
+ * The push token arrived: set up CleverTap's inbox and push. The token is
+ * never printed. The notification channel is made only while notifications
+ * are switched on, so a start does not bring back a channel the user removed.
+ */
+export async function handOverPushToken(token: string | null): Promise<void> {
+  console.log(token === null ? "token: none" : "token: received");
+  quietly(initPlatformState(), "Platform set-up");
+  try {
+    await CleverTapPlugin.initializeInbox();
+  } catch (error) {
+    console.log(`Inbox set-up failed: ${error}`);
+  }
+  if (token !== null) {
+    try {
+      await CleverTapPlugin.setPushToken(token);
+    } catch (error) {
+      console.log(`Handing the push token to CleverTap failed: ${error}`);
+    }
+  }
+  if (!(await notificationsOn())) return;
+  try {
+    await CleverTapPlugin.createNotificationChannel(
+      NOTIFICATION_CHANNEL_ID,
+      NOTIFICATION_CHANNEL_ID,
+      "Nuvira",
+      3,
+      true,
+    );
+  } catch (error) {
+    console.log(`Creating the notification channel failed: ${error}`);
+  }
+}
+
+// The link entry points print what arrives; opening the linked screens comes
+// with the link grammar.
+
+function onNewIntent(call: MethodCall): null {
+  if (call.method === "onNewIntent" && call.arguments !== null && call.arguments !== undefined) {
+    console.log(`deeplink for share init26${describe(call.arguments)}`);
+  }
+  return null;
+}
+
+function pushClickedPayloadReceived(payload: PushPayload): void {
+  console.log(`pushClickedPayloadReceived called with notification payload: ${describe(payload)}`);
+}
+
+async function _handleKilledStateNotificationInteraction(): Promise<void> {}
+
+async function _initDynamicLinksForDeeplinkClick(): Promise<void> {}
+
+let rootStateStarted = false;
+
+/** What the root does once, when it is first made; nothing here is awaited. */
+export function initRootState(): void {
+  if (rootStateStarted) return;
+  rootStateStarted = true;
+  try {
+    IndustutialAdHandler.loadAd();
+  } catch {
+    // A failed preload only means no interstitial this time.
+  }
+  new MethodChannel(NEW_INTENT_CHANNEL).setMethodCallHandler(onNewIntent);
+  const messaging = FirebaseMessaging.instance;
+  FirebaseMessaging.onBackgroundMessage(_firebaseMessagingBackgroundHandler);
+  quietly(CleverTapPlugin.setDebugLevel(1), "CleverTap debug level");
+  quietly(CleverTapPlugin.enableDeviceNetworkInfoReporting(true), "Network info reporting");
+  quietly(
+    messaging.setForegroundNotificationPresentationOptions({ alert: true, badge: false, sound: true }),
+    "Notification presentation options",
+  );
+  messaging.getToken().then(
+    (token) => handOverPushToken(token),
+    (error: unknown) => console.log(`No push token: ${error}`),
+  );
+  new CleverTapPlugin().setCleverTapPushClickedPayloadReceivedHandler(pushClickedPayloadReceived);
+  new MethodChannel(NATIVE_CHANNEL).setMethodCallHandler(nativeMethodCallHandler);
+  void _handleKilledStateNotificationInteraction();
+  FirebaseMessaging.onMessage.listen((message) => {
+    console.log(`Foreground Notification: ${message.notification?.title ?? "null"}`);
+  });
+  void _initDynamicLinksForDeeplinkClick();
+}
+
+export function resetRootStateForTests(): void {
+  rootStateStarted = false;
+}
+
+// ---- the app object
+
+function describeRoute(settings: RouteSettings): string {
+  return `RouteSettings("${settings.name ?? "null"}", ${settings.arguments === undefined ? "null" : describe(settings.arguments)})`;
+}
+
+/**
+ * Every named route but the root's. The configuration is refilled from the
+ * cache first, so a screen opened straight from a link finds its addresses.
+ * Until the link grammar arrives every name ("/home" among them) opens the
+ * home screen.
+ */
+export function onGenerateRoute(settings: RouteSettings): PageRoute | null {
+  console.log(`Route: ${describeRoute(settings)}`);
+  console.log("link url ongenerate route");
+  try {
+    void Get.find(SharedController)
+      .setData()
+      .catch(() => {});
+  } catch (error) {
+    console.log(`Refilling the configuration failed: ${error}`);
+  }
+  console.log("User is logged in");
+  return pageRoute(() => <HomeView />, settings);
+}
+
+const analyticsObserver = new FirebaseAnalyticsObserver();
+const home = () => <SplashView />;
+
+const AppObject = observer(function AppObject({ localizations }: { localizations: AppLocalizations }) {
   const [theme] = useState(() => {
+    // The app's initial binding: the same bindings again, which keep the first instances.
     new AppBindings().dependencies();
-    return Get.put(new ThemeController());
+    return Get.isRegistered(ThemeController) ? Get.find(ThemeController) : Get.put(new ThemeController());
   });
 
   useEffect(() => {
-    try {
-      IndustutialAdHandler.loadAd();
-    } catch {
-      // A failed preload only means no interstitial this time.
-    }
+    initRootState();
   }, []);
+
+  useEffect(() => {
+    document.title = APP_TITLE;
+    document.documentElement.lang = localizations.locale.languageCode;
+  }, [localizations]);
 
   return (
     <ThemeProvider theme={theme.isDark ? CustomTheme.darkTheme : CustomTheme.lightTheme}>
       <CssBaseline />
       <AppLocalizationsContext value={localizations}>
-        <GetNavigator home={home} observers={[analyticsObserver]} />
+        <GetNavigator home={home} onGenerateRoute={onGenerateRoute} observers={[analyticsObserver]} />
         <AdsOverlayHost />
         <CleverTapInboxHost />
       </AppLocalizationsContext>
     </ThemeProvider>
   );
 });
+
+/** If the app object cannot be built, a fixed note is printed and nothing is shown. */
+class RootErrorBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
+  override state = { failed: false };
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+  override componentDidCatch(_error: unknown, _info: ErrorInfo): void {
+    console.log("Error building the app");
+  }
+  override render(): ReactNode {
+    return this.state.failed ? null : this.props.children;
+  }
+}
+
+/** The root screen. */
+export function TamberApp({ localizations }: { localizations: AppLocalizations }): ReactElement {
+  return (
+    <RootErrorBoundary>
+      <AppObject localizations={localizations} />
+    </RootErrorBoundary>
+  );
+}

@@ -1,0 +1,27 @@
+import type { ReactElement } from "react";
+import type { Categories } from "../../category/model/categories_data";
+import { StandinScreen } from "../../standin/standin_screen";
+
+// The sub-home page ("NV" and "gk" tabs, "jobs" tiles), until the feeds land.
+
+export interface JobsSubHomeProps {
+  name: string;
+  showProgressBar: boolean;
+  showAppBar: boolean;
+  title: string;
+  /** The configuration category the page belongs to. */
+  category: Categories;
+  /** The page's background, a CSS colour. */
+  color: string;
+}
+
+export function JobsSubHome(props: JobsSubHomeProps): ReactElement {
+  const { name, showProgressBar, showAppBar, title, category, color } = props;
+  return (
+    <StandinScreen
+      name="JobsSubHome"
+      args={{ name, showProgressBar, showAppBar, title, category, color }}
+      appBar={showAppBar ? { title } : undefined}
+    />
+  );
+}

@@ -1,0 +1,4 @@
+import { GetxController } from "../../platform/get";
+
+// The profile controller, registered at start; the profile screens fill it in when they land.
+export class ProfileViewModel extends GetxController {}

@@ -1,0 +1,177 @@
+import {
+  Component,
+  type ComponentType,
+  type ErrorInfo,
+  lazy,
+  type ReactElement,
+  type ReactNode,
+  Suspense,
+  useState,
+} from "react";
+import { registerScreens } from "../widgets/screen_registry";
+
+// Every screen of the app is reached from here. Each one loads with its own
+// module the first time it is shown, so the first bundle holds only the
+// frame; meanwhile a centred spinner shows. A module that fails to load (the
+// network went away) shows a short note with a retry, never a blank page.
+// These two views use plain elements: they stand in the first bundle, which
+// has no room for more widgets.
+
+const centred = {
+  minHeight: "60dvh",
+  display: "flex",
+  flexDirection: "column",
+  alignItems: "center",
+  justifyContent: "center",
+  gap: 16,
+  padding: 24,
+  textAlign: "center",
+} as const;
+
+function Spinner(): ReactElement {
+  return (
+    <div data-testid="screen-loading" style={centred}>
+      <svg role="progressbar" aria-label="Loading" width="40" height="40" viewBox="0 0 40 40">
+        <circle cx="20" cy="20" r="16" fill="none" stroke="currentColor" strokeOpacity="0.2" strokeWidth="4" />
+        <path d="M20 4a16 16 0 0 1 16 16" fill="none" stroke="#1976d2" strokeWidth="4" strokeLinecap="round">
+          <animateTransform
+            attributeName="transform"
+            type="rotate"
+            from="0 20 20"
+            to="360 20 20"
+            dur="0.9s"
+            repeatCount="indefinite"
+          />
+        </path>
+      </svg>
+    </div>
+  );
+}
+
+interface LoadBoundaryProps {
+  children: ReactNode;
+  onRetry: () => void;
+}
+
+class LoadBoundary extends Component<LoadBoundaryProps, { failed: boolean }> {
+  override state = { failed: false };
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+  override componentDidCatch(error: unknown, _info: ErrorInfo): void {
+    console.log(`A screen failed to load: ${error}`);
+  }
+  override render(): ReactNode {
+    if (!this.state.failed) return this.props.children;
+    return (
+      <div style={centred}>
+        <p style={{ margin: 0 }}>This screen could not be opened. Please check your internet connection.</p>
+        <button
+          type="button"
+          style={{ font: "inherit", padding: "8px 20px", borderRadius: 4, border: "1px solid currentColor" }}
+          onClick={() => {
+            this.props.onRetry();
+            this.setState({ failed: false });
+          }}
+        >
+          Try again
+        </button>
+      </div>
+    );
+  }
+}
+
+/** A screen whose module loads on first use; `load` answers the component. */
+function screen<P extends object>(name: string, load: () => Promise<ComponentType<P>>): ComponentType<P> {
+  const makeLazy = () => lazy(async () => ({ default: await load() }));
+  let Loaded = makeLazy();
+  // biome-ignore lint/correctness/noComponentHookFactories: made once per screen when this module loads, never during a render
+  function Screen(props: P): ReactElement {
+    const [, setAttempt] = useState(0);
+    const Current = Loaded as unknown as ComponentType<P>;
+    return (
+      <LoadBoundary
+        onRetry={() => {
+          Loaded = makeLazy();
+          setAttempt((n) => n + 1);
+        }}
+      >
+        <Suspense fallback={<Spinner />}>
+          <Current {...props} />
+        </Suspense>
+      </LoadBoundary>
+    );
+  }
+  Screen.displayName = name;
+  return Screen;
+}
+
+// The frame
+export const SplashView = screen("SplashView", () => import("./splash/splash_view").then((m) => m.SplashView));
+export const CategoryView = screen("CategoryView", () =>
+  import("./category/category_view").then((m) => m.CategoryView),
+);
+export const HomeView = screen("HomeView", () => import("./home/home_view").then((m) => m.HomeView));
+
+// Feeds
+export const JobsHome = screen("JobsHome", () => import("./jobs/view/jobs_home").then((m) => m.JobsHome));
+export const JobsSubHome = screen("JobsSubHome", () => import("./jobs/view/jobs_sub_home").then((m) => m.JobsSubHome));
+
+// Article reading
+export const NotificationArticleDetail = screen("NotificationArticleDetail", () =>
+  import("./notification/view/notification_article_detail").then((m) => m.NotificationArticleDetail),
+);
+export const WebView = screen("WebView", () => import("./webview/web_view").then((m) => m.WebView));
+export const WebstoryWebview = screen("WebstoryWebview", () =>
+  import("./webview/webstory_webview").then((m) => m.WebstoryWebview),
+);
+
+// Videos and shorts
+export const VideoPlayer = screen("VideoPlayer", () => import("./jobs/view/video_player").then((m) => m.VideoPlayer));
+export const ShortsVideoPlayer = screen("ShortsVideoPlayer", () =>
+  import("./jobs/view/shorts_video_player").then((m) => m.ShortsVideoPlayer),
+);
+
+// Accounts and profile
+export const LoginView = screen("LoginView", () => import("./login/login_view").then((m) => m.LoginView));
+export const ProfileView = screen("ProfileView", () => import("./profile/profile_view").then((m) => m.ProfileView));
+export const Mocktest = screen("Mocktest", () => import("./home/views/mocktest").then((m) => m.Mocktest));
+
+// Quizzes
+export const QuizHomePage = screen("QuizHomePage", () =>
+  import("./quiz/pages/quiz_home_page").then((m) => m.QuizHomePage),
+);
+export const CategoryQuizListPage = screen("CategoryQuizListPage", () =>
+  import("./quiz/pages/category_quiz_list_page").then((m) => m.CategoryQuizListPage),
+);
+export const QuizDetailNotification = screen("QuizDetailNotification", () =>
+  import("./notification/view/quiz_detail_notification").then((m) => m.QuizDetailNotification),
+);
+export const LeaderboardPage = screen("LeaderboardPage", () =>
+  import("./quiz/pages/leaderboard_page").then((m) => m.LeaderboardPage),
+);
+export const ResultListPage = screen("ResultListPage", () =>
+  import("./quiz/pages/result_list_page").then((m) => m.ResultListPage),
+);
+
+// Exams
+export const ExamHome = screen("ExamHome", () => import("./exams/view/exam_home").then((m) => m.ExamHome));
+export const CategorywiseExamdetailNuggetsNotification = screen("CategorywiseExamdetailNuggetsNotification", () =>
+  import("./exams/view/categorywise_examdetail_nuggets_notification").then(
+    (m) => m.CategorywiseExamdetailNuggetsNotification,
+  ),
+);
+
+// E-papers and e-books
+export const DownloadsHome = screen("DownloadsHome", () =>
+  import("./ebook/view/downloads_home").then((m) => m.DownloadsHome),
+);
+
+/** Hands the screens that the shared views open over to their registry. */
+export function registerAppScreens(): void {
+  registerScreens({
+    profileView: () => <ProfileView />,
+    loginView: (args) => <LoginView {...args} />,
+    webView: (args) => <WebView {...args} />,
+  });
+}
