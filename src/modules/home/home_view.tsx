@@ -1,0 +1,376 @@
+import CircularProgress from "@mui/material/CircularProgress";
+import { useTheme } from "@mui/material/styles";
+import { autorun } from "mobx";
+import { observer } from "mobx-react-lite";
+import {
+  type CSSProperties,
+  lazy,
+  type ReactElement,
+  type ReactNode,
+  Suspense,
+  useEffect,
+  useRef,
+  useState,
+} from "react";
+import type { Swiper as SwiperClass } from "swiper";
+import { Swiper, SwiperSlide } from "swiper/react";
+import "swiper/css";
+import { CleverTapPlugin, type InboxStyleConfig } from "../../platform/clevertap";
+import { type Ctor, Get, useBackHandler } from "../../platform/get";
+import { isHindi, useAppLocalizations } from "../../resources/localization/localization_service";
+import { SharedPreferencesService } from "../../shared_preferences/shared_preferences_service";
+import { ThemeController } from "../../theme/theme_view_model";
+import { Utils, useIsDark } from "../../utils/utils_observable";
+import { GlobalAppBar } from "../../widgets/global_app_bar";
+import type { Categories } from "../category/model/categories_data";
+import { AnalyticsService } from "../ga4/AnalyticsService";
+import { LoginViewModel } from "../login/login_view_model";
+import { ExamHome, JobsHome, JobsSubHome, LoginView, Mocktest, QuizHomePage } from "../screens";
+import { SharedController } from "../shared_controller";
+import { SideMenu, SideMenuDrawer } from "./components/side_menu";
+import { AppUpdateController } from "./viewmodel/app_update_controller";
+import { ContactusInfoDeviceInfoController } from "./viewmodel/contactus_info_device_info_controller";
+import { homeEventProperties, homeNameOf, TabViewModel, tabKeys } from "./viewmodel/tab_view_model";
+import { CustomBottomNavBar, cardColour, categoryName } from "./views/custom_bottom_nav_bar";
+import { LoginPopupBottom } from "./views/login_popup_bottom";
+import { CollegesPage, SchoolsPage, UnknownTabPage, VideosPage } from "./views/placeholder_pages";
+
+// The main screen: the shared app bar, the drawer, one pager page per home
+// tab and the bottom bar. The tab state lives in the run-long TabViewModel,
+// so a home screen opened again shows the tab the user left.
+
+/** Sends the CleverTap "Home" event for a tab name. */
+export function sendHomeCleverTapEvent(category: string): Promise<void> {
+  return new AnalyticsService().sendEventOnCleverTap(homeEventProperties(category), "Home");
+}
+
+/** The style of the notification inbox for the theme. */
+export function inboxStyleConfig(dark: boolean): InboxStyleConfig {
+  return {
+    noMessageTextColor: dark ? "#ffffff" : "#ff6600",
+    noMessageText: "No message(s) to show.",
+    navBarTitle: "Notification Center",
+    inboxBackgroundColor: dark ? "#000000" : "#ffffff",
+    backButtonColor: dark ? "#ffffff" : "#000000",
+    navBarTitleColor: dark ? "#ffffff" : "#000000",
+    navBarColor: dark ? "#000000" : "#ffffff",
+  };
+}
+
+// The disclaimer's HTML cleaner and parser load only when there is one to show.
+const DisclaimerDialog = lazy(() => import("./views/disclaimer_dialog").then((m) => ({ default: m.DisclaimerDialog })));
+
+/** Pager step of the system back (ms). */
+const BACK_STEP_MS = 300;
+/** Room the bottom bar takes over the pages (its height and bottom margin). */
+const BAR_INSET_PX = 85;
+
+function registered<T extends object>(cls: Ctor<T>, make: () => T, opts?: { permanent?: boolean }): T {
+  return Get.isRegistered(cls) ? Get.find(cls) : Get.put(make(), opts);
+}
+
+interface HomeDeps {
+  tabViewModel: TabViewModel;
+  sharedController: SharedController;
+  themeController: ThemeController;
+  preferences: SharedPreferencesService;
+}
+
+function makeDeps(): HomeDeps {
+  const sharedController = registered(SharedController, () => new SharedController(), { permanent: true });
+  const tabViewModel = registered(TabViewModel, () => new TabViewModel(), { permanent: true });
+  // The drawer's controllers; the first registered instances are kept.
+  registered(SideMenu, () => new SideMenu());
+  registered(ContactusInfoDeviceInfoController, () => new ContactusInfoDeviceInfoController());
+  // The drawer's logout and account deletion use it.
+  registered(LoginViewModel, () => new LoginViewModel());
+  const themeController = registered(ThemeController, () => new ThemeController());
+  const preferences = registered(SharedPreferencesService, () => new SharedPreferencesService());
+  return { tabViewModel, sharedController, themeController, preferences };
+}
+
+export function HomeView(): ReactElement {
+  const [deps] = useState(makeDeps);
+  const { tabViewModel, sharedController, themeController, preferences } = deps;
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const [disclaimerText, setDisclaimerText] = useState("");
+  const [disclaimerOpen, setDisclaimerOpen] = useState(false);
+  const disclaimerShown = useRef(false);
+  const updateChecked = useRef(false);
+  const theme = useTheme();
+
+  // The store update check, once per home screen.
+  useEffect(() => {
+    if (updateChecked.current) return;
+    updateChecked.current = true;
+    const updater = registered(AppUpdateController, () => new AppUpdateController());
+    void updater.checkForUpdate();
+  }, []);
+
+  // After the first frame: the login state, the tab list (from the cache
+  // when still empty), the stored tab first, and the bottom bar.
+  useEffect(() => {
+    tabViewModel.onReady();
+    void (async () => {
+      try {
+        sharedController.getInitDataLogin();
+        if (sharedController.categories.length === 0) await sharedController.setData();
+        const selected = await preferences.getSelectedCategory();
+        new Utils().shiftSelectedCategoryToFront(sharedController.categories, selected);
+      } catch (error) {
+        console.log(`Preparing the home tabs failed: ${error}`);
+      }
+      tabViewModel.toggleBottomNavBar();
+    })();
+  }, [tabViewModel, sharedController, preferences]);
+
+  // The disclaimer, shown once (until the preferences are cleared).
+  useEffect(() => {
+    let alive = true;
+    void (async () => {
+      try {
+        const text = await preferences.getDisclaimermsg();
+        console.log(text);
+        if (!alive) return;
+        setDisclaimerText(text);
+        if (text === "") return;
+        const alreadyShown = await preferences.isshowDisclaimerMessage();
+        console.log(alreadyShown);
+        if (!alive || alreadyShown) return;
+        void preferences.setisshowDisclaimerMessage().catch((e: unknown) => console.log(`${e}`));
+        if (disclaimerShown.current) return;
+        disclaimerShown.current = true;
+        setDisclaimerOpen(true);
+      } catch (error) {
+        console.log(`Reading the disclaimer failed: ${error}`);
+      }
+    })();
+    return () => {
+      alive = false;
+    };
+  }, [preferences]);
+
+  // The "Home" event for the first tab whenever the page area shows the pager anew.
+  useEffect(
+    () =>
+      autorun(() => {
+        if (sharedController.isLoading || sharedController.errorMessage !== "") return;
+        const tabs = tabViewModel.tabs;
+        if (tabs.length === 0) return;
+        // Also when the login state swaps pages.
+        void sharedController.isLoggedIn;
+        void sendHomeCleverTapEvent(homeNameOf(tabs[0]));
+      }),
+    [tabViewModel, sharedController],
+  );
+
+  // (The open drawer answers the back itself.)
+  useBackHandler(() => {
+    if (disclaimerOpen) {
+      setDisclaimerOpen(false);
+      return true;
+    }
+    const index = tabViewModel.currentIndex;
+    if (index > 0) {
+      tabViewModel.animateToPage(index - 1, BACK_STEP_MS);
+      return true;
+    }
+    return false;
+  });
+
+  const onNotification = async () => {
+    const loggedIn = await sharedController.isloggedin();
+    if (loggedIn) {
+      try {
+        await CleverTapPlugin.showInbox(inboxStyleConfig(themeController.isDark));
+      } catch {
+        console.log("");
+      }
+      return;
+    }
+    void Get.off(() => <LoginView />);
+  };
+
+  return (
+    <div
+      style={{
+        height: "100dvh",
+        display: "flex",
+        flexDirection: "column",
+        background: theme.palette.background.default,
+        overflow: "hidden",
+      }}
+    >
+      <GlobalAppBar
+        showNotification
+        showProfile
+        title="Home"
+        showHomeLogo
+        onNotificationButtonPressed={() => void onNotification()}
+        onMenuPressed={() => setDrawerOpen(true)}
+      />
+      <main style={{ position: "relative", flex: "1 1 auto", minHeight: 0 }}>
+        <PageArea tabViewModel={tabViewModel} sharedController={sharedController} />
+        {/* The pages run on behind the bar; only the bar itself takes touches. */}
+        <div style={{ position: "absolute", left: 0, right: 0, bottom: 0, zIndex: 2, pointerEvents: "none" }}>
+          <BottomBarArea tabViewModel={tabViewModel} />
+        </div>
+      </main>
+      <SideMenuDrawer open={drawerOpen} onOpen={() => setDrawerOpen(true)} onClose={() => setDrawerOpen(false)} />
+      {disclaimerShown.current && (
+        <Suspense fallback={null}>
+          <DisclaimerDialog open={disclaimerOpen} text={disclaimerText} onClose={() => setDisclaimerOpen(false)} />
+        </Suspense>
+      )}
+    </div>
+  );
+}
+
+interface AreaProps {
+  tabViewModel: TabViewModel;
+  sharedController: SharedController;
+}
+
+const centred = {
+  height: "100%",
+  display: "flex",
+  alignItems: "center",
+  justifyContent: "center",
+} as const;
+
+const PageArea = observer(function PageArea({ tabViewModel, sharedController }: AreaProps): ReactElement {
+  const localizations = useAppLocalizations();
+  if (sharedController.isLoading) {
+    return (
+      <div style={centred}>
+        <CircularProgress aria-label="Loading" />
+      </div>
+    );
+  }
+  if (sharedController.errorMessage !== "") {
+    return (
+      <div style={centred}>
+        <span style={{ color: "red", textAlign: "center", padding: 16 }}>
+          {/* The controller's message is a translation key; show its text. */}
+          {localizations.translate(sharedController.errorMessage) ?? sharedController.errorMessage}
+        </span>
+      </div>
+    );
+  }
+  if (tabViewModel.tabs.length === 0) {
+    return (
+      <div style={centred}>
+        <span />
+      </div>
+    );
+  }
+  return <Pager tabViewModel={tabViewModel} sharedController={sharedController} />;
+});
+
+const Pager = observer(function Pager({ tabViewModel, sharedController }: AreaProps): ReactElement {
+  const tabs = tabViewModel.tabs;
+  const keys = tabKeys(tabs);
+  const current = tabViewModel.currentIndex;
+  // The pages run on behind the bar, but can scroll their ends out from under it.
+  const inset = tabViewModel.showBottomBar && tabs.length > 1 ? BAR_INSET_PX : 0;
+  // A page is built once it is shown or next to the one shown, and then kept,
+  // so opening the home screen does not load every tab's code at once.
+  const built = useRef(new Set<string>());
+  for (const i of [current - 1, current, current + 1]) {
+    const key = keys[i];
+    if (key !== undefined) built.current.add(key);
+  }
+  return (
+    <Swiper
+      style={{ height: "100%", "--swiper-wrapper-transition-timing-function": "ease-in-out" } as CSSProperties}
+      initialSlide={Math.min(current, tabs.length - 1)}
+      onSwiper={(swiper: SwiperClass) => tabViewModel.attachPager(swiper)}
+      onDestroy={(swiper: SwiperClass) => tabViewModel.detachPager(swiper)}
+      onSlideChange={(swiper: SwiperClass) => {
+        // The move to the first page during start-up is no page change.
+        if (swiper.initialized) tabViewModel.onPageChanged(swiper.activeIndex);
+      }}
+    >
+      {tabs.map((tab, i) => {
+        const key = keys[i] ?? String(i);
+        return (
+          <SwiperSlide
+            key={key}
+            style={{ height: "100%", overflowY: "auto", boxSizing: "border-box", paddingBottom: inset }}
+            data-tab-index={i}
+          >
+            {built.current.has(key) ? (
+              <TabPage tab={tab} tabViewModel={tabViewModel} sharedController={sharedController} />
+            ) : null}
+          </SwiperSlide>
+        );
+      })}
+    </Swiper>
+  );
+});
+
+const TabPage = observer(function TabPage({
+  tab,
+  tabViewModel,
+  sharedController,
+}: AreaProps & { tab: Categories }): ReactNode {
+  const dark = useIsDark();
+  return tabPageFor(tab, {
+    loggedIn: sharedController.isLoggedIn,
+    dark,
+    hindi: isHindi(),
+    onSkip: () => {
+      const previous = tabViewModel.currentIndex - 1;
+      if (previous >= 0 && previous < tabViewModel.tabs.length) tabViewModel.jumpToPage(previous);
+    },
+  });
+});
+
+interface TabPageContext {
+  loggedIn: boolean;
+  dark: boolean;
+  hindi: boolean;
+  /** What "Skip" of the login prompt does. */
+  onSkip: () => void;
+}
+
+/** The page of a home tab, chosen by its type (ignoring case; the first match wins). */
+export function tabPageFor(tab: Categories, ctx: TabPageContext): ReactNode {
+  const type = tab.type;
+  const is = (word: string) => Utils.equalsIgnoreCase(type, word);
+  const name = categoryName(tab, ctx.hindi);
+  if (is("School")) return <SchoolsPage />;
+  if (is("College")) return <CollegesPage />;
+  if (is("Jobs")) return <JobsHome name="Jobs" showProgressBar />;
+  if (is("Exams")) return <ExamHome title="Exams" showProgressBar />;
+  if (is("Quiz")) {
+    return ctx.loggedIn ? (
+      <QuizHomePage title={name} showAppBar={false} adUnit="" />
+    ) : (
+      <LoginPopupBottom onSkip={ctx.onSkip} />
+    );
+  }
+  if (is("NV") || is("gk")) {
+    return (
+      <JobsSubHome
+        name="NV"
+        showProgressBar
+        showAppBar={false}
+        title={name}
+        category={tab}
+        color={cardColour(tab, ctx.dark)}
+      />
+    );
+  }
+  if (is("Mock Test")) {
+    if (!ctx.loggedIn) return <LoginPopupBottom onSkip={ctx.onSkip} />;
+    console.log("show mock test");
+    return <Mocktest />;
+  }
+  if (is("Videos")) return <VideosPage />;
+  return <UnknownTabPage type={type ?? ""} />;
+}
+
+const BottomBarArea = observer(function BottomBarArea({ tabViewModel }: { tabViewModel: TabViewModel }) {
+  return tabViewModel.showBottomBar ? <CustomBottomNavBar tabViewModel={tabViewModel} /> : null;
+});
