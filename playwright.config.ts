@@ -10,7 +10,8 @@ export default defineConfig({
   testDir: "./e2e",
   testMatch: /.*\.e2e\.ts$/,
   fullyParallel: false,
-  workers: 2,
+  // One backend with shared state (faults, accounts) serves every test, so tests run one at a time.
+  workers: 1,
   retries: process.env.CI ? 1 : 0,
   timeout: 45_000,
   expect: { timeout: 10_000 },

@@ -3,15 +3,16 @@ import { ThemeProvider } from "@mui/material/styles";
 import { observer } from "mobx-react-lite";
 import { Component, type ErrorInfo, type ReactElement, type ReactNode, useEffect, useState } from "react";
 import { AppBindings } from "./app_bindings";
-import { HomeView, SplashView } from "./modules/screens";
-import { SharedController } from "./modules/shared_controller";
+import { LinkDevPanel } from "./links/dev_panel";
+import { installLinkEntryPoints, launchLinkFromAddress, onGenerateRoute } from "./links/entry_points";
+import { SplashView } from "./modules/screens";
 import { AdsOverlayHost } from "./platform/ads";
-import { CleverTapPlugin, type PushPayload } from "./platform/clevertap";
+import { CleverTapPlugin } from "./platform/clevertap";
 import { CleverTapInboxHost } from "./platform/clevertap/CleverTapInboxHost";
 import { FirebaseAnalyticsObserver } from "./platform/firebase/analytics";
 import { Firebase } from "./platform/firebase/core";
 import { FirebaseMessaging, type RemoteMessage } from "./platform/firebase/messaging";
-import { Get, GetNavigator, type PageRoute, pageRoute, type RouteSettings } from "./platform/get";
+import { Get, GetNavigator } from "./platform/get";
 import { type MethodCall, MethodChannel } from "./platform/host_channel";
 import { prefs } from "./platform/prefs";
 import { type AppLocalizations, AppLocalizationsContext } from "./resources/localization/localization_service";
@@ -109,24 +110,6 @@ export async function handOverPushToken(token: string | null): Promise<void> {
   }
 }
 
-// The link entry points print what arrives; opening the linked screens comes
-// with the link grammar.
-
-function onNewIntent(call: MethodCall): null {
-  if (call.method === "onNewIntent" && call.arguments !== null && call.arguments !== undefined) {
-    console.log(`deeplink for share init26${describe(call.arguments)}`);
-  }
-  return null;
-}
-
-function pushClickedPayloadReceived(payload: PushPayload): void {
-  console.log(`pushClickedPayloadReceived called with notification payload: ${describe(payload)}`);
-}
-
-async function _handleKilledStateNotificationInteraction(): Promise<void> {}
-
-async function _initDynamicLinksForDeeplinkClick(): Promise<void> {}
-
 let rootStateStarted = false;
 
 /** What the root does once, when it is first made; nothing here is awaited. */
@@ -138,7 +121,6 @@ export function initRootState(): void {
   } catch {
     // A failed preload only means no interstitial this time.
   }
-  new MethodChannel(NEW_INTENT_CHANNEL).setMethodCallHandler(onNewIntent);
   const messaging = FirebaseMessaging.instance;
   FirebaseMessaging.onBackgroundMessage(_firebaseMessagingBackgroundHandler);
   quietly(CleverTapPlugin.setDebugLevel(1), "CleverTap debug level");
@@ -151,13 +133,13 @@ export function initRootState(): void {
     (token) => handOverPushToken(token),
     (error: unknown) => console.log(`No push token: ${error}`),
   );
-  new CleverTapPlugin().setCleverTapPushClickedPayloadReceivedHandler(pushClickedPayloadReceived);
+  // The link entry points: new intents, push clicks, the launch notification and dynamic links.
+  installLinkEntryPoints();
+  void launchLinkFromAddress();
   new MethodChannel(NATIVE_CHANNEL).setMethodCallHandler(nativeMethodCallHandler);
-  void _handleKilledStateNotificationInteraction();
   FirebaseMessaging.onMessage.listen((message) => {
     console.log(`Foreground Notification: ${message.notification?.title ?? "null"}`);
   });
-  void _initDynamicLinksForDeeplinkClick();
 }
 
 export function resetRootStateForTests(): void {
@@ -165,30 +147,6 @@ export function resetRootStateForTests(): void {
 }
 
 // ---- the app object
-
-function describeRoute(settings: RouteSettings): string {
-  return `RouteSettings("${settings.name ?? "null"}", ${settings.arguments === undefined ? "null" : describe(settings.arguments)})`;
-}
-
-/**
- * Every named route but the root's. The configuration is refilled from the
- * cache first, so a screen opened straight from a link finds its addresses.
- * Until the link grammar arrives every name ("/home" among them) opens the
- * home screen.
- */
-export function onGenerateRoute(settings: RouteSettings): PageRoute | null {
-  console.log(`Route: ${describeRoute(settings)}`);
-  console.log("link url ongenerate route");
-  try {
-    void Get.find(SharedController)
-      .setData()
-      .catch(() => {});
-  } catch (error) {
-    console.log(`Refilling the configuration failed: ${error}`);
-  }
-  console.log("User is logged in");
-  return pageRoute(() => <HomeView />, settings);
-}
 
 const analyticsObserver = new FirebaseAnalyticsObserver();
 const home = () => <SplashView />;
@@ -216,6 +174,7 @@ const AppObject = observer(function AppObject({ localizations }: { localizations
         <GetNavigator home={home} onGenerateRoute={onGenerateRoute} observers={[analyticsObserver]} />
         <AdsOverlayHost />
         <CleverTapInboxHost />
+        <LinkDevPanel />
       </AppLocalizationsContext>
     </ThemeProvider>
   );

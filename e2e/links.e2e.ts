@@ -1,0 +1,135 @@
+import { expect, type Page, test } from "@playwright/test";
+import { resetBackend, seedPrefs } from "./support/app";
+
+const NEW_INTENT = "com.tamber.holvik.android.activity/on_new_intent";
+
+interface Hooks {
+  calls(layer?: string, op?: string): unknown[];
+  hostChannel?: { call(channel: string, method: string, args?: unknown): Promise<unknown> };
+  deliverDynamicLink?: (link: string) => void;
+  simulatePushClick?: (payload: Record<string, unknown>) => void;
+}
+type WithHooks = { __nuvira?: Hooks };
+
+const standin = (page: Page, screen: string) => page.locator(`[data-testid="standin"][data-screen="${screen}"]`);
+const arg = (page: Page, screen: string, name: string) => standin(page, screen).locator(`[data-arg="${name}"]`);
+const routes = (page: Page) => page.locator("[data-route]");
+
+/** Waits until the app listens for links on every entry point and the splash has made way. */
+async function linksInstalled(page: Page): Promise<void> {
+  await page.waitForFunction(() => ((window as WithHooks).__nuvira?.calls("links", "listening").length ?? 0) > 0);
+  await expect(page.locator('[data-route="/"]')).toHaveCount(0);
+}
+
+function consoleLines(page: Page): string[] {
+  const lines: string[] = [];
+  page.on("console", (message) => lines.push(message.text()));
+  return lines;
+}
+
+test.beforeEach(async ({ page }) => {
+  await resetBackend(page);
+});
+
+test('a link in the address with "isinbox=true" opens as the only route, with the source inbox; back closes the app', async ({
+  page,
+}) => {
+  const link = "holviknuviraapp://articleid/123/news/2?isinbox=true";
+  await page.goto(`/?link=${encodeURIComponent(link)}`);
+  await expect(arg(page, "NotificationArticleDetail", "articleId")).toHaveText('articleId: "123/news/2"');
+  await expect(arg(page, "NotificationArticleDetail", "source")).toHaveText('source: "inbox"');
+  await expect(arg(page, "NotificationArticleDetail", "isLiveBlog")).toHaveText("isLiveBlog: false");
+  await expect(routes(page)).toHaveCount(1);
+  await page.goBack();
+  await expect(page.getByTestId("app-closed")).toBeVisible();
+});
+
+test("a link in the address with the source deeplink goes to the home screen on back", async ({ page }) => {
+  await page.goto(`/?link=${encodeURIComponent("holviknuviraapp://videoid/dQw4w9WgXcQ")}`);
+  await expect(arg(page, "VideoPlayer", "videoCode")).toHaveText('videoCode: "dQw4w9WgXcQ"');
+  await expect(arg(page, "VideoPlayer", "source")).toHaveText('source: "deeplink"');
+  await expect(arg(page, "VideoPlayer", "videos")).toContainText('"embedCode":"dQw4w9WgXcQ"');
+  await expect(routes(page)).toHaveCount(1);
+  await page.goBack();
+  await expect(page.locator('[data-route="/home"]')).toHaveCount(1);
+  await expect(routes(page)).toHaveCount(1);
+  await expect(page.getByTestId("app-closed")).toHaveCount(0);
+});
+
+test("a link in the address that fails its check opens the home screen", async ({ page }) => {
+  const link = "holviknuviraapp://nuggets_detail/https://evil.example/~~exam.json~~ssc";
+  await page.goto(`/?link=${encodeURIComponent(link)}`);
+  await expect(routes(page)).toHaveCount(1);
+  await expect(page.locator("[data-route]").first()).toHaveAttribute("data-route", link);
+  await expect(standin(page, "CategorywiseExamdetailNuggetsNotification")).toHaveCount(0);
+});
+
+test("a new intent from the host replaces the current screen for a logged-in user", async ({ page }) => {
+  await seedPrefs(page, { isLoggedIn: true });
+  await page.goto("/");
+  await linksInstalled(page);
+  const reply = await page.evaluate(
+    ([channel, link]) => (window as WithHooks).__nuvira?.hostChannel?.call(channel, "onNewIntent", link),
+    [NEW_INTENT, "holviknuviraapp://quizlisting/12#General Knowledge"] as const,
+  );
+  expect(reply).toBeNull();
+  await expect(arg(page, "CategoryQuizListPage", "path")).toHaveText('path: "api/v1/quizzes/list-by-category/12"');
+  await expect(arg(page, "CategoryQuizListPage", "categoryName")).toHaveText('categoryName: "General%20Knowledge"');
+  await expect(arg(page, "CategoryQuizListPage", "source")).toHaveText('source: "deeplink"');
+  await expect(routes(page)).toHaveCount(1);
+});
+
+test("a push click opens its screen, and a web-view push stands on top of it", async ({ page }) => {
+  await seedPrefs(page, { isLoggedIn: true });
+  await page.goto("/");
+  await linksInstalled(page);
+  await page.evaluate(() =>
+    (window as WithHooks).__nuvira?.simulatePushClick?.({ wzrk_dl: "holviknuviraapp://shortsid/abc_1" }),
+  );
+  await expect(arg(page, "ShortsVideoPlayer", "source")).toHaveText('source: "deeplink"');
+  await expect(arg(page, "ShortsVideoPlayer", "shorts")).toContainText('"embedCode":"abc_1"');
+  await expect(routes(page)).toHaveCount(1);
+
+  const page2 = `${new URL(page.url()).origin}/legal/terms.html`;
+  await page.evaluate(
+    (link) => (window as WithHooks).__nuvira?.simulatePushClick?.({ wzrk_dl: link }),
+    `holviknuviraapp://webview/${page2}`,
+  );
+  await expect(page.getByTestId("webview-frame")).toHaveAttribute("src", page2);
+  await expect(routes(page)).toHaveCount(2);
+  await page.goBack();
+  await expect(arg(page, "ShortsVideoPlayer", "source")).toBeVisible();
+  await expect(routes(page)).toHaveCount(1);
+});
+
+test("the notification that launched the app opens its link without a login", async ({ page }) => {
+  await page.addInitScript(() => {
+    (window as unknown as { __nuvira: unknown }).__nuvira = {
+      launchNotification: { wzrk_dl: "holviknuviraapp://blogid/77/2" },
+    };
+  });
+  await page.goto("/");
+  await expect(arg(page, "NotificationArticleDetail", "articleId")).toHaveText('articleId: "77/2"');
+  await expect(arg(page, "NotificationArticleDetail", "isLiveBlog")).toHaveText("isLiveBlog: true");
+  await expect(arg(page, "NotificationArticleDetail", "source")).toHaveText('source: "deeplink"');
+});
+
+for (const via of ["dynamic link", "push click"] as const) {
+  test(`a logged-out user's ${via} ends on the splash screen alone`, async ({ page }) => {
+    const lines = consoleLines(page);
+    await page.goto("/");
+    await linksInstalled(page);
+    await expect(standin(page, "LoginView")).toBeVisible();
+    await page.evaluate((how) => {
+      const hooks = (window as WithHooks).__nuvira;
+      const link = "holviknuviraapp://articleid/123/news/2";
+      if (how === "dynamic link") hooks?.deliverDynamicLink?.(link);
+      else hooks?.simulatePushClick?.({ wzrk_dl: link });
+    }, via);
+    await expect.poll(() => lines.includes("User is not logged in")).toBe(true);
+    // The splash, alone on the stack, sends the user on to the login screen.
+    await expect(standin(page, "LoginView")).toBeVisible();
+    await expect(routes(page)).toHaveCount(1);
+    await expect(standin(page, "NotificationArticleDetail")).toHaveCount(0);
+  });
+}
