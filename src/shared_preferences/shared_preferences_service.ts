@@ -2,7 +2,6 @@
 // key, with the key's default, plus whole JSON objects under a caller's key.
 // It holds no state, so every instance behaves the same.
 
-import { format } from "date-fns";
 import { prefs } from "../platform/prefs";
 import { asRecord, type JsonRecord } from "../utils/json";
 
@@ -156,7 +155,8 @@ export class SharedPreferencesService {
   /** True at most once per local calendar day: the first call of a day stores the day. */
   async shouldShowUpdateDialog(): Promise<boolean> {
     const stored = await prefs.getString(PrefKeys.lastUpdateDialogDate);
-    const today = format(new Date(), "yyyy-MM-dd");
+    const now = new Date();
+    const today = `${String(now.getFullYear()).padStart(4, "0")}-${String(now.getMonth() + 1).padStart(2, "0")}-${String(now.getDate()).padStart(2, "0")}`;
     if (stored === today) return false;
     await prefs.setString(PrefKeys.lastUpdateDialogDate, today);
     return true;

@@ -1,6 +1,6 @@
 import "@testing-library/jest-dom/vitest";
 import { cleanup } from "@testing-library/react";
-import { afterEach } from "vitest";
+import { afterEach, beforeAll } from "vitest";
 
 if (typeof window !== "undefined") {
   if (!window.matchMedia) {
@@ -22,3 +22,11 @@ afterEach(() => {
   cleanup();
   if (typeof localStorage !== "undefined") localStorage.clear();
 });
+
+// Dialogs and bottom sheets load their widgets on demand in the app; tests want them at once.
+if (typeof window !== "undefined") {
+  beforeAll(async () => {
+    const { loadOverlayWidgets } = await import("../platform/get/get_navigator");
+    await loadOverlayWidgets();
+  });
+}

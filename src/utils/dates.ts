@@ -52,3 +52,24 @@ export function parseDateTime(text: string): Date | undefined {
   }
   return d;
 }
+
+const MONTHS = ["Jan", "Feb", "Mar", "Apr", "May", "Jun", "Jul", "Aug", "Sep", "Oct", "Nov", "Dec"];
+
+const two = (n: number) => String(n).padStart(2, "0");
+
+// The tokens of the app's fixed date patterns, in local time with English
+// month names. A small formatter of our own keeps a date library out of the
+// first screen's code; screens with richer formats use date-fns.
+const TOKENS: Record<string, (d: Date) => string> = {
+  yyyy: (d) => String(d.getFullYear()).padStart(4, "0"),
+  MMM: (d) => MONTHS[d.getMonth()] ?? "",
+  dd: (d) => two(d.getDate()),
+  hh: (d) => two(d.getHours() % 12 === 0 ? 12 : d.getHours() % 12),
+  mm: (d) => two(d.getMinutes()),
+  a: (d) => (d.getHours() < 12 ? "AM" : "PM"),
+};
+
+/** Formats with the tokens yyyy, MMM, dd, hh (12-hour), mm and a (AM/PM); other characters stay as they are. */
+export function formatFixedPattern(date: Date, pattern: string): string {
+  return pattern.replace(/yyyy|MMM|dd|hh|mm|a/g, (token) => TOKENS[token]?.(date) ?? token);
+}

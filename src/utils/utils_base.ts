@@ -2,11 +2,9 @@
 // the two differ only in `equalsIgnoreCase` and `shiftSelectedCategoryToFront`.
 
 import { useTheme } from "@mui/material/styles";
-import { format } from "date-fns";
-import { enUS } from "date-fns/locale";
 import { settings } from "../config/settings";
 import { getColorFromCode } from "./colors";
-import { parseDateTime } from "./dates";
+import { formatFixedPattern, parseDateTime } from "./dates";
 
 /** What `isDarkTheme` reads of a theme; an MUI `Theme` fits. */
 export interface ThemeLike {
@@ -25,7 +23,7 @@ function formatDateText(value: string, pattern: string): string {
   const date = parseDateTime(plus >= 0 ? value.slice(0, plus) : value);
   if (date === undefined) return value;
   try {
-    return format(date, pattern, { locale: enUS });
+    return formatFixedPattern(date, pattern);
   } catch {
     return value;
   }

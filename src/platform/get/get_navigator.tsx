@@ -1,8 +1,5 @@
 import { App } from "@capacitor/app";
 import { Capacitor } from "@capacitor/core";
-import Button from "@mui/material/Button";
-import Dialog from "@mui/material/Dialog";
-import Drawer from "@mui/material/Drawer";
 import { useTheme } from "@mui/material/styles";
 import {
   Component,
@@ -50,11 +47,14 @@ export function GetNavigator(props: GetNavigatorProps): ReactElement {
 
   useEffect(() => {
     navigatorCore.mounted();
+    // Fetch the dialog widgets once the first screen is up, so the first dialog opens at once.
+    const preload = setTimeout(() => void loadOverlayWidgets(), 1500);
     const back = () => {
       void navigatorCore.systemBack();
     };
     const offBack = Capacitor.isNativePlatform() ? listenToBackButton(back) : keepHistoryInStep(back);
     return () => {
+      clearTimeout(preload);
       offBack();
       navigatorCore.unmounted();
     };
@@ -189,7 +189,36 @@ class PageErrorBoundary extends Component<{ children: ReactNode }, { failed: boo
 
 // --- dialogs and bottom sheets
 
-function OverlayView(props: { overlay: OverlayEntry; shown: boolean; isCurrent: boolean }): ReactElement {
+// The dialog and sheet widgets load after the first screen (or with the first
+// overlay that opens, if that comes sooner), so the first screen's code
+// doesn't carry them.
+type DialogType = typeof import("@mui/material/Dialog").default;
+type DrawerType = typeof import("@mui/material/Drawer").default;
+let overlayWidgets: { Dialog: DialogType; Drawer: DrawerType } | null = null;
+let overlayWidgetsLoading: Promise<void> | null = null;
+const overlayWidgetListeners = new Set<() => void>();
+
+/** Loads the dialog and bottom-sheet widgets; resolves once they are ready. */
+export function loadOverlayWidgets(): Promise<void> {
+  overlayWidgetsLoading ??= Promise.all([import("@mui/material/Dialog"), import("@mui/material/Drawer")]).then(
+    ([dialog, drawer]) => {
+      overlayWidgets = { Dialog: dialog.default, Drawer: drawer.default };
+      for (const listener of overlayWidgetListeners) listener();
+    },
+    (error: unknown) => {
+      overlayWidgetsLoading = null;
+      console.error("Loading the dialog widgets failed:", error);
+    },
+  );
+  return overlayWidgetsLoading;
+}
+
+function subscribeOverlayWidgets(listener: () => void): () => void {
+  overlayWidgetListeners.add(listener);
+  return () => overlayWidgetListeners.delete(listener);
+}
+
+function OverlayView(props: { overlay: OverlayEntry; shown: boolean; isCurrent: boolean }): ReactElement | null {
   const { overlay, shown, isCurrent } = props;
   const scope = useMemo<RouteScope>(
     () => ({
@@ -203,6 +232,12 @@ function OverlayView(props: { overlay: OverlayEntry; shown: boolean; isCurrent: 
   const onClose = () => {
     if (overlay.dismissible) navigatorCore.closeOverlay(overlay, undefined);
   };
+  const widgets = useSyncExternalStore(subscribeOverlayWidgets, () => overlayWidgets);
+  useEffect(() => {
+    if (widgets === null) void loadOverlayWidgets();
+  }, [widgets]);
+  if (widgets === null) return null;
+  const { Dialog, Drawer } = widgets;
   const body = <RouteContext.Provider value={scope}>{overlay.view}</RouteContext.Provider>;
   // While a page stands above its owner it is closed but kept mounted, so it comes back as it was.
   if (overlay.kind === "dialog") {
@@ -272,9 +307,22 @@ function ClosedApp(): ReactElement {
       }}
     >
       <p style={{ margin: 0 }}>{settings.appName} was closed.</p>
-      <Button variant="contained" onClick={() => window.location.reload()}>
+      <button
+        type="button"
+        onClick={() => window.location.reload()}
+        style={{
+          font: "inherit",
+          fontWeight: 500,
+          padding: "8px 22px",
+          border: 0,
+          borderRadius: 4,
+          color: "#ffffff",
+          background: "#1976d2",
+          cursor: "pointer",
+        }}
+      >
         Open again
-      </Button>
+      </button>
     </div>
   );
 }
