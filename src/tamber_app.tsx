@@ -18,6 +18,7 @@ import { prefs } from "./platform/prefs";
 import { type AppLocalizations, AppLocalizationsContext } from "./resources/localization/localization_service";
 import { ThemeController } from "./theme/theme_view_model";
 import { CustomTheme } from "./theme/themedata";
+import { describeValue } from "./utils/describe";
 import { IndustutialAdHandler } from "./widgets/IndustutialAdHandler";
 
 // The root of the app: the outside services it wires once when it is first
@@ -36,15 +37,6 @@ function quietly(p: Promise<unknown>, what: string): void {
   p.catch((e: unknown) => console.log(`${what} failed: ${e}`));
 }
 
-function describe(value: unknown): string {
-  if (typeof value === "string") return value;
-  try {
-    return JSON.stringify(value) ?? String(value);
-  } catch {
-    return String(value);
-  }
-}
-
 // ---- push and host services
 
 /** Runs in the push platform's background worker: no screen, no app state. */
@@ -57,7 +49,7 @@ export async function _firebaseMessagingBackgroundHandler(_message: RemoteMessag
 export async function nativeMethodCallHandler(call: MethodCall): Promise<string> {
   console.log("killed state called!");
   if (call.method === "onPushNotificationClicked") {
-    console.log(`Clicked Payload in Killed state: ${describe(call.arguments)}`);
+    console.log(`Clicked Payload in Killed state: ${describeValue(call.arguments)}`);
     return "This is from android!!";
   }
   return "Nothing";

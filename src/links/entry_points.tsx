@@ -8,6 +8,7 @@ import { FirebaseDynamicLinks } from "../platform/firebase/dynamic_links";
 import { Get, type NavigatorState, navigatorKey, type PageRoute, pageRoute, type RouteSettings } from "../platform/get";
 import { type MethodCall, MethodChannel } from "../platform/host_channel";
 import { recorder } from "../platform/recorder";
+import { describeValue } from "../utils/describe";
 import { asRecord } from "../utils/json";
 import { HOME, inboxSource, type LinkScreen, resolveLink, UNKNOWN_BASE, webViewOn } from "./deep_link_router";
 import {
@@ -55,15 +56,6 @@ const nextFrame = (): Promise<void> => new Promise((resolve) => linkTiming.after
 
 /** Whether the root state is mounted; the root's navigator standing is what counts by default. */
 let isRootMounted: () => boolean = () => navigatorKey.currentState !== null;
-
-function describe(value: unknown): string {
-  if (typeof value === "string") return value;
-  try {
-    return JSON.stringify(value) ?? String(value);
-  } catch {
-    return String(value);
-  }
-}
 
 function open(target: LinkScreen, by: OpenMode | "route"): void {
   if (by === "push") pushOnce(target);
@@ -148,7 +140,7 @@ export async function _handleDeepLinkonnewintet(link: string): Promise<void> {
 /** The handler of the host channel: acts on "onNewIntent" with a link and replies with nothing. */
 export function onNewIntentCall(call: MethodCall): null {
   if (call.method !== "onNewIntent" || call.arguments === null || call.arguments === undefined) return null;
-  console.log(`deeplink for share init26${describe(call.arguments)}`);
+  console.log(`deeplink for share init26${describeValue(call.arguments)}`);
   if (typeof call.arguments !== "string") {
     console.log("deeplink for share object: the handed-over link is not a text");
     return null;
@@ -197,7 +189,7 @@ export async function _initDynamicLinksForDeeplinkClick(): Promise<void> {
 
 /** The CleverTap push-click handler: the login check, then the payload's link. */
 export async function pushClickedPayloadReceived(payload: PushPayload): Promise<void> {
-  console.log(`pushClickedPayloadReceived called with notification payload: ${describe(payload)}`);
+  console.log(`pushClickedPayloadReceived called with notification payload: ${describeValue(payload)}`);
   if (!(await readLoginFlag())) {
     console.log("User is not logged in");
     replaceAllWithSplash();
@@ -243,7 +235,7 @@ export async function _handleKilledStateNotificationInteraction(): Promise<void>
 // ---- the route generator
 
 function describeRoute(routeSettings: RouteSettings): string {
-  const args = routeSettings.arguments === undefined ? "null" : describe(routeSettings.arguments);
+  const args = routeSettings.arguments === undefined ? "null" : describeValue(routeSettings.arguments);
   return `RouteSettings("${routeSettings.name ?? "null"}", ${args})`;
 }
 

@@ -4,26 +4,11 @@ import { startServer } from "../../server/start";
 import { settings } from "../config/settings";
 import { prefs } from "../platform/prefs";
 import { ApiService } from "../services/api_service";
+import { MemoryStorage } from "../test/memory_storage";
 import { NetworkManager } from "../utils/network_manager";
 import { Categories } from "./category/model/categories_data";
 import { FETCH_FAILED_MESSAGE, fetchRetry, SharedController } from "./shared_controller";
 
-// The preference store keeps its values in window.localStorage, which Node lacks.
-class MemoryStorage {
-  private map = new Map<string, string>();
-  getItem(key: string) {
-    return this.map.get(key) ?? null;
-  }
-  setItem(key: string, value: string) {
-    this.map.set(key, String(value));
-  }
-  removeItem(key: string) {
-    this.map.delete(key);
-  }
-  clear() {
-    this.map.clear();
-  }
-}
 const storage = new MemoryStorage();
 
 let backend: { origin: string; close(): Promise<void> };

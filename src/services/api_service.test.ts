@@ -4,26 +4,11 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { startServer } from "../../server/start";
 import { settings } from "../config/settings";
 import { HttpError } from "../platform/http";
+import { MemoryStorage } from "../test/memory_storage";
 import { closedOrigin, type ServedApp, serveForTests } from "../test/serve_for_tests";
 import { ApiException, ApiService, apiTimeouts, collapseSlashes } from "./api_service";
 import { setFcmToken } from "./fcm_token";
 
-// The preference store keeps its values in window.localStorage, which Node lacks.
-class MemoryStorage {
-  private map = new Map<string, string>();
-  getItem(key: string) {
-    return this.map.get(key) ?? null;
-  }
-  setItem(key: string, value: string) {
-    this.map.set(key, String(value));
-  }
-  removeItem(key: string) {
-    this.map.delete(key);
-  }
-  clear() {
-    this.map.clear();
-  }
-}
 const storage = new MemoryStorage();
 
 let backend: { origin: string; close(): Promise<void> };

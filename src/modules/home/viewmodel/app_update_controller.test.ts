@@ -4,6 +4,7 @@ import { settings } from "../../../config/settings";
 import { Get } from "../../../platform/get";
 import { prefs } from "../../../platform/prefs";
 import { ApiService } from "../../../services/api_service";
+import { MemoryStorage } from "../../../test/memory_storage";
 import { closedOrigin } from "../../../test/serve_for_tests";
 import { NetworkManager } from "../../../utils/network_manager";
 import { SharedController } from "../../shared_controller";
@@ -16,22 +17,6 @@ import {
   type VersionStatus,
 } from "./app_update_controller";
 
-// The preference store keeps its values in window.localStorage, which Node lacks.
-class MemoryStorage {
-  private map = new Map<string, string>();
-  getItem(key: string) {
-    return this.map.get(key) ?? null;
-  }
-  setItem(key: string, value: string) {
-    this.map.set(key, String(value));
-  }
-  removeItem(key: string) {
-    this.map.delete(key);
-  }
-  clear() {
-    this.map.clear();
-  }
-}
 const storage = new MemoryStorage();
 
 let backend: { origin: string; close(): Promise<void> };
