@@ -3,8 +3,7 @@ import { ThemeProvider } from "@mui/material/styles";
 import { observer } from "mobx-react-lite";
 import { Component, type ErrorInfo, type ReactElement, type ReactNode, useEffect, useState } from "react";
 import { AppBindings } from "./app_bindings";
-import { LinkDevPanel } from "./links/dev_panel";
-import { installLinkEntryPoints, launchLinkFromAddress, onGenerateRoute } from "./links/entry_points";
+import { DevLinkPanel, onGenerateRoute, startLinkHandling } from "./links/lazy_links";
 import { SplashView } from "./modules/screens";
 import { AdsOverlayHost } from "./platform/ads";
 import { CleverTapPlugin } from "./platform/clevertap";
@@ -126,8 +125,7 @@ export function initRootState(): void {
     (error: unknown) => console.log(`No push token: ${error}`),
   );
   // The link entry points: new intents, push clicks, the launch notification and dynamic links.
-  installLinkEntryPoints();
-  void launchLinkFromAddress();
+  startLinkHandling();
   new MethodChannel(NATIVE_CHANNEL).setMethodCallHandler(nativeMethodCallHandler);
   FirebaseMessaging.onMessage.listen((message) => {
     console.log(`Foreground Notification: ${message.notification?.title ?? "null"}`);
@@ -166,7 +164,7 @@ const AppObject = observer(function AppObject({ localizations }: { localizations
         <GetNavigator home={home} onGenerateRoute={onGenerateRoute} observers={[analyticsObserver]} />
         <AdsOverlayHost />
         <CleverTapInboxHost />
-        <LinkDevPanel />
+        <DevLinkPanel />
       </AppLocalizationsContext>
     </ThemeProvider>
   );

@@ -1,0 +1,69 @@
+import { lazy, type ReactElement, Suspense, useEffect, useState } from "react";
+import { type PageRoute, pageRoute, type RouteSettings } from "../platform/get";
+
+// The link grammar and its entry points load just after the first screen, not
+// with it: nothing on the first screen needs them. A route asked for before
+// they arrive gets a page that waits for them and then shows what the grammar
+// opens.
+
+type LinksModule = typeof import("./entry_points");
+
+let loaded: LinksModule | null = null;
+let loading: Promise<LinksModule> | null = null;
+
+export function loadLinks(): Promise<LinksModule> {
+  loading ??= import("./entry_points").then((m) => {
+    loaded = m;
+    return m;
+  });
+  return loading;
+}
+
+function PendingRoute({ routeSettings }: { routeSettings: RouteSettings }): ReactElement | null {
+  const [route, setRoute] = useState<PageRoute | null | undefined>(undefined);
+  useEffect(() => {
+    let alive = true;
+    loadLinks().then(
+      (m) => alive && setRoute(m.onGenerateRoute(routeSettings)),
+      (error: unknown) => {
+        console.log(`Loading the link handling failed: ${error}`);
+        if (alive) setRoute(null);
+      },
+    );
+    return () => {
+      alive = false;
+    };
+  }, [routeSettings]);
+  return route ? <>{route.builder()}</> : null;
+}
+
+/** The route generator: the grammar's when loaded, else a page that waits for it. */
+export function onGenerateRoute(routeSettings: RouteSettings): PageRoute | null {
+  if (loaded) return loaded.onGenerateRoute(routeSettings);
+  return pageRoute(() => <PendingRoute routeSettings={routeSettings} />, routeSettings);
+}
+
+/** Installs the four link entry points and reads a link handed over in the address. */
+export function startLinkHandling(): void {
+  loadLinks().then(
+    (m) => {
+      m.installLinkEntryPoints();
+      void m.launchLinkFromAddress();
+    },
+    (error: unknown) => console.log(`Loading the link handling failed: ${error}`),
+  );
+}
+
+/** The development panel that delivers links, only in development builds. */
+export const LinkDevPanel = import.meta.env.DEV
+  ? lazy(() => import("./dev_panel").then((m) => ({ default: m.LinkDevPanel })))
+  : null;
+
+export function DevLinkPanel(): ReactElement | null {
+  if (!LinkDevPanel) return null;
+  return (
+    <Suspense fallback={null}>
+      <LinkDevPanel />
+    </Suspense>
+  );
+}
