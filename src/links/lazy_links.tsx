@@ -1,4 +1,4 @@
-import { lazy, type ReactElement, Suspense, useEffect, useState } from "react";
+import { lazy, type ReactElement, type ReactNode, Suspense, useEffect, useState } from "react";
 import { type PageRoute, pageRoute, type RouteSettings } from "../platform/get";
 
 // The link grammar and its entry points load just after the first screen, not
@@ -19,7 +19,7 @@ export function loadLinks(): Promise<LinksModule> {
   return loading;
 }
 
-function PendingRoute({ routeSettings }: { routeSettings: RouteSettings }): ReactElement | null {
+function PendingRoute({ routeSettings }: { routeSettings: RouteSettings }): ReactNode {
   const [route, setRoute] = useState<PageRoute | null | undefined>(undefined);
   useEffect(() => {
     let alive = true;
@@ -34,7 +34,7 @@ function PendingRoute({ routeSettings }: { routeSettings: RouteSettings }): Reac
       alive = false;
     };
   }, [routeSettings]);
-  return route ? <>{route.builder()}</> : null;
+  return route ? route.builder() : null;
 }
 
 /** The route generator: the grammar's when loaded, else a page that waits for it. */

@@ -1,5 +1,5 @@
 import "@testing-library/jest-dom/vitest";
-import { cleanup } from "@testing-library/react";
+import { cleanup, configure } from "@testing-library/react";
 import { afterEach, beforeAll } from "vitest";
 
 if (typeof window !== "undefined") {
@@ -17,6 +17,9 @@ if (typeof window !== "undefined") {
       }) as MediaQueryList;
   }
 }
+
+// Screens load their code on demand; on a busy machine that takes longer than the default second.
+configure({ asyncUtilTimeout: 5000 });
 
 afterEach(() => {
   cleanup();
