@@ -69,7 +69,7 @@ async function watchForSplash(page: Page): Promise<void> {
 
 /** The splash screen showed, the login screen follows, and the splash chose (and stored) a tab afresh. */
 async function expectSplashThenLogin(page: Page): Promise<void> {
-  await expect(page.locator('[data-testid="standin"][data-screen="LoginView"]')).toBeVisible();
+  await expect(page.locator('[data-screen="LoginView"]')).toBeVisible();
   expect(await page.evaluate(() => (window as unknown as WithSplashWatch).__sawSplash)).toBe(true);
   expect(await readPref(page, "isLoggedIn")).toBe(false);
   expect(await readPref(page, "userData")).toBeNull();

@@ -119,7 +119,7 @@ for (const via of ["dynamic link", "push click"] as const) {
     const lines = consoleLines(page);
     await page.goto("/");
     await linksInstalled(page);
-    await expect(standin(page, "LoginView")).toBeVisible();
+    await expect(page.locator('[data-screen="LoginView"]')).toBeVisible();
     await page.evaluate((how) => {
       const hooks = (window as WithHooks).__nuvira;
       const link = "holviknuviraapp://articleid/123/news/2";
@@ -128,7 +128,7 @@ for (const via of ["dynamic link", "push click"] as const) {
     }, via);
     await expect.poll(() => lines.includes("User is not logged in")).toBe(true);
     // The splash, alone on the stack, sends the user on to the login screen.
-    await expect(standin(page, "LoginView")).toBeVisible();
+    await expect(page.locator('[data-screen="LoginView"]')).toBeVisible();
     await expect(routes(page)).toHaveCount(1);
     await expect(standin(page, "NotificationArticleDetail")).toHaveCount(0);
   });

@@ -2,7 +2,7 @@ import { expect, type Page, test } from "@playwright/test";
 import { readPref, resetBackend, seedPrefs } from "./support/app";
 
 const CONFIG_PATH = "/cdn/nuvira/feed/nuvira_base_phase2.json";
-const loginScreen = (page: Page) => page.locator('[data-testid="standin"][data-screen="LoginView"]');
+const loginScreen = (page: Page) => page.locator('[data-screen="LoginView"]');
 
 async function addFault(page: Page, fault: Record<string, unknown>): Promise<void> {
   const res = await page.request.post("/__control/faults", { data: { path: CONFIG_PATH, ...fault } });

@@ -22,8 +22,8 @@ test("a fresh start online shows the splash, then the login screen, with the fir
   await delayConfiguration(page, 1500);
   await page.goto("/");
   await expect(page.getByText(/^App Version : /)).toBeVisible();
-  await expect(page.locator('[data-testid="standin"][data-screen="LoginView"]')).toBeVisible();
-  await expect(page.getByRole("banner").getByText("Login")).toBeVisible();
+  await expect(page.locator('[data-screen="LoginView"]')).toBeVisible();
+  await expect(page.getByRole("heading", { name: "Login" })).toBeVisible();
   await expect(page.getByText(/^App Version : /)).toHaveCount(0);
   expect(await page.title()).toBe("Nuvira");
   expect(await readPref(page, "SelectedCategory")).toBe("Jobs");
@@ -41,5 +41,5 @@ test('the host\'s "nuviraapp" channel answers a push click and any other method'
   });
   expect(replies).toEqual(["This is from android!!", "Nothing"]);
   // The call opens nothing: the app goes on to the login screen as before.
-  await expect(page.locator('[data-testid="standin"][data-screen="LoginView"]')).toBeVisible();
+  await expect(page.locator('[data-screen="LoginView"]')).toBeVisible();
 });

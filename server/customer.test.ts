@@ -1,7 +1,7 @@
 // @vitest-environment node
 
 import type { Hono } from "hono";
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { buildApp, createApp } from "./app.ts";
 
 const API = "http://localhost:8080/customer/api/v1/customer";
@@ -88,7 +88,7 @@ describe("one-time-password login", () => {
     expect(again.json.data?.userData?.user_id).not.toBe(1);
   });
 
-  it.each([["98765"], ["98765432101"], ["98765abcde"], [9876543210]])(
+  it.each([["98765"], ["98765432101"], ["98765abcde"], ["0987654321"], [9876543210]])(
     "refuses the mobile number %j with a message",
     async (mobile) => {
       const { status, json } = await post(createApp(), "login", { mobile_no: mobile });
@@ -97,6 +97,26 @@ describe("one-time-password login", () => {
       expect(json.message).toEqual(expect.any(String));
     },
   );
+
+  it("answers an unknown number with the server's message and no token", async () => {
+    const { status, json } = await post(createApp(), "login", { mobile_no: "9000000000" });
+    expect(status).toBe(200);
+    expect(json).toEqual({ success: false, message: "Mobile number is not registered" });
+  });
+
+  it("prints neither the number nor the code nor a token during a login", async () => {
+    const printed: unknown[] = [];
+    for (const method of ["log", "info", "warn", "error"] as const) {
+      vi.spyOn(console, method).mockImplementation((...args: unknown[]) => void printed.push(...args));
+    }
+    const app = createApp({ otp: "4321" });
+    const token = await loginToken(app, "9123456780");
+    await post(app, "verify", { login_token: token, otp: "0000" });
+    await post(app, "verify", { login_token: token, otp: "4321" });
+    vi.restoreAllMocks();
+    const text = printed.map(String).join("\n");
+    for (const secret of ["9123456780", "4321", token]) expect(text).not.toContain(secret);
+  });
 
   it.each([
     ["login", "{"],

@@ -32,8 +32,20 @@ export interface CustomerOptions {
   otp: string;
   loginTokenTtlMs: number;
   maxOtpAttempts: number;
+  /** Numbers the login refuses as unknown; `UNKNOWN_MOBILE_NUMBERS` when absent. */
+  unknownMobiles?: readonly string[];
   now?: () => number;
 }
+
+/**
+ * Numbers the local customer API answers as unknown, so the app's failed-send
+ * path can be tried against a real reply. Every other valid number logs in,
+ * making an account on its first login.
+ */
+export const UNKNOWN_MOBILE_NUMBERS: readonly string[] = ["9000000000"];
+
+/** The numbers the login takes: ten digits, the first not 0. */
+const MOBILE = /^[1-9]\d{9}$/;
 
 /** The account that exists at start, so a login shows a filled-in profile. */
 function seededUsers(): User[] {
@@ -76,6 +88,10 @@ export class CustomerStore {
 
   private now(): number {
     return this.opts.now ? this.opts.now() : Date.now();
+  }
+
+  isUnknownMobile(mobile: string): boolean {
+    return (this.opts.unknownMobiles ?? UNKNOWN_MOBILE_NUMBERS).includes(mobile);
   }
 
   startLogin(mobile: string): string {
@@ -197,9 +213,10 @@ export function customerRoutes(store: CustomerStore): { api: Hono; profileHost: 
     const body = await readJsonObject(c);
     if (!body) return invalidBody(c);
     const mobile = body.mobile_no;
-    if (typeof mobile !== "string" || !/^\d{10}$/.test(mobile)) {
+    if (typeof mobile !== "string" || !MOBILE.test(mobile)) {
       return failure(c, "Please enter a valid 10-digit mobile number");
     }
+    if (store.isUnknownMobile(mobile)) return failure(c, "Mobile number is not registered");
     const loginToken = store.startLogin(mobile);
     return c.json({
       success: true,

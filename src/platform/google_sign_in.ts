@@ -1,15 +1,26 @@
+import Box from "@mui/material/Box";
+import Button from "@mui/material/Button";
+import ButtonBase from "@mui/material/ButtonBase";
+import { createElement, type ReactElement } from "react";
+import { settings } from "../config/settings";
+import { Get, useRoute } from "./get";
 import { recorder, throwIfFailing } from "./recorder";
 
-// Google Sign-In, local form. There is no Google account chooser in the
-// browser: the account that "signs in" is the test account an end-to-end test
-// (or a unit test) has set, through `window.__nuvira.setGoogleAccount(account)`
-// or `window.__nuvira.googleAccount` before the app loads; with none set the
-// user counts as having closed the chooser and `signIn` answers null.
+// Google Sign-In, local form. `signIn` opens an account chooser that lists the
+// local backend's test accounts; picking one signs it in, closing the chooser
+// (its "Cancel", the backdrop or back) answers null, as the platform's client
+// does when the user cancels.
+//
+// Tests can play the chooser instead: `GoogleSignIn.setTestAccount(account)`
+// (or `window.__nuvira.setGoogleAccount(account)`, or
+// `window.__nuvira.googleAccount` set before the app loads) makes the next
+// sign-ins pick that account without showing anything; `null` makes them
+// cancel.
 //
 // Like the platform's client, the signed-in account belongs to the app, not to
-// one client object: every `GoogleSignIn` sees the same current user.
-// Calls are recorded as ("google_sign_in", op) without the account's details,
-// and can be told to fail.
+// one client object: every `GoogleSignIn` sees the same current user. Calls
+// are recorded as ("google_sign_in", op) without the account's details or
+// tokens, and can be told to fail.
 
 const LAYER = "google_sign_in";
 
@@ -18,7 +29,7 @@ export interface GoogleSignInAuthentication {
   idToken: string | null;
 }
 
-/** What the test hook takes to describe an account. */
+/** What describes an account of the chooser (or of the test hook). */
 export interface GoogleTestAccount {
   email: string;
   displayName?: string | null;
@@ -26,11 +37,34 @@ export interface GoogleTestAccount {
   id?: string;
 }
 
+/**
+ * The accounts the chooser offers. Asha Verma has an account on the local
+ * backend already (with a mobile number); the other two are new to it, one of
+ * them with a one-word name and no photo.
+ */
+export const googleTestAccounts: readonly GoogleTestAccount[] = [
+  {
+    email: "asha.verma@example.com",
+    displayName: "Asha Verma",
+    photoUrl: `${settings.cdnBase}images/profile-asha.svg`,
+  },
+  { email: "ravi.kumar@example.com", displayName: "Ravi Kumar", photoUrl: null },
+  { email: "meera@example.com", displayName: "Meera", photoUrl: null },
+];
+
+function randomToken(prefix: string): string {
+  const bytes = new Uint8Array(24);
+  crypto.getRandomValues(bytes);
+  return prefix + Array.from(bytes, (b) => b.toString(16).padStart(2, "0")).join("");
+}
+
 export class GoogleSignInAccount {
   readonly email: string;
   readonly displayName: string | null;
   readonly photoUrl: string | null;
   readonly id: string;
+  // Made once per sign-in, as the platform's tokens are; never recorded.
+  readonly #accessToken = randomToken("local-google-access-");
 
   constructor(account: GoogleTestAccount) {
     this.email = account.email;
@@ -39,19 +73,107 @@ export class GoogleSignInAccount {
     this.id = account.id ?? account.email;
   }
 
-  /** The account's tokens. The local form has none to give. */
+  /** The account's tokens: a local access token; the local form issues no id token. */
   async authentication(): Promise<GoogleSignInAuthentication> {
     recorder.record(LAYER, "authentication");
     throwIfFailing(LAYER, "authentication");
-    return { accessToken: null, idToken: null };
+    return { accessToken: this.#accessToken, idToken: null };
   }
 }
 
-let testAccount: GoogleTestAccount | null = null;
+/** undefined: the chooser shows; null: the user cancels; an account: it is picked. */
+let preset: GoogleTestAccount | null | undefined;
 let signedIn: GoogleSignInAccount | null = null;
 
 function isTestAccount(value: unknown): value is GoogleTestAccount {
   return typeof value === "object" && value !== null && typeof (value as { email?: unknown }).email === "string";
+}
+
+function AccountRow(props: { account: GoogleTestAccount; onPick: () => void }): ReactElement {
+  const { account, onPick } = props;
+  const name = account.displayName ?? "";
+  return createElement(
+    ButtonBase,
+    {
+      onClick: onPick,
+      sx: {
+        width: "100%",
+        justifyContent: "flex-start",
+        gap: 1.5,
+        px: 3,
+        py: 1.25,
+        textAlign: "left",
+        font: "inherit",
+      },
+    },
+    createElement(
+      Box,
+      {
+        "aria-hidden": true,
+        sx: {
+          width: 36,
+          height: 36,
+          flex: "none",
+          borderRadius: "50%",
+          overflow: "hidden",
+          display: "flex",
+          alignItems: "center",
+          justifyContent: "center",
+          bgcolor: "#1a73e8",
+          color: "#ffffff",
+          fontWeight: 600,
+        },
+      },
+      account.photoUrl
+        ? createElement("img", { src: account.photoUrl, alt: "", width: 36, height: 36, style: { objectFit: "cover" } })
+        : (name[0] ?? account.email[0] ?? "").toUpperCase(),
+    ),
+    createElement(
+      Box,
+      { sx: { minWidth: 0 } },
+      name === "" ? null : createElement("span", { style: { display: "block", fontSize: 14, fontWeight: 600 } }, name),
+      createElement(
+        "span",
+        { style: { display: "block", fontSize: 14, opacity: 0.7, overflow: "hidden", textOverflow: "ellipsis" } },
+        account.email,
+      ),
+    ),
+  );
+}
+
+function AccountChooser(props: { accounts: readonly GoogleTestAccount[] }): ReactElement {
+  const route = useRoute();
+  return createElement(
+    Box,
+    { role: "group", "aria-label": "Choose an account", sx: { py: 2, minWidth: 280 } },
+    createElement("h2", { style: { margin: "0 24px", fontSize: 20, fontWeight: 500 } }, "Choose an account"),
+    createElement(
+      "p",
+      { style: { margin: "4px 24px 8px", fontSize: 14, opacity: 0.7 } },
+      `to continue to ${settings.appName}`,
+    ),
+    ...props.accounts.map((account) =>
+      createElement(AccountRow, { key: account.email, account, onPick: () => route.pop(account) }),
+    ),
+    createElement(
+      Box,
+      { sx: { display: "flex", justifyContent: "flex-end", px: 2, pt: 1 } },
+      createElement(
+        Button,
+        { onClick: () => route.pop(null), sx: { color: "#1a73e8", textTransform: "none", fontWeight: 600 } },
+        "Cancel",
+      ),
+    ),
+  );
+}
+
+/** Shows the chooser; answers the picked account, or null when it was closed without a pick. */
+async function chooseAccount(): Promise<GoogleTestAccount | null> {
+  const picked = await Get.dialog<GoogleTestAccount | null>(
+    createElement(AccountChooser, { accounts: googleTestAccounts }),
+    { barrierDismissible: true },
+  );
+  return isTestAccount(picked) ? picked : null;
 }
 
 export interface GoogleSignInOptions {
@@ -71,11 +193,13 @@ export class GoogleSignIn {
     return signedIn;
   }
 
-  /** Signs in with the test account; null when none is set (the user cancelled). */
+  /** Signs in interactively; null when the user closed the chooser. */
   async signIn(): Promise<GoogleSignInAccount | null> {
     recorder.record(LAYER, "signIn");
     throwIfFailing(LAYER, "signIn");
-    signedIn = testAccount === null ? null : new GoogleSignInAccount(testAccount);
+    const account = preset === undefined ? await chooseAccount() : preset;
+    recorder.record(LAYER, account === null ? "signInCancelled" : "signedIn");
+    signedIn = account === null ? null : new GoogleSignInAccount(account);
     return signedIn;
   }
 
@@ -91,26 +215,33 @@ export class GoogleSignIn {
     return signedIn !== null;
   }
 
-  // Test hooks: the account chooser's side.
+  // Test hooks: the chooser's side.
 
-  /** The account the next `signIn` picks; null makes the next `signIn` a cancel. */
+  /** The account the next sign-ins pick; null makes them cancel. */
   static setTestAccount(account: GoogleTestAccount | null): void {
-    testAccount = account === null ? null : { ...account };
+    preset = account === null ? null : { ...account };
+  }
+
+  /** The chooser shows again at the next sign-in. */
+  static showChooserNext(): void {
+    preset = undefined;
   }
 
   static resetForTests(): void {
-    testAccount = null;
+    preset = undefined;
     signedIn = null;
   }
 }
 
 if (typeof window !== "undefined" && window.__nuvira) {
   // An end-to-end test may set the account before the app loads.
-  const preset = window.__nuvira.googleAccount;
-  if (isTestAccount(preset)) testAccount = { ...preset };
+  const early = window.__nuvira.googleAccount;
+  if (isTestAccount(early) || early === null) preset = early === null ? null : { ...early };
   Object.assign(window.__nuvira, {
-    setGoogleAccount: (account: GoogleTestAccount | null) =>
-      GoogleSignIn.setTestAccount(isTestAccount(account) ? account : null),
+    setGoogleAccount: (account: GoogleTestAccount | null | undefined) => {
+      if (account === undefined) GoogleSignIn.showChooserNext();
+      else GoogleSignIn.setTestAccount(isTestAccount(account) ? account : null);
+    },
     isGoogleSignedIn: () => signedIn !== null,
   });
 }

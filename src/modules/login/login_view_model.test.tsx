@@ -1,9 +1,12 @@
 import { createTheme, ThemeProvider } from "@mui/material/styles";
 import { act, render, screen, waitFor } from "@testing-library/react";
 import { runInAction } from "mobx";
+import { settings } from "../../config/settings";
 import { Get, GetNavigator, navigatorKey } from "../../platform/get";
 import { GoogleSignIn } from "../../platform/google_sign_in";
+import { recorder } from "../../platform/recorder";
 import { ApiException, ApiService } from "../../services/api_service";
+import { setFcmToken } from "../../services/fcm_token";
 import { SharedPreferencesService } from "../../shared_preferences/shared_preferences_service";
 import { NetworkManager } from "../../utils/network_manager";
 import { Categories } from "../category/model/categories_data";
@@ -12,7 +15,8 @@ import { TabViewModel } from "../home/viewmodel/tab_view_model";
 import { SharedController } from "../shared_controller";
 import { DELETE_FAILED_MESSAGE, LoginViewModel } from "./login_view_model";
 
-vi.mock("../screens", () => ({ SplashView: () => <p>splash screen</p> }));
+vi.mock("../screens", () => ({ SplashView: () => <p>splash screen</p>, HomeView: () => <p>home view</p> }));
+vi.mock("../../platform/ip_echo", () => ({ fetchClientIp: async () => "203.0.113.5" }));
 
 const seed = (values: Record<string, unknown>) => {
   for (const [key, value] of Object.entries(values)) {
@@ -58,6 +62,9 @@ function setUp() {
 beforeEach(() => {
   Get.resetForTests();
   GoogleSignIn.resetForTests();
+  recorder.reset();
+  settings.reviewMobileNumber = "";
+  setFcmToken(null);
 });
 afterEach(() => vi.restoreAllMocks());
 
@@ -195,5 +202,284 @@ describe("LoginViewModel.deleteAccount", () => {
       await running;
     });
     expect(vm.isLoading).toBe(false);
+  });
+});
+
+// --- the login operations
+
+type Op = "send" | "verify" | "resend" | "google";
+const CALL: Record<Op, "sendOtp" | "verifyOtp" | "resendOtp" | "loginWithGoogle"> = {
+  send: "sendOtp",
+  verify: "verifyOtp",
+  resend: "resendOtp",
+  google: "loginWithGoogle",
+};
+const GOOGLE_ACCOUNT = { email: "ravi.kumar@example.com", displayName: "Ravi Kumar", photoUrl: null };
+
+/** Runs one operation as its screen would, after a successful send where the operation needs a token. */
+async function runOp(vm: LoginViewModel, op: Op, input: string): Promise<void> {
+  if (op === "send") return vm.sendOtp(input);
+  if (op === "verify") return vm.verifyOtp(input, "9876543210", -1);
+  if (op === "resend") return vm.resendOtp(0);
+  return vm.googleLogin(0);
+}
+
+const loginFlows = () => recorder.calls("clevertap", "recordEvent").filter((c) => c.args[0] === "LoginUserFlow");
+const ctaClicks = () => recorder.calls("clevertap", "onUserLogin");
+
+describe("LoginViewModel failures", () => {
+  const ERROR = new ApiException("timeout");
+  it.each<{ op: Op; input?: string; token?: string; reply?: unknown; rejects?: Error; text: string }>([
+    { op: "send", input: "", text: "Please enter a valid mobile number." },
+    { op: "send", input: "987654321", text: "Please enter a valid 10-digit mobile number." },
+    { op: "send", input: "98765432101", text: "Please enter a valid 10-digit mobile number." },
+    { op: "send", input: "0987654321", text: "Please enter a valid 10-digit mobile number." },
+    { op: "send", reply: { success: true, data: {} }, text: "Failed to retrieve login token. Please try again." },
+    { op: "send", reply: { success: true }, text: "Failed to retrieve login token. Please try again." },
+    {
+      op: "send",
+      reply: { success: false, message: "Mobile number is not registered" },
+      text: "Mobile number is not registered",
+    },
+    { op: "send", reply: { success: "true" }, text: "Failed to send OTP. Please try again." },
+    { op: "send", reply: "<html>bad gateway</html>", text: "Failed to send OTP. Please try again." },
+    { op: "send", rejects: ERROR, text: "An error occurred while sending OTP: Exception: timeout" },
+    { op: "verify", input: "", text: "Please enter a valid OTP." },
+    { op: "verify", reply: { success: false, message: "Invalid OTP" }, text: "Invalid OTP" },
+    { op: "verify", reply: { success: false }, text: "Failed to verify OTP." },
+    {
+      op: "verify",
+      reply: { success: true, data: { userData: "none" } },
+      text: "An error occurred while verifying OTP: Exception: The reply holds no user record",
+    },
+    { op: "verify", rejects: ERROR, text: "An error occurred while verifying OTP: Exception: timeout" },
+    { op: "resend", token: "", text: "Invalid login token." },
+    { op: "resend", reply: { success: false, message: "Login token expired" }, text: "Login token expired" },
+    { op: "resend", reply: null, text: "Failed to resend OTP." },
+    { op: "resend", rejects: ERROR, text: "An error occurred while resending OTP: Exception: timeout" },
+    { op: "google", reply: "Error: 500 - Internal Server Error", text: "Login failed. Please try again." },
+    { op: "google", reply: { success: false, message: "Blocked" }, text: "Login failed. Please try again." },
+    { op: "google", reply: { success: true, data: {} }, text: "Failed to retrieve user data." },
+    { op: "google", rejects: ERROR, text: "An error occurred during Google sign-in." },
+  ])("$op: $text", async ({ op, input = "123456", token = "login-1", reply, rejects, text }) => {
+    if (op === "send" && input === "123456") input = "9876543210";
+    GoogleSignIn.setTestAccount(GOOGLE_ACCOUNT);
+    const { api, vm } = setUp();
+    runInAction(() => {
+      vm.loginToken = token;
+      vm.otpSent = true;
+    });
+    const call = vi.spyOn(api, CALL[op]);
+    if (rejects) call.mockRejectedValue(rejects);
+    else call.mockResolvedValue(reply as never);
+
+    await act(() => runOp(vm, op, input));
+
+    expect(vm.errorMessage).toBe(text);
+    const requested = reply !== undefined || rejects !== undefined;
+    expect(call).toHaveBeenCalledTimes(requested ? 1 : 0);
+    // A failed send forgets an earlier sent password; a refused input changes nothing.
+    if (op === "send") expect(vm.otpSent).toBe(!requested);
+    expect([vm.isLoading, vm.isGoogleLoading, vm.otpVerified]).toEqual([false, false, false]);
+    expect(localStorage.getItem("CapacitorStorage.userData")).toBeNull();
+    expect(screen.getByText("home screen")).toBeVisible();
+    // Every request that failed reports the step, never a login.
+    if (op !== "send") {
+      await waitFor(() => expect(loginFlows()).toHaveLength(requested ? 1 : 0));
+      if (requested) expect(loginFlows()[0]?.args[1]).toMatchObject({ Status: "fail" });
+    }
+    expect(ctaClicks()).toHaveLength(0);
+  });
+
+  it("a failing Google chooser ends as a failed login, not a thrown error", async () => {
+    const { vm } = setUp();
+    recorder.fail("google_sign_in", "signIn", "no play services");
+    await act(() => vm.googleLogin(0));
+    expect(vm.errorMessage).toBe("An error occurred during Google sign-in.");
+    expect(vm.isGoogleLoading).toBe(false);
+  });
+});
+
+describe("LoginViewModel.sendOtp", () => {
+  it("sends the number with the device type and address, and keeps the login token", async () => {
+    const { api, vm } = setUp();
+    const call = vi
+      .spyOn(api, "sendOtp")
+      .mockResolvedValue({ success: true, data: { loginData: { login_token: "login-7" } } });
+    await act(() => vm.sendOtp("9876543210"));
+    expect(call.mock.calls).toEqual([["ANDROID", "203.0.113.5", "9876543210"]]);
+    expect([vm.otpSent, vm.loginToken, vm.mobileNumber, vm.errorMessage]).toEqual([true, "login-7", "9876543210", ""]);
+  });
+});
+
+describe("LoginViewModel.verifyOtp", () => {
+  it("stores the record with the verified number, logs in, goes home and reports the login", async () => {
+    const { api, shared, vm } = setUp();
+    runInAction(() => {
+      shared.isLoggedIn = false;
+      vm.loginToken = "login-7";
+      vm.mobileNumber = "9123456780";
+    });
+    const profile = vi.spyOn(vm.sideMenu, "fetchUserProfile");
+    const call = vi.spyOn(api, "verifyOtp").mockResolvedValue({
+      success: true,
+      data: {
+        userData: {
+          auth_token: "tok-9",
+          user_id: 42,
+          first_name: "Asha",
+          email: "asha@example.com",
+          mobile_no: "9000000001",
+          profile_picture: "http://localhost/p.svg",
+        },
+      },
+    });
+
+    await act(() => vm.verifyOtp("123456", "9123456780", -1));
+
+    expect(call.mock.calls).toEqual([["login-7", "123456"]]);
+    expect(JSON.parse(storedPrefs().userData as string)).toMatchObject({
+      auth_token: "tok-9",
+      mobile_no: "9123456780",
+    });
+    expect(storedPrefs().isLoggedIn).toBe(true);
+    expect([vm.otpVerified, vm.isLoading, shared.isLoggedIn]).toEqual([true, false, true]);
+    expect(await screen.findByText("home view")).toBeVisible();
+    expect(profile).toHaveBeenCalled();
+    expect(recorder.calls("clevertap", "profileSet")[0]?.args[0]).toEqual({
+      Name: "Asha",
+      Identity: "42",
+      Phone: "9123456780",
+      Gender: "na",
+      "MSG-push": "true",
+      "Language selected": "",
+      "MSG-email": "true",
+    });
+
+    await waitFor(() => expect(ctaClicks()).toHaveLength(1));
+    const click = ctaClicks()[0]?.args[0] as Record<string, unknown>;
+    expect(click).toMatchObject({
+      Name: "Asha",
+      Identity: "42",
+      Email: "asha@example.com",
+      Photo: "http://localhost/p.svg",
+      Phone: "9123456780",
+      Status: "true",
+      Method_Used: "Mobile Number",
+      App_Name: "Nuvira",
+      Language: "",
+      "MSG-email": true,
+      "MSG-push": true,
+      "MSG-sms": true,
+      "MSG-whatsapp": true,
+    });
+    expect(click.Device_Type).toMatch(/^Android /);
+    expect(click.App_Platform).toBe(click.Device_Type);
+    expect(click.FCM_ID).toMatch(/^local-fcm-/);
+    expect(typeof click.Device_ID).toBe("string");
+    await waitFor(() => expect(loginFlows()).toHaveLength(1));
+    expect(loginFlows()[0]?.args[1]).toEqual({
+      Method_Used: "Mobile Number",
+      Retry: -1,
+      Status: "true",
+      Screen_Type: "Detail",
+      Screen_Name: "Login",
+    });
+  });
+
+  it("the review number goes home with no request, nothing stored and no event", async () => {
+    settings.reviewMobileNumber = "9999999999";
+    const { api, vm } = setUp();
+    const call = vi.spyOn(api, "verifyOtp");
+    await act(() => vm.verifyOtp("111111", "9999999999", -1));
+    expect(await screen.findByText("home view")).toBeVisible();
+    expect(call).not.toHaveBeenCalled();
+    expect(vm.otpVerified).toBe(true);
+    expect(storedPrefs()).toEqual({});
+    expect(recorder.calls("clevertap")).toEqual([]);
+  });
+});
+
+describe("LoginViewModel.resendOtp", () => {
+  it("a resend that worked reports a login with the phone as the only user field", async () => {
+    const { api, vm } = setUp();
+    runInAction(() => {
+      vm.loginToken = "login-7";
+      vm.mobileNumber = "9123456780";
+    });
+    vi.spyOn(api, "resendOtp").mockResolvedValue({ success: true, message: "OTP resent successfully" });
+    await act(() => vm.resendOtp(0));
+    expect([vm.errorMessage, vm.loginToken]).toEqual(["", "login-7"]);
+    await waitFor(() => expect(ctaClicks()).toHaveLength(1));
+    const click = ctaClicks()[0]?.args[0] as Record<string, unknown>;
+    expect(click).toMatchObject({ Phone: "9123456780", Status: "true", Method_Used: "Resend Otp" });
+    expect(click).not.toHaveProperty("Name");
+    expect(loginFlows()[0]?.args[1]).toMatchObject({ Method_Used: "Resend Otp", Retry: 0 });
+  });
+});
+
+describe("LoginViewModel.googleLogin", () => {
+  it.each([
+    { displayName: "Ravi Kumar", given: "Ravi", family: "Kumar" },
+    { displayName: "Anil Kumar Singh", given: "Anil", family: "Singh" },
+    { displayName: "Meera", given: "Meera", family: "Meera" },
+    { displayName: null, given: "", family: "" },
+  ])("sends $displayName as given $given and family $family", async ({ displayName, given, family }) => {
+    GoogleSignIn.setTestAccount({ email: "g@example.com", displayName, photoUrl: "http://localhost/g.png" });
+    const { api, vm } = setUp();
+    const call = vi.spyOn(api, "loginWithGoogle").mockResolvedValue({ success: false });
+    await act(() => vm.googleLogin(0));
+    expect(call.mock.calls).toEqual([
+      ["203.0.113.5", "default_token", "ANDROID", "g@example.com", family, given, "http://localhost/g.png"],
+    ]);
+  });
+
+  it("stores the record with the account's e-mail, logs in and reports the login", async () => {
+    GoogleSignIn.setTestAccount(GOOGLE_ACCOUNT);
+    const { api, vm } = setUp();
+    vi.spyOn(api, "loginWithGoogle").mockResolvedValue({
+      success: true,
+      data: {
+        userData: { auth_token: "tok-3", user_id: "u3", first_name: "Ravi", email: "", profile_picture: "null" },
+      },
+    });
+    await act(() => vm.googleLogin(2));
+    expect(JSON.parse(storedPrefs().userData as string)).toMatchObject({
+      auth_token: "tok-3",
+      email: "ravi.kumar@example.com",
+    });
+    expect(storedPrefs().isLoggedIn).toBe(true);
+    expect(await screen.findByText("home view")).toBeVisible();
+    expect(vm.isGoogleLoading).toBe(false);
+    await waitFor(() => expect(ctaClicks()).toHaveLength(1));
+    expect(ctaClicks()[0]?.args[0]).toMatchObject({
+      Name: "Ravi",
+      Identity: "u3",
+      Email: "ravi.kumar@example.com",
+      Photo: "",
+      Status: "true",
+      Method_Used: "Google",
+    });
+    expect(ctaClicks()[0]?.args[0]).not.toHaveProperty("Phone");
+    expect(loginFlows()[0]?.args[1]).toMatchObject({ Method_Used: "Google", Retry: 2, Status: "true" });
+  });
+
+  it("a cancelled chooser reports the step with an empty status and no login", async () => {
+    GoogleSignIn.setTestAccount(null);
+    const { api, vm } = setUp();
+    const call = vi.spyOn(api, "loginWithGoogle");
+    await act(() => vm.googleLogin(0));
+    expect(vm.errorMessage).toBe("Google sign-in was canceled.");
+    expect(vm.isGoogleLoading).toBe(false);
+    expect(call).not.toHaveBeenCalled();
+    await waitFor(() => expect(loginFlows()).toHaveLength(1));
+    expect(loginFlows()[0]?.args[1]).toEqual({
+      Method_Used: "Google",
+      Retry: 0,
+      Status: "",
+      Screen_Type: "Detail",
+      Screen_Name: "Login",
+    });
+    expect(ctaClicks()).toHaveLength(0);
   });
 });
