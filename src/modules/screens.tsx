@@ -8,6 +8,7 @@ import {
   Suspense,
   useState,
 } from "react";
+import { PlainSpinner } from "../widgets/plain_spinner";
 import { registerScreens } from "../widgets/screen_registry";
 
 // Every screen of the app is reached from here. Each one loads with its own
@@ -31,19 +32,7 @@ const centred = {
 function Spinner(): ReactElement {
   return (
     <div data-testid="screen-loading" style={centred}>
-      <svg role="progressbar" aria-label="Loading" width="40" height="40" viewBox="0 0 40 40">
-        <circle cx="20" cy="20" r="16" fill="none" stroke="currentColor" strokeOpacity="0.2" strokeWidth="4" />
-        <path d="M20 4a16 16 0 0 1 16 16" fill="none" stroke="#1976d2" strokeWidth="4" strokeLinecap="round">
-          <animateTransform
-            attributeName="transform"
-            type="rotate"
-            from="0 20 20"
-            to="360 20 20"
-            dur="0.9s"
-            repeatCount="indefinite"
-          />
-        </path>
-      </svg>
+      <PlainSpinner />
     </div>
   );
 }

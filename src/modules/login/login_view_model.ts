@@ -1,4 +1,3 @@
-import CircularProgress from "@mui/material/CircularProgress";
 import { action, makeObservable, observable, runInAction } from "mobx";
 import { createElement } from "react";
 import { settings } from "../../config/settings";
@@ -13,6 +12,7 @@ import { ApiException, ApiService } from "../../services/api_service";
 import { getFcmToken, setFcmToken } from "../../services/fcm_token";
 import { PrefKeys, SharedPreferencesService } from "../../shared_preferences/shared_preferences_service";
 import { asRecord, type JsonRecord } from "../../utils/json";
+import { PlainSpinner } from "../../widgets/plain_spinner";
 import { AnalyticsService } from "../ga4/AnalyticsService";
 import { Login } from "../ga4/Loginmodel";
 import { resetState, SideMenu } from "../home/components/side_menu";
@@ -76,7 +76,7 @@ function ModalSpinner() {
   return createElement(
     "div",
     { style: { padding: 24, display: "flex", justifyContent: "center" } },
-    createElement(CircularProgress, { "aria-label": "Logging out" }),
+    createElement(PlainSpinner, { label: "Logging out" }),
   );
 }
 
