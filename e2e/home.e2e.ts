@@ -54,6 +54,10 @@ test("logged in: tabs in server order with the stored one first, the bar switche
   const inbox = page.getByRole("dialog", { name: "Notification Center" });
   await expect(inbox).toBeVisible();
   await expect(inbox.getByText("No message(s) to show.")).toBeVisible();
+  // The system back closes the inbox and leaves the home screen in place.
+  await page.goBack();
+  await expect(inbox).toHaveCount(0);
+  await expect(page.getByRole("button", { name: "Notifications" })).toBeVisible();
 });
 
 test("logged out (login skipped): Quiz and Mock Test show the login prompt and Skip returns to the previous tab", async ({

@@ -1,4 +1,5 @@
-import { useSyncExternalStore } from "react";
+import { useEffect, useSyncExternalStore } from "react";
+import { Get } from "../get";
 import { adsOverlay } from "./sdk";
 
 // Draws the full-screen ad that is showing (interstitial or rewarded) as a
@@ -6,6 +7,14 @@ import { adsOverlay } from "./sdk";
 
 export function AdsOverlayHost() {
   const ad = useSyncExternalStore(adsOverlay.subscribe, adsOverlay.getSnapshot, adsOverlay.getSnapshot);
+  // The system back closes a full-screen ad, as it dismisses one on a phone.
+  useEffect(() => {
+    if (ad === null) return;
+    return Get.addBackInterceptor(() => {
+      ad.close();
+      return true;
+    });
+  }, [ad]);
   if (ad === null) return null;
   const rewarded = ad.format === "rewarded";
   return (

@@ -1,5 +1,6 @@
 import type { CSSProperties } from "react";
-import { useSyncExternalStore } from "react";
+import { useEffect, useSyncExternalStore } from "react";
+import { Get } from "../get";
 import { cleverTapUi } from "./index";
 
 // Draws what the local CleverTap SDK would put on screen: the app inbox
@@ -126,6 +127,18 @@ function Primer({ settings }: { settings: Record<string, unknown> }) {
 
 export function CleverTapInboxHost() {
   const state = useSyncExternalStore(cleverTapUi.subscribe, cleverTapUi.getSnapshot, cleverTapUi.getSnapshot);
+  const inboxOpen = state.inbox !== null;
+  const primerOpen = state.primer !== null;
+  // The system back closes the inbox (or dismisses the primer) before it reaches the screens below.
+  useEffect(() => {
+    if (!inboxOpen && !primerOpen) return;
+    return Get.addBackInterceptor(() => {
+      if (cleverTapUi.getSnapshot().inbox !== null) cleverTapUi.closeInbox();
+      else if (cleverTapUi.getSnapshot().primer !== null) cleverTapUi.answerPrimer(false);
+      else return false;
+      return true;
+    });
+  }, [inboxOpen, primerOpen]);
   return (
     <>
       {state.inbox && <Inbox style={state.inbox.style} messages={state.inbox.messages} />}

@@ -122,4 +122,8 @@ export const Get = {
   closeAllSnackbars(): void {
     snackbars.close();
   },
+  /** While registered, the interceptor sees each system back first; true means it handled it. */
+  addBackInterceptor(interceptor: () => boolean): () => void {
+    return navigatorCore.addBackInterceptor(interceptor);
+  },
 };

@@ -413,6 +413,27 @@ describe("system back", () => {
     expect(nav().routes).toHaveLength(1);
   });
 
+  it("a back interceptor takes the browser's back before the routes, until it is removed", async () => {
+    renderApp();
+    open("second");
+    let takes = true;
+    const interceptor = vi.fn(() => takes);
+    const remove = Get.addBackInterceptor(interceptor);
+    await browserBack();
+    expect(interceptor).toHaveBeenCalledTimes(1);
+    expect(nav().routes).toHaveLength(2);
+
+    takes = false;
+    await browserBack();
+    expect(nav().routes).toHaveLength(1);
+
+    remove();
+    open("third");
+    await browserBack();
+    expect(interceptor).toHaveBeenCalledTimes(2);
+    expect(nav().routes).toHaveLength(1);
+  });
+
   it("the browser's back is one back step: snackbar, then dialog, then route", async () => {
     renderApp();
     open("second");

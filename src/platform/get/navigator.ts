@@ -124,6 +124,7 @@ export class NavigatorCore implements NavigatorState {
   private rootAnnounced = false;
   private removed: RouteEntry[] = [];
   private backQueue: Promise<void> = Promise.resolve();
+  private backInterceptors: Array<() => boolean> = [];
 
   // --- lifecycle, driven by GetNavigator
 
@@ -379,8 +380,23 @@ export class NavigatorCore implements NavigatorState {
 
   // --- internals
 
+  /**
+   * Lets a full-screen overlay drawn outside the routes (an ad, a notification
+   * inbox) take the system back while it shows. The latest interceptor runs
+   * first; answering true means it handled the back.
+   */
+  addBackInterceptor(interceptor: () => boolean): () => void {
+    this.backInterceptors.push(interceptor);
+    return () => {
+      this.backInterceptors = this.backInterceptors.filter((i) => i !== interceptor);
+    };
+  }
+
   private async runSystemBack(): Promise<void> {
     if (!this.attached || appClosed.value) return;
+    for (const interceptor of [...this.backInterceptors].reverse()) {
+      if (interceptor()) return;
+    }
     if (snackbars.isOpen) {
       snackbars.close();
       return;
