@@ -65,7 +65,10 @@ describe("app files and host paths", () => {
   beforeAll(() => {
     dist = mkdtempSync(join(tmpdir(), "nuvira-dist-"));
     mkdirSync(join(dist, "assets"));
-    writeFileSync(join(dist, "index.html"), "<!doctype html><div id=root></div>");
+    writeFileSync(
+      join(dist, "index.html"),
+      "<!doctype html><html><head></head><body><div id=root></div></body></html>",
+    );
     writeFileSync(join(dist, "assets", "app.js"), "console.log(1)");
   });
   afterAll(() => rmSync(dist, { recursive: true, force: true }));
@@ -94,6 +97,16 @@ describe("app files and host paths", () => {
 
   it.each(["/../app.ts", "/a/../../../package.json", "/\0x"])("resolves no file for %s", async (path) => {
     expect(await fileUnder(join(process.cwd(), "server", "fixtures"), path)).toBeNull();
+  });
+
+  it.each([
+    [true, "/", 1],
+    [true, "/index.html", 1],
+    [false, "/", 0],
+    [false, "/index.html", 0],
+  ])("with test controls %s, %s carries the test-hooks marker %i times", async (testControls, path, count) => {
+    const html = await (await buildApp({ distDir: dist, testControls }).request(path)).text();
+    expect(html.split('name="nuvira-test-hooks"').length - 1).toBe(count);
   });
 
   it("asks for a build when the app has not been built", async () => {

@@ -150,7 +150,7 @@ export function buildApp(opts: AppInternals): Hono {
 
   app.get("*", async (c) => {
     const path = c.req.path;
-    if (!isHostPath(path)) return appResponse(distDir, path);
+    if (!isHostPath(path)) return appResponse(distDir, path, { testHooks: opts.testControls === true });
     const fixture = await fixtureResponse(fixturesDir, path, {
       ORIGIN: requestOrigin(c),
       CONTENT_API_TOKEN: contentApiToken,

@@ -65,8 +65,12 @@ const NOT_BUILT = "Nuvira has not been built yet. Run `npm run build`, then star
  * own routes. A missing file with an extension (a script, an image) stays a
  * 404 so a stale asset never arrives as HTML.
  */
-export async function appResponse(distDir: string, requestPath: string): Promise<Response> {
-  const file = requestPath === "/" ? null : await fileUnder(distDir, requestPath);
+export async function appResponse(
+  distDir: string,
+  requestPath: string,
+  opts: { testHooks?: boolean } = {},
+): Promise<Response> {
+  const file = requestPath === "/" || requestPath === "/index.html" ? null : await fileUnder(distDir, requestPath);
   if (file) {
     const immutable = requestPath.startsWith("/assets/");
     return new Response(new Uint8Array(await readFile(file)), {
@@ -76,12 +80,15 @@ export async function appResponse(distDir: string, requestPath: string): Promise
       },
     });
   }
-  if (requestPath !== "/" && extname(requestPath) !== "") {
+  if (requestPath !== "/" && requestPath !== "/index.html" && extname(requestPath) !== "") {
     return new Response("Not Found", { status: 404, headers: { "Content-Type": "text/plain; charset=utf-8" } });
   }
   const index = await fileUnder(distDir, "/index.html");
   if (!index) return new Response(NOT_BUILT, { headers: { "Content-Type": "text/plain; charset=utf-8" } });
-  return new Response(await readFile(index, "utf8"), {
+  let html = await readFile(index, "utf8");
+  // With test controls on, the page tells the app to expose its platform call log to tests.
+  if (opts.testHooks) html = html.replace("<head>", '<head>\n    <meta name="nuvira-test-hooks" content="on" />');
+  return new Response(html, {
     headers: { "Content-Type": "text/html; charset=utf-8", "Cache-Control": "no-cache" },
   });
 }

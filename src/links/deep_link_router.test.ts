@@ -279,3 +279,18 @@ describe("the source of a route name", () => {
     expect(() => inboxSource(scheme("leaderboard?isinbox=%E0"))).toThrow();
   });
 });
+
+describe("links handed over encoded", () => {
+  it.each([
+    [
+      "an encoded Hindi section opens the article",
+      "holviknuviraapp://articleid/123/%E0%A4%B8%E0%A4%B0%E0%A4%95%E0%A4%BE%E0%A4%B0%E0%A5%80/2",
+      "NotificationArticleDetail",
+    ],
+    ["an encoded dot step is refused", "holviknuviraapp://articleid/123/%2e%2e/2", "HomeView"],
+    ["an encoded slash is refused", "holviknuviraapp://articleid/123%2Fx/news/2", "HomeView"],
+    ["a broken escape is refused", "holviknuviraapp://articleid/123/%E0%A4/2", "HomeView"],
+  ])("%s", (_name, link, screen) => {
+    expect(screenOf(link).screen).toBe(screen);
+  });
+});

@@ -147,6 +147,19 @@ const ARTICLE_ID = new RegExp(`^\\d+(?:/${SEGMENT}/${SEGMENT})?$`, "u");
 // A live blog may also carry its page, "/1" or "/2", which the app's own shared links use.
 const LIVE_BLOG_ID = new RegExp(`^\\d+(?:/[12]|/${SEGMENT}/${SEGMENT})?$`, "u");
 const VIDEO_CODE = /^[A-Za-z0-9_-]+$/;
+
+/**
+ * The text with its percent-escapes decoded, for checking its form: links the
+ * host hands over arrive encoded (Hindi section names as %E0%A4...). The link
+ * itself is passed on as it came; an escape that doesn't decode fails.
+ */
+function decodedForCheck(text: string): string | undefined {
+  try {
+    return decodeURIComponent(text);
+  } catch {
+    return undefined;
+  }
+}
 const SCHEME = /^[a-zA-Z][a-zA-Z0-9+.-]*:/;
 // biome-ignore lint/suspicious/noControlCharactersInRegex: control characters are what it refuses
 const UNSAFE_PATH_CHARS = /[\u0000-\u0020\u007f\\]/;
@@ -251,7 +264,9 @@ function screenOf(link: string, match: LinkMatch, ctx: LinkContext): Built {
     case "articleid/":
     case "blogid/": {
       const isLiveBlog = match.kind === "blogid/";
-      if (!(isLiveBlog ? LIVE_BLOG_ID : ARTICLE_ID).test(arg)) return { refused: `bad ${match.kind} id` };
+      const plain = decodedForCheck(arg);
+      if (plain === undefined || !(isLiveBlog ? LIVE_BLOG_ID : ARTICLE_ID).test(plain))
+        return { refused: `bad ${match.kind} id` };
       return {
         screen: "NotificationArticleDetail",
         source: S,

@@ -3,7 +3,8 @@
 // The layers that stand in for outside services (analytics, push, ads, sign-in,
 // share sheet, mail, ...) record each call here, so end-to-end tests can read
 // what the app asked for, and can be told to fail an operation as the real
-// service would. In the browser the log is reachable as `window.__nuvira`.
+// service would. In development and test pages the log is reachable as
+// `window.__nuvira`.
 
 export interface PlatformCall {
   layer: string;
@@ -64,6 +65,14 @@ declare global {
   }
 }
 
-if (typeof window !== "undefined") {
+// The log holds what the app handed the services (profile fields among them),
+// so the page exposes it only to development builds and to pages the local
+// backend serves with its test controls on.
+function testHooksWanted(): boolean {
+  if (import.meta.env.DEV) return true;
+  return typeof document !== "undefined" && document.querySelector('meta[name="nuvira-test-hooks"]') !== null;
+}
+
+if (typeof window !== "undefined" && testHooksWanted()) {
   window.__nuvira = Object.assign(window.__nuvira ?? {}, recorder);
 }

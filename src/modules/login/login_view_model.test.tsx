@@ -134,18 +134,23 @@ describe("LoginViewModel", () => {
 
 describe("LoginViewModel.deleteAccount", () => {
   it.each([
-    { remarks: "", login: LOGIN, error: "Please enter remarks." },
-    { remarks: "bye", login: null, error: "" },
-    { remarks: "bye", login: { first_name: "Asha" }, error: "" },
-  ])("sends nothing for remarks $remarks.length chars and login $login", async ({ remarks, login, error }) => {
-    if (login) seed({ userData: JSON.stringify(login) });
-    const { api, vm } = setUp();
-    const call = vi.spyOn(api, "deleteAccount");
-    await act(() => vm.deleteAccount(remarks));
-    expect(call).not.toHaveBeenCalled();
-    expect(vm.errorMessage).toBe(error);
-    expect(vm.isLoading).toBe(false);
-  });
+    { remarks: "", login: LOGIN, error: "Please enter remarks.", snackbars: [] },
+    { remarks: "bye", login: null, error: "", snackbars: [["", DELETE_FAILED_MESSAGE]] },
+    { remarks: "bye", login: { first_name: "Asha" }, error: "", snackbars: [["", DELETE_FAILED_MESSAGE]] },
+  ])(
+    "sends nothing for remarks $remarks.length chars and login $login",
+    async ({ remarks, login, error, snackbars }) => {
+      if (login) seed({ userData: JSON.stringify(login) });
+      const { api, vm } = setUp();
+      const call = vi.spyOn(api, "deleteAccount");
+      const snackbar = vi.spyOn(Get, "snackbar");
+      await act(() => vm.deleteAccount(remarks));
+      expect(call).not.toHaveBeenCalled();
+      expect(vm.errorMessage).toBe(error);
+      expect(snackbar.mock.calls).toEqual(snackbars);
+      expect(vm.isLoading).toBe(false);
+    },
+  );
 
   it("a successful deletion logs out to the splash screen and shows the server's message", async () => {
     seed({ userData: JSON.stringify(LOGIN), isLoggedIn: true });

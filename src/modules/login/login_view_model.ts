@@ -473,7 +473,11 @@ export class LoginViewModel extends GetxController {
     try {
       const record = await this.preferences.getCachedData(PrefKeys.userData);
       const token = record?.auth_token;
-      if (typeof token !== "string" || token === "") return;
+      if (typeof token !== "string" || token === "") {
+        // Nothing to delete without a login; say so rather than close the dialog silently.
+        Get.snackbar("", DELETE_FAILED_MESSAGE);
+        return;
+      }
       const reply = asRecord(await this.apiService.deleteAccount(remarks, token));
       if (reply?.success === true) {
         void this.autoLogout();

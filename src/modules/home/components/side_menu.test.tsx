@@ -371,6 +371,18 @@ describe("SideMenu.fetchUserProfile", () => {
     ]);
   });
 
+  it("a profile that arrives after the user logged out is dropped", async () => {
+    const s = await setUp({ loggedIn: true, profile: ASHA });
+    let answer: (v: unknown) => void = () => {};
+    s.getProfile.mockReturnValue(new Promise((r) => (answer = r)));
+    const fetching = s.sideMenu.fetchUserProfile();
+    await waitFor(() => expect(s.getProfile).toHaveBeenCalled());
+    act(() => s.sideMenu.clearProfile());
+    answer({ first_name: "Asha", last_name: "Verma" });
+    await act(() => fetching);
+    expect([s.sideMenu.firstName, s.sideMenu.lastName]).toEqual(["", ""]);
+  });
+
   it("401 logs out to the splash screen, removing only the user record", async () => {
     const { sharedController } = await withShownProfile(401);
     expect(await screen.findByText("splash screen")).toBeVisible();

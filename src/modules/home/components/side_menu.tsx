@@ -51,6 +51,8 @@ export class SideMenu extends GetxController {
   profilePicture = "";
   /** A picture just picked on the device; shown in place of `profilePicture` while set. */
   pickedImage: Blob | null = null;
+  // Bumped when the shown profile is forgotten, so a fetch that started before is dropped.
+  private profileGeneration = 0;
   readonly apiService = new ApiService("");
   private readonly preferences = new SharedPreferencesService();
 
@@ -109,6 +111,7 @@ export class SideMenu extends GetxController {
    * any other refusal, or no reply, keeps the header as it was.
    */
   async fetchUserProfile(): Promise<void> {
+    const generation = this.profileGeneration;
     this.setLoading(true);
     try {
       const record = await this.preferences.getCachedData(PrefKeys.userData);
@@ -122,7 +125,8 @@ export class SideMenu extends GetxController {
         return;
       }
       const profile = asRecord(reply);
-      if (profile === undefined) return;
+      // A logout while the request ran forgot the profile: a late answer must not bring it back.
+      if (profile === undefined || generation !== this.profileGeneration) return;
       runInAction(() => {
         this.firstName = textOrEmpty(profile.first_name);
         this.lastName = textOrEmpty(profile.last_name);
@@ -139,6 +143,7 @@ export class SideMenu extends GetxController {
 
   /** Forgets the shown profile, so the next login never shows the previous user's names. */
   clearProfile(): void {
+    this.profileGeneration += 1;
     this.firstName = "";
     this.lastName = "";
     this.email = "";

@@ -190,6 +190,19 @@ describe("AppUpdateController", () => {
     expect(Get.dialog).toHaveBeenCalledTimes(2);
   });
 
+  it("a store answer that arrives after the home screen closed shows nothing", async () => {
+    let answer: (s: VersionStatus) => void = () => {};
+    const controller = new AppUpdateController({
+      sharedController: sharedController(true),
+      storeVersionChecker: { getVersionStatus: () => new Promise<VersionStatus>((r) => (answer = r)) },
+    });
+    const check = controller.checkForUpdate();
+    controller.onClose();
+    answer(status("1.0.0", "2.0.0"));
+    await check;
+    expect(Get.dialog).not.toHaveBeenCalled();
+  });
+
   it("a forced update asks on every check, but never with a dialog open", async () => {
     await prefs.setString(GATE, "2999-01-01");
     const controller = withStatus(status("1.0.0", "1.0.1"), true);

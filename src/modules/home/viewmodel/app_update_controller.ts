@@ -125,6 +125,8 @@ export class AppUpdateController extends GetxController {
 
   // One update dialog at a time, however many checks run.
   private dialogOpen = false;
+  /** Set when the home screen that registered this check has gone; a late store answer then shows nothing. */
+  private closed = false;
 
   constructor(deps: AppUpdateControllerDeps = {}) {
     super();
@@ -155,6 +157,7 @@ export class AppUpdateController extends GetxController {
         this.localVersion = status.localVersion;
         this.storeLink = status.storeLink;
       });
+      if (this.closed) return;
       if (compareVersions(status.storeVersion, status.localVersion) > 0) await this._showUpdateDialog();
     } catch (e) {
       console.log(`Update check failed: ${e instanceof Error ? e.toString() : String(e)}`);
@@ -163,10 +166,15 @@ export class AppUpdateController extends GetxController {
 
   /** Forced: always; optional: when the once-a-day gate opens. Nothing while a dialog is open. */
   async _showUpdateDialog(): Promise<void> {
-    if (this.dialogOpen) return;
+    if (this.dialogOpen || this.closed) return;
     if (this.sharedController.forceUpdateApp || (await this.sharedPreferencesService.shouldShowUpdateDialog())) {
+      if (this.closed) return;
       this.showUpdateappDialogue();
     }
+  }
+
+  override onClose(): void {
+    this.closed = true;
   }
 
   /** Shows the update dialog, unless one is open already. */
