@@ -5,6 +5,7 @@ import { settings } from "../config/settings";
 import { prefs } from "../platform/prefs";
 import { ApiService } from "../services/api_service";
 import { MemoryStorage } from "../test/memory_storage";
+import { addBackendFault } from "../test/serve_for_tests";
 import { NetworkManager } from "../utils/network_manager";
 import { Categories } from "./category/model/categories_data";
 import { FETCH_FAILED_MESSAGE, fetchRetry, SharedController } from "./shared_controller";
@@ -45,14 +46,7 @@ afterEach(async () => {
   await fetch(`${backend.origin}/__control/faults`, { method: "DELETE" });
 });
 
-async function fault(spec: Record<string, unknown>): Promise<void> {
-  const res = await fetch(`${backend.origin}/__control/faults`, {
-    method: "POST",
-    headers: { "Content-Type": "application/json" },
-    body: JSON.stringify(spec),
-  });
-  expect(res.status).toBe(200);
-}
+const fault = (rule: Record<string, unknown>) => addBackendFault(backend.origin, rule);
 
 /** A configuration document with the given tabs ([type, display, name?]). */
 function doc(tabs: Array<[string, string, string?]>, response: Record<string, unknown> = {}) {

@@ -5,7 +5,7 @@ import { startServer } from "../../server/start";
 import { settings } from "../config/settings";
 import { HttpError } from "../platform/http";
 import { MemoryStorage } from "../test/memory_storage";
-import { closedOrigin, type ServedApp, serveForTests } from "../test/serve_for_tests";
+import { addBackendFault, closedOrigin, type ServedApp, serveForTests } from "../test/serve_for_tests";
 import { ApiException, ApiService, apiTimeouts, collapseSlashes } from "./api_service";
 import { setFcmToken } from "./fcm_token";
 
@@ -68,14 +68,7 @@ afterEach(async () => {
   await fetch(`${origin}__control/faults`, { method: "DELETE" });
 });
 
-async function fault(spec: Record<string, unknown>): Promise<void> {
-  const res = await fetch(`${origin}__control/faults`, {
-    method: "POST",
-    headers: { "Content-Type": "application/json" },
-    body: JSON.stringify(spec),
-  });
-  expect(res.status).toBe(200);
-}
+const fault = (rule: Record<string, unknown>) => addBackendFault(origin, rule);
 
 async function rejection(p: Promise<unknown>): Promise<unknown> {
   return p.then(

@@ -40,3 +40,13 @@ export function setReasonPhrase(env: unknown, text: string): void {
 }
 
 export const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/** Makes the local backend at `origin` answer requests that match `rule` with a fault (see server/faults.ts). */
+export async function addBackendFault(origin: string, rule: Record<string, unknown>): Promise<void> {
+  const res = await fetch(new URL("/__control/faults", origin), {
+    method: "POST",
+    headers: { "Content-Type": "application/json" },
+    body: JSON.stringify(rule),
+  });
+  if (res.status !== 200) throw new Error(`The backend refused the fault: ${res.status}`);
+}
