@@ -1,5 +1,10 @@
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
+import { HOST_PREFIXES } from "./server/host_prefixes.ts";
+
+// `npm run dev` serves the app with hot reload; the hosts are forwarded to the
+// local backend (`npm run serve`, port 8080 unless BACKEND_URL says otherwise).
+const backend = process.env.BACKEND_URL ?? "http://localhost:8080";
 
 export default defineConfig({
   plugins: [react()],
@@ -23,5 +28,8 @@ export default defineConfig({
       },
     },
   },
-  server: { port: 5173 },
+  server: {
+    port: 5173,
+    proxy: Object.fromEntries(HOST_PREFIXES.map((prefix) => [prefix, { target: backend }])),
+  },
 });

@@ -5,33 +5,14 @@ import { cors } from "hono/cors";
 import { CustomerStore, customerRoutes } from "./customer.ts";
 import { FaultList, faultMiddleware, parseFault } from "./faults.ts";
 import { appResponse, fixtureResponse } from "./files.ts";
+import { HOST_PREFIXES } from "./host_prefixes.ts";
+
+export { HOST_PREFIXES };
+
 import { failure, readJsonObject, requestOrigin } from "./http.ts";
 import { quizRoutes } from "./quiz.ts";
 import { serverSettings } from "./settings.ts";
 import { STORE_VERSION, storePage } from "./store.ts";
-
-/**
- * Path prefixes of the maker's hosts that this server plays, plus its own
- * service paths. Requests under them never fall back to the app's index.html.
- */
-export const HOST_PREFIXES = [
-  "/cdn",
-  "/content-api",
-  "/video-api",
-  "/ebook",
-  "/customer",
-  "/profile-host",
-  "/quiz-api",
-  "/mocktest",
-  "/ip",
-  "/docs-viewer",
-  "/short",
-  "/yt",
-  "/store",
-  "/legal",
-  "/health",
-  "/__control",
-] as const;
 
 export function isHostPath(path: string): boolean {
   return HOST_PREFIXES.some((prefix) => path === prefix || path.startsWith(`${prefix}/`));
