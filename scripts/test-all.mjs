@@ -60,6 +60,7 @@ if (!chromiumFound) {
 
 if (chromiumFound) {
   if (run("build", "npx", ["vite", "build"])) {
+    check("first route size", "node", ["scripts/report-size.mjs"]);
     const e2eOk = run("end-to-end tests", "npx", ["playwright", "test"]);
     const e2e = readJson("test-results/playwright.json");
     if (e2e?.stats) {
