@@ -93,11 +93,11 @@ export async function main(): Promise<void> {
   // (only the downloads need them), alongside the connectivity answer.
   const downloader = import("./platform/downloader");
   await step("Downloader start", async () =>
-    (await downloader).FlutterDownloader.initialize({ debug: true, ignoreSsl: false }),
+    (await downloader).Downloader.initialize({ debug: true, ignoreSsl: false }),
   );
   // 3.
   void Promise.all([downloader, import("./download_callback")])
-    .then(([{ FlutterDownloader }, { downloadCallback }]) => FlutterDownloader.registerCallback(downloadCallback, 10))
+    .then(([{ Downloader }, { downloadCallback }]) => Downloader.registerCallback(downloadCallback, 10))
     .catch((error: unknown) => console.log(`Registering the download callback failed: ${error}`));
   // 4.
   await connectivity;

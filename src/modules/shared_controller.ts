@@ -14,7 +14,7 @@
 import { action, makeObservable, observable, observableShallow, runInAction } from "mobx";
 import { settings } from "../config/settings";
 import { PackageInfo } from "../platform/device_info";
-import { Get, GetxController } from "../platform/get";
+import { Controller, Get } from "../platform/get";
 import { prefs } from "../platform/prefs";
 import { ApiService } from "../services/api_service";
 import { CachedDataError, PrefKeys, SharedPreferencesService } from "../shared_preferences/shared_preferences_service";
@@ -42,7 +42,7 @@ function describeError(error: unknown): string {
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
-export class SharedController extends GetxController {
+export class SharedController extends Controller {
   readonly networkManager: NetworkManager;
   isLoading = false;
   isLoggedIn = false;

@@ -1,6 +1,6 @@
 import { action, makeObservable, observable, runInAction } from "mobx";
 import { CleverTapPlugin } from "../platform/clevertap";
-import { Get, GetxController } from "../platform/get";
+import { Controller, Get } from "../platform/get";
 import { prefs } from "../platform/prefs";
 import { applyStatusBar } from "./themedata";
 
@@ -30,7 +30,7 @@ function quietly(p: Promise<unknown>, what: string): void {
   p.catch((e: unknown) => console.log(`${what} failed: ${e}`));
 }
 
-export class ThemeController extends GetxController {
+export class ThemeController extends Controller {
   isDark = false;
   private _notificationsOn = false;
 

@@ -9,7 +9,7 @@
 
 import { makeObservable, observable, runInAction } from "mobx";
 import { Connectivity, type ConnectivityResult } from "../platform/connectivity";
-import { Get, GetxController } from "../platform/get";
+import { Controller, Get } from "../platform/get";
 
 // A platform that never answers must not hold the first frame back for long.
 const PRIME_TIMEOUT_MS = 1500;
@@ -46,7 +46,7 @@ export function resetPrimedConnectivity(): void {
   lastKnown = undefined;
 }
 
-export class NetworkManager extends GetxController {
+export class NetworkManager extends Controller {
   isConnected = false;
   private unsubscribe: (() => void) | undefined;
 

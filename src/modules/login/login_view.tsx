@@ -8,7 +8,6 @@ import { settings } from "../../config/settings";
 import { Get, navigatorKey, useBackHandler } from "../../platform/get";
 import { fontFamilies } from "../../theme/fonts";
 import { useIsDark } from "../../utils/utils";
-import { findOrPut } from "../home/components/side_menu";
 import { SharedController } from "../shared_controller";
 import googleIcon from "./images/google_2_1.svg";
 import lockIcon from "./images/lock_icon.svg";
@@ -55,7 +54,7 @@ function blurFocus(): void {
 
 export const LoginView = observer(function LoginView({ onBack }: LoginViewProps): ReactElement {
   const dark = useIsDark();
-  const [loginViewModel] = useState(() => findOrPut(LoginViewModel, () => new LoginViewModel()));
+  const [loginViewModel] = useState(() => Get.findOrPut(LoginViewModel, () => new LoginViewModel()));
   const [mobile, setMobile] = useState("");
   const [isSending, setIsSending] = useState(false);
   const googleRetryCount = useRef(-1);

@@ -4,7 +4,7 @@ import { settings } from "../../config/settings";
 import { CleverTapPlugin } from "../../platform/clevertap";
 import { DeviceInfo, PackageInfo } from "../../platform/device_info";
 import { FirebaseMessaging } from "../../platform/firebase/messaging";
-import { Get, GetxController, navigatorKey } from "../../platform/get";
+import { Controller, Get, navigatorKey } from "../../platform/get";
 import { GoogleSignIn } from "../../platform/google_sign_in";
 import { fetchClientIp } from "../../platform/ip_echo";
 import { prefs } from "../../platform/prefs";
@@ -80,7 +80,7 @@ function ModalSpinner() {
   );
 }
 
-export class LoginViewModel extends GetxController {
+export class LoginViewModel extends Controller {
   readonly apiService: ApiService;
   readonly preferences = new SharedPreferencesService();
   readonly sharedController: SharedController;

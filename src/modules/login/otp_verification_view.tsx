@@ -6,7 +6,6 @@ import { type ChangeEvent, type ReactElement, type RefObject, useCallback, useEf
 import { Get } from "../../platform/get";
 import { fontFamilies } from "../../theme/fonts";
 import { useIsDark } from "../../utils/utils";
-import { findOrPut } from "../home/components/side_menu";
 import { SplashView } from "../screens";
 import { LoginViewModel } from "./login_view_model";
 
@@ -159,7 +158,7 @@ export const OtpVerificationView = observer(function OtpVerificationView({
   mobileNumber,
 }: OtpVerificationViewProps): ReactElement {
   const dark = useIsDark();
-  const [loginViewModel] = useState(() => findOrPut(LoginViewModel, () => new LoginViewModel()));
+  const [loginViewModel] = useState(() => Get.findOrPut(LoginViewModel, () => new LoginViewModel()));
   const [remainingSeconds, setRemainingSeconds] = useState(COUNTDOWN_START);
   const [canResend, setCanResend] = useState(false);
   const [otp, setOtp] = useState("");

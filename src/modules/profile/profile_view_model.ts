@@ -1,4 +1,4 @@
-import { GetxController } from "../../platform/get";
+import { Controller } from "../../platform/get";
 
 // The profile controller, registered at start; the profile screens fill it in when they land.
-export class ProfileViewModel extends GetxController {}
+export class ProfileViewModel extends Controller {}

@@ -1,5 +1,5 @@
 import { Directory, Filesystem } from "@capacitor/filesystem";
-import { DOWNLOADS_FOLDER, DownloaderError, FlutterDownloader } from "./index";
+import { DOWNLOADS_FOLDER, Downloader, DownloaderError } from "./index";
 
 vi.mock("@capacitor/filesystem", () => ({
   Directory: { Documents: "DOCUMENTS" },
@@ -11,23 +11,23 @@ const mkdir = vi.mocked(Filesystem.mkdir);
 const where = { path: DOWNLOADS_FOLDER, directory: Directory.Documents };
 
 beforeEach(() => {
-  FlutterDownloader.resetForTests();
+  Downloader.resetForTests();
   stat.mockReset();
   mkdir.mockReset();
 });
 
-describe("FlutterDownloader.initialize", () => {
+describe("Downloader.initialize", () => {
   it("keeps the settings and makes the downloads folder when it is missing", async () => {
     stat.mockRejectedValue(new Error("Entry does not exist."));
     mkdir.mockResolvedValue();
-    await FlutterDownloader.initialize({ debug: true, ignoreSsl: false });
-    expect(FlutterDownloader.settings).toEqual({ debug: true, ignoreSsl: false });
+    await Downloader.initialize({ debug: true, ignoreSsl: false });
+    expect(Downloader.settings).toEqual({ debug: true, ignoreSsl: false });
     expect(mkdir).toHaveBeenCalledWith({ ...where, recursive: true });
   });
 
   it("leaves an existing folder alone", async () => {
     stat.mockResolvedValue({ type: "directory" } as Awaited<ReturnType<typeof Filesystem.stat>>);
-    await FlutterDownloader.initialize({ debug: true, ignoreSsl: false });
+    await Downloader.initialize({ debug: true, ignoreSsl: false });
     expect(stat).toHaveBeenCalledWith(where);
     expect(mkdir).not.toHaveBeenCalled();
   });
@@ -44,22 +44,20 @@ describe("FlutterDownloader.initialize", () => {
     },
   ])("fails with a DownloaderError when $case, keeping the settings", async ({ stat: arrange }) => {
     arrange();
-    await expect(FlutterDownloader.initialize({ debug: false, ignoreSsl: false })).rejects.toBeInstanceOf(
-      DownloaderError,
-    );
-    expect(FlutterDownloader.settings).toEqual({ debug: false, ignoreSsl: false });
+    await expect(Downloader.initialize({ debug: false, ignoreSsl: false })).rejects.toBeInstanceOf(DownloaderError);
+    expect(Downloader.settings).toEqual({ debug: false, ignoreSsl: false });
   });
 });
 
-describe("FlutterDownloader.registerCallback", () => {
+describe("Downloader.registerCallback", () => {
   it("keeps the callback and its step for the queue", () => {
     const callback = vi.fn();
-    FlutterDownloader.registerCallback(callback, 10);
-    expect(FlutterDownloader.callback).toEqual({ callback, step: 10 });
+    Downloader.registerCallback(callback, 10);
+    expect(Downloader.callback).toEqual({ callback, step: 10 });
   });
 
   it.each([0, 101, 2.5])("refuses a step of %s", (step) => {
-    expect(() => FlutterDownloader.registerCallback(() => {}, step)).toThrow(DownloaderError);
-    expect(FlutterDownloader.callback).toBeNull();
+    expect(() => Downloader.registerCallback(() => {}, step)).toThrow(DownloaderError);
+    expect(Downloader.callback).toBeNull();
   });
 });

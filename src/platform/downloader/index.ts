@@ -52,7 +52,7 @@ async function prepareDownloadsFolder(): Promise<void> {
   await Filesystem.mkdir({ path: DOWNLOADS_FOLDER, directory: Directory.Documents, recursive: true });
 }
 
-export const FlutterDownloader = {
+export const Downloader = {
   /**
    * Takes the settings and makes sure the downloads folder exists. Fails with
    * a `DownloaderError` when the folder cannot be made; the settings are kept

@@ -46,6 +46,11 @@ export const Get = {
   find<T extends object>(cls: Ctor<T>): T {
     return locator.find(cls);
   },
+  /** The registered instance of `cls`, or `make()` registered now when there is none. */
+  findOrPut<T extends object>(cls: Ctor<T>, make: () => T): T {
+    return locator.isRegistered(cls) ? locator.find(cls) : locator.put(make());
+  },
+
   isRegistered<T extends object>(cls: Ctor<T>): boolean {
     return locator.isRegistered(cls);
   },

@@ -3,10 +3,10 @@ import { act, fireEvent, render, screen, waitFor } from "@testing-library/react"
 import { type ReactNode, StrictMode, useEffect, useState } from "react";
 import { appClosed } from "../system";
 import {
+  Controller,
   Get,
   GetNavigator,
   type GetNavigatorProps,
-  GetxController,
   type NavigatorObserver,
   navigatorKey,
   type PageRoute,
@@ -33,7 +33,7 @@ function ArgsPage(): ReactNode {
   );
 }
 
-class Ctrl extends GetxController {
+class Ctrl extends Controller {
   static closed: string[] = [];
   constructor(readonly label: string) {
     super();

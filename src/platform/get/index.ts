@@ -2,7 +2,7 @@
 
 export { Get } from "./get";
 export { GetNavigator, type GetNavigatorProps } from "./get_navigator";
-export { type Ctor, GetxController } from "./locator";
+export { Controller, type Ctor } from "./locator";
 export {
   type NavigatorObserver,
   type NavigatorState,

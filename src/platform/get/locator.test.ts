@@ -1,6 +1,6 @@
-import { Get, GetxController } from "./index";
+import { Controller, Get } from "./index";
 
-class Counter extends GetxController {
+class Counter extends Controller {
   static inits = 0;
   static closes = 0;
   constructor(readonly label = "") {

@@ -6,7 +6,7 @@
 // run. The navigator tells us which page is on top through `setScopeProvider`.
 
 /** Base for controllers; extending it is optional, the hooks are found by name. */
-export abstract class GetxController {
+export abstract class Controller {
   /** Called when the instance is registered (put) or first created (lazyPut). */
   onInit(): void {}
   /** Called when the locator deletes the instance. */

@@ -1,7 +1,7 @@
 import { action, makeObservable, observable, observableRef, runInAction } from "mobx";
 import { lazy, type ReactElement, Suspense } from "react";
 import { settings } from "../../../config/settings";
-import { type Ctor, Get, GetxController } from "../../../platform/get";
+import { Controller, Get } from "../../../platform/get";
 import { GoogleSignIn } from "../../../platform/google_sign_in";
 import { ApiService } from "../../../services/api_service";
 import { PrefKeys, SharedPreferencesService } from "../../../shared_preferences/shared_preferences_service";
@@ -25,10 +25,6 @@ function textOrEmpty(value: unknown): string {
   return typeof value === "string" ? value : "";
 }
 
-export function findOrPut<T extends object>(cls: Ctor<T>, make: () => T): T {
-  return Get.isRegistered(cls) ? Get.find(cls) : Get.put(make());
-}
-
 export class MenuItem {
   constructor(
     readonly title: string,
@@ -37,7 +33,7 @@ export class MenuItem {
   ) {}
 }
 
-export class SideMenu extends GetxController {
+export class SideMenu extends Controller {
   /** Standard sign-in without extra scopes; signed out on the automatic logout. */
   readonly googleSignIn = new GoogleSignIn();
   readonly sharedController: SharedController;

@@ -24,7 +24,6 @@ import { showAlertDialog } from "../views/delete_account_dialog";
 import { LoginPopupBottom } from "../views/login_popup_bottom";
 import {
   contactAddress,
-  findOrPut,
   legalPageAddress,
   SideMenu,
   type SideMenuDrawerProps,
@@ -75,7 +74,7 @@ async function rateApp(): Promise<void> {
 }
 
 function loginViewModel(): LoginViewModel {
-  return findOrPut(LoginViewModel, () => new LoginViewModel());
+  return Get.findOrPut(LoginViewModel, () => new LoginViewModel());
 }
 
 /** What a help row does; the title is compared exactly. */
@@ -96,7 +95,7 @@ export function onMenuItemTap(title: string): void {
       return;
     case "Contact Us": {
       sendMenuEvent(title);
-      const contact = findOrPut(ContactusInfoDeviceInfoController, () => new ContactusInfoDeviceInfoController());
+      const contact = Get.findOrPut(ContactusInfoDeviceInfoController, () => new ContactusInfoDeviceInfoController());
       void contact.sendEmail(contactAddress(shared.contactusEmail));
       return;
     }
@@ -323,8 +322,8 @@ const Header = observer(function Header({ sideMenu, dark }: { sideMenu: SideMenu
 
 const DrawerBody = observer(function DrawerBody({ onClose }: { onClose: () => void }): ReactNode {
   const dark = useIsDark();
-  const [sideMenu] = useState(() => findOrPut(SideMenu, () => new SideMenu()));
-  const [theme] = useState(() => findOrPut(ThemeController, () => new ThemeController()));
+  const [sideMenu] = useState(() => Get.findOrPut(SideMenu, () => new SideMenu()));
+  const [theme] = useState(() => Get.findOrPut(ThemeController, () => new ThemeController()));
   const loggedIn = sideMenu.sharedController.isLoggedIn;
 
   if (sideMenu.loading) {

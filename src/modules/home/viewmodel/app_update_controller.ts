@@ -8,7 +8,7 @@ import { makeObservable, observable, runInAction } from "mobx";
 import { createElement } from "react";
 import { settings } from "../../../config/settings";
 import { PackageInfo } from "../../../platform/device_info";
-import { Get, GetxController } from "../../../platform/get";
+import { Controller, Get } from "../../../platform/get";
 import { HttpClient, HttpError } from "../../../platform/http";
 import { SharedPreferencesService } from "../../../shared_preferences/shared_preferences_service";
 import { SharedController } from "../../shared_controller";
@@ -115,7 +115,7 @@ export interface AppUpdateControllerDeps {
   storeVersionChecker?: VersionLookup;
 }
 
-export class AppUpdateController extends GetxController {
+export class AppUpdateController extends Controller {
   readonly sharedController: SharedController;
   readonly sharedPreferencesService: SharedPreferencesService;
   readonly storeVersionChecker: VersionLookup;

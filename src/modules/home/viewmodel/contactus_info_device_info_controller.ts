@@ -1,6 +1,6 @@
 import { action, makeObservable, observable } from "mobx";
 import { DeviceInfo, PackageInfo } from "../../../platform/device_info";
-import { Get, GetxController } from "../../../platform/get";
+import { Controller, Get } from "../../../platform/get";
 import { launchMail } from "../../../platform/launcher";
 
 // The app and device details that "Contact Us" puts into the feedback mail.
@@ -10,7 +10,7 @@ function describeError(error: unknown): string {
   return error instanceof Error ? error.toString() : String(error);
 }
 
-export class ContactusInfoDeviceInfoController extends GetxController {
+export class ContactusInfoDeviceInfoController extends Controller {
   packageName = "";
   /** The installed version and, in parentheses, its build number: "2.1.0 (45)". */
   version = "";

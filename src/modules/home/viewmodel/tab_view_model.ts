@@ -1,7 +1,7 @@
 import { action, type IReactionDisposer, makeObservable, observable, observableRef, reaction, runInAction } from "mobx";
 import type { Swiper as SwiperClass } from "swiper";
 import { FirebaseAnalytics } from "../../../platform/firebase/analytics";
-import { Get, GetxController } from "../../../platform/get";
+import { Controller, Get } from "../../../platform/get";
 import { StringUtils } from "../../../utils/string_utils";
 import type { Categories } from "../../category/model/categories_data";
 import { AnalyticsService } from "../../ga4/AnalyticsService";
@@ -36,7 +36,7 @@ export function tabKeys(tabs: readonly Categories[]): string[] {
 /** Pager step of the bottom bar (ms). */
 const BAR_STEP_MS = 10;
 
-export class TabViewModel extends GetxController {
+export class TabViewModel extends Controller {
   readonly sharedController: SharedController;
   tabs: Categories[] = [];
   currentIndex = 0;
