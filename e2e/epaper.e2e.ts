@@ -116,12 +116,13 @@ test("the list shows the displayed e-papers; a tile opens today's Delhi pages wi
   await page.getByRole("button", { name: "Share" }).click();
   await expect.poll(async () => (await calls(page, "share", "share")).length).toBe(1);
   const [shared] = await calls(page, "share", "share");
-  expect(shared?.args[0]).toMatchObject({ subject: "Nuvira" });
-  expect(String((shared?.args[0] as { text: string }).text)).toMatch(
+  const sharedWith = (shared?.args[0] ?? {}) as { text?: string; subject?: string };
+  expect(sharedWith.subject).toBe("Nuvira");
+  expect(String(sharedWith.text)).toMatch(
     /^Read E-Paper on Nuvira App \r\n Delhi \r\n \r\n \S+ \r\n - Via Nuvira App \r\n$/,
   );
   const [link] = await calls(page, "dynamic_links", "buildShortLink");
-  expect((link?.args[0] as { link: string }).link).toMatch(
+  expect(String((link?.args[0] as { link?: string } | undefined)?.link)).toMatch(
     /^https:\/\/www\.nuvira\.example\/holviknuviraapp:\/\/webview\/http:\/\/[^/]+\/epaper\/pages\/delhi\/page-02\.jpg$/,
   );
 
