@@ -3,23 +3,20 @@ import { createElement } from "react";
 import { settings } from "../../config/settings";
 import {
   availableCameras,
-  CameraController,
+  type CameraController,
   type CameraController as CameraControllerType,
   type CameraDescription,
 } from "../../platform/camera";
 import { Controller, Get, navigatorKey } from "../../platform/get";
 import { GoogleSignIn } from "../../platform/google_sign_in";
 import { HttpClient, HttpError } from "../../platform/http";
-import { ImagePicker } from "../../platform/image_picker";
 import { prefs } from "../../platform/prefs";
-import { tempFiles } from "../../platform/temp_files";
 import { apiTimeouts } from "../../services/api_service";
 import { PrefKeys, SharedPreferencesService } from "../../shared_preferences/shared_preferences_service";
 import { asInt, asRecord, asText, type JsonRecord } from "../../utils/json";
 import { SideMenu } from "../home/components/side_menu";
 import { LoginViewModel, signOutQuietly } from "../login/login_view_model";
 import { LeaderboardViewModel } from "../quiz/viewmodels/leaderboard_view_model";
-import { LoadingDialog } from "./loading_dialog";
 import { buildProfileBody, checkPicture, photoPath } from "./profile_rules";
 
 // The profile's controller, one for the run: the signed-in user's profile in
@@ -33,6 +30,12 @@ import { buildProfileBody, checkPicture, photoPath } from "./profile_rules";
 // add at most a status and "success": never a body, a name, an e-mail address,
 // a number, a token or a path. A logout empties the fields (the next user
 // never sees them) and drops the replies of requests made before it.
+//
+// The controller is made at start-up, so the camera, the gallery, the
+// temporary files and the loading dialog load only when first used.
+
+const cameraLayer = () => import("../../platform/camera");
+const tempFilesLayer = () => import("../../platform/temp_files").then((m) => m.tempFiles);
 
 export const NETWORK_ERROR = "Network error occurred. Please try again.";
 export const UPLOAD_FAILED = "Failed to upload profile image";
@@ -117,7 +120,7 @@ export class ProfileViewModel extends Controller {
   profilePicture = "";
   pendingMobileNumber = "";
   readonly googleSignIn = new GoogleSignIn();
-  cameraController: CameraControllerType | null = null;
+  cameraController: CameraController | null = null;
   cameras: CameraDescription[] = [];
   cameraIndex = 0;
   pickedImage: File | null = null;
@@ -286,6 +289,7 @@ export class ProfileViewModel extends Controller {
   /** Opens the gallery; a picked picture is uploaded. */
   async chooseImage(): Promise<void> {
     try {
+      const { ImagePicker } = await import("../../platform/image_picker");
       const picked = await ImagePicker.pickImage({ imageQuality: 20, requestFullMetadata: true });
       if (picked === null) {
         console.log("No image was selected.");
@@ -310,7 +314,7 @@ export class ProfileViewModel extends Controller {
     if (path === "") return this.upload(null, true);
     let photo: Blob;
     try {
-      photo = await tempFiles.read(path);
+      photo = await (await tempFilesLayer()).read(path);
     } catch (error) {
       console.log(`Image upload failed: ${describe(error)}`);
       Get.snackbar("Error", UPLOAD_FAILED);
@@ -379,13 +383,17 @@ export class ProfileViewModel extends Controller {
   /** Starts the first back-facing camera (else the first one). */
   async initializeCameras(): Promise<void> {
     try {
+      const { availableCameras, CameraController } = await cameraLayer();
       const cameras = await availableCameras();
       if (cameras.length === 0) {
         Get.snackbar("Error", "No cameras found.");
         return;
       }
-      const back = cameras.findIndex((c) => c.lensDirection === "back");
-      const index = back >= 0 ? back : 0;
+      // The first camera facing back, else the first one.
+      const index = Math.max(
+        0,
+        cameras.findIndex((c) => c.lensDirection === "back"),
+      );
       const controller = new CameraController(cameras[index] as CameraDescription, "medium", { enableAudio: false });
       runInAction(() => {
         this.cameras = cameras;
@@ -409,6 +417,7 @@ export class ProfileViewModel extends Controller {
     }
     try {
       const picture = await controller.takePicture();
+      const tempFiles = await tempFilesLayer();
       const path = photoPath(await tempFiles.directory(), Date.now());
       await tempFiles.write(path, picture.blob);
       return path;
@@ -426,6 +435,7 @@ export class ProfileViewModel extends Controller {
       this.cameraIndex = index;
     });
     await this.cameraController?.dispose();
+    const { CameraController } = await cameraLayer();
     const controller = new CameraController(this.cameras[index] as CameraDescription, "medium", { enableAudio: false });
     runInAction(() => {
       this.cameraController = controller;
@@ -566,7 +576,7 @@ export class ProfileViewModel extends Controller {
   /** Fetches the profile under the loading dialog; its mobile number after storing it in "userData", or "". */
   async getProfileForMobileNumber(): Promise<string> {
     this.setFlags(true);
-    this._showLoadingDialog();
+    const dialog = this._showLoadingDialog();
     const generation = this.generation;
     try {
       const login = await readStoredLogin();
@@ -585,6 +595,7 @@ export class ProfileViewModel extends Controller {
       console.log(`Failed to fetch profile: ${describe(error)}`);
       return "";
     } finally {
+      await dialog;
       this._dismissLoadingDialog();
       this.setFlags(false);
     }
@@ -599,8 +610,14 @@ export class ProfileViewModel extends Controller {
     return mobile;
   }
 
-  _showLoadingDialog(): void {
-    void Get.dialog(createElement(LoadingDialog), { barrierDismissible: false });
+  /** Opens the loading dialog; settles once it is open. */
+  async _showLoadingDialog(): Promise<void> {
+    try {
+      const { LoadingDialog } = await import("./loading_dialog");
+      void Get.dialog(createElement(LoadingDialog), { barrierDismissible: false });
+    } catch (error) {
+      console.log(`The loading dialog failed to load: ${describe(error)}`);
+    }
   }
 
   _dismissLoadingDialog(): void {
