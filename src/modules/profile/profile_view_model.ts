@@ -1,12 +1,7 @@
 import { action, makeObservable, observable, observableRef, reaction, runInAction } from "mobx";
 import { createElement } from "react";
 import { settings } from "../../config/settings";
-import {
-  availableCameras,
-  type CameraController,
-  type CameraController as CameraControllerType,
-  type CameraDescription,
-} from "../../platform/camera";
+import type { CameraController, CameraDescription } from "../../platform/camera";
 import { Controller, Get, navigatorKey } from "../../platform/get";
 import { GoogleSignIn } from "../../platform/google_sign_in";
 import { HttpClient, HttpError } from "../../platform/http";
