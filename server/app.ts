@@ -7,6 +7,7 @@ import { epaperRoutes } from "./epaper.ts";
 import { FaultList, faultMiddleware, parseFault } from "./faults.ts";
 import { appResponse, fixtureResponse } from "./files.ts";
 import { HOST_PREFIXES } from "./host_prefixes.ts";
+import { MAX_PICTURE_BYTES, ProfileStore, profileRoutes, UPLOAD_PATH } from "./profile.ts";
 
 export { HOST_PREFIXES };
 
@@ -58,6 +59,7 @@ export function buildApp(opts: AppInternals): Hono {
     maxOtpAttempts: serverSettings.maxOtpAttempts,
     now: opts.now,
   });
+  const profiles = new ProfileStore();
   const faults = new FaultList();
   const app = new Hono();
 
@@ -70,13 +72,12 @@ export function buildApp(opts: AppInternals): Hono {
   });
   app.use("*", async (c, next) => (isHostPath(c.req.path) ? allowAnyOrigin(c, next) : next()));
 
-  app.use(
-    "*",
-    bodyLimit({
-      maxSize: serverSettings.maxBodyBytes,
-      onError: (c) => failure(c, "Request body too large", 413),
-    }),
-  );
+  const bodyLimitOf = (maxSize: number) =>
+    bodyLimit({ maxSize, onError: (c) => failure(c, "Request body too large", 413) });
+  const defaultLimit = bodyLimitOf(serverSettings.maxBodyBytes);
+  // A picture of up to 5 MB, with room for the form around it.
+  const uploadLimit = bodyLimitOf(MAX_PICTURE_BYTES + 64 * 1024);
+  app.use("*", (c, next) => (c.req.path === UPLOAD_PATH ? uploadLimit(c, next) : defaultLimit(c, next)));
 
   if (opts.testControls) {
     app.use(
@@ -98,6 +99,7 @@ export function buildApp(opts: AppInternals): Hono {
     app.post("/__control/reset", (c) => {
       faults.clear();
       customers.reset();
+      profiles.reset();
       storeVersion = serverSettings.storeVersion;
       return c.json({ success: true });
     });
@@ -115,6 +117,11 @@ export function buildApp(opts: AppInternals): Hono {
   app.get("/health", (c) => c.text("ok"));
 
   const customer = customerRoutes(customers);
+  profileRoutes(customer.api, customers, profiles, {
+    otp,
+    maxOtpAttempts: serverSettings.maxOtpAttempts,
+    now: opts.now,
+  });
   app.route("/customer/api/v1", customer.api);
   app.route("/profile-host", customer.profileHost);
   app.route("/quiz-api", quizRoutes(serverSettings.quizApiToken));

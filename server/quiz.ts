@@ -1,6 +1,7 @@
 import { readFileSync } from "node:fs";
 import { Hono } from "hono";
 import { bearerToken, failure, invalidBody, readJsonObject, requestOrigin, sameSecret } from "./http.ts";
+import { userInfoRoutes } from "./quiz_user_info.ts";
 
 const QUIZZES_FILE = new URL("./data/quizzes.json", import.meta.url);
 const MAX_LIMIT = 50;
@@ -54,5 +55,6 @@ export function quizRoutes(token: string): Hono {
     return c.json({ success: true, message: "Quizzes fetched successfully", data: { quizzes: list } });
   });
 
+  userInfoRoutes(api);
   return api;
 }
