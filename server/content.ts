@@ -134,7 +134,9 @@ export function contentRoutes(token: string): ContentRoutes {
   };
 
   guarded.get("/api/v1/article/list/:key/:start/:count", (c) => articlePage(c, c.req.param("key")));
-  guarded.get("/api/v1/article/category/:id/:start/:count", (c) => articlePage(c, CATEGORY_LISTS[c.req.param("id") ?? ""]));
+  guarded.get("/api/v1/article/category/:id/:start/:count", (c) =>
+    articlePage(c, CATEGORY_LISTS[c.req.param("id") ?? ""]),
+  );
 
   // A live blog's date is written without leading zeros ("2025-1-5"); "2025-01-05" is not found.
   guarded.get("/api/v1/liveblog/list/:key/:date/:start/:count", (c) => {
