@@ -14,10 +14,8 @@ interface Hooks {
   calls(layer?: string, op?: string): Call[];
   fail(layer: string, op: string, message?: string): void;
   clearFailure(layer: string, op: string): void;
-  openEpaperList(title: string, category: Record<string, string>): Promise<unknown>;
   connectivity: { simulate(result: string[] | null): void };
 }
-const hooks = "__nuvira";
 
 const calls = (page: Page, layer: string, op: string) =>
   page.evaluate(([l, o]) => (window as unknown as Record<string, Hooks>).__nuvira?.calls(l, o) ?? [], [layer, op]);
@@ -33,15 +31,19 @@ async function openList(page: Page, opts: { offline?: boolean } = {}): Promise<v
   await seedPrefs(page, { isSkipLoggedIn: true, SelectedCategory: "Jobs", DisclaimerMessage: true });
   await page.goto("/");
   await expect(page.getByRole("tablist", { name: "Home tabs" })).toBeVisible();
-  if (opts.offline) await goOffline(page);
-  await page.evaluate(
-    (name) =>
-      void (window as unknown as Record<string, Hooks>)[name]?.openEpaperList("E-Paper", {
-        base_url: "base_json_url",
-        sub_url: "nuvira/feed/epaper/epaper_list.json",
-      }),
-    hooks,
-  );
+  // The feed's tile, named in the device's language.
+  const tile = page.getByTestId("tile-grid").getByRole("button", { name: /^(E-Paper|ई-पेपर)$/ });
+  await expect(tile).toBeVisible();
+  if (opts.offline) {
+    // The connection drops as the tile is tapped, before the list has opened
+    // (offline, the feed itself shows only "No Internet").
+    await tile.evaluate((button) => {
+      (button as HTMLElement).click();
+      (window as unknown as Record<string, Hooks>).__nuvira?.connectivity.simulate(["none"]);
+    });
+  } else {
+    await tile.click();
+  }
   if (!opts.offline) await expect(page.getByRole("list", { name: "E-papers" })).toBeVisible();
 }
 
@@ -143,7 +145,10 @@ test("the list shows the displayed e-papers; a tile opens today's Delhi pages wi
 
   const events = await calls(page, "clevertap", "recordEvent");
   expect(
-    events.filter((e) => e.args[0] === "E-Paper").map((e) => (e.args[1] as Record<string, string>).Consumption),
+    events
+      // The tile's own tap event shares the name; the viewer's events carry "Consumption".
+      .filter((e) => e.args[0] === "E-Paper" && "Consumption" in ((e.args[1] as object | undefined) ?? {}))
+      .map((e) => (e.args[1] as Record<string, string>).Consumption),
   ).toEqual(["1", "1", "2", "3", "6"]);
 });
 
@@ -232,6 +237,7 @@ test("a full storage stops the download and says so", async ({ page }) => {
 
 test("opened offline, the list and the viewer show No Internet", async ({ page }) => {
   await openList(page, { offline: true });
+  await expect(page.getByRole("banner").getByText("E-Paper")).toBeVisible();
   await expect(page.getByRole("dialog", { name: "No Internet" })).toBeVisible();
   await expect(page.getByRole("list", { name: "E-papers" })).toHaveCount(0);
 

@@ -2,6 +2,7 @@ import { fileURLToPath } from "node:url";
 import { type Context, Hono } from "hono";
 import { bodyLimit } from "hono/body-limit";
 import { cors } from "hono/cors";
+import { contentRoutes } from "./content.ts";
 import { CustomerStore, customerRoutes } from "./customer.ts";
 import { epaperRoutes } from "./epaper.ts";
 import { FaultList, faultMiddleware, parseFault } from "./faults.ts";
@@ -126,6 +127,8 @@ export function buildApp(opts: AppInternals): Hono {
   app.route("/profile-host", customer.profileHost);
   app.route("/quiz-api", quizRoutes(serverSettings.quizApiToken));
   app.route("/epaper", epaperRoutes(fixturesDir, opts.now));
+  const content = contentRoutes(contentApiToken);
+  app.route("/content-api", content.contentApi).route("/video-api", content.videoApi).route("/yt", content.thumbnails);
 
   app.get("/ip", (c) => c.text(callerAddress(c)));
   app.get("/ip/", (c) => c.text(callerAddress(c)));

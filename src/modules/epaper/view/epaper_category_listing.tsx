@@ -21,8 +21,8 @@ import { EpaperMessage } from "./epaper_message";
 
 /** What the list reads of the feed tile that opened it. */
 export interface EpaperTileCategory {
-  base_url?: string | null;
-  sub_url?: string | null;
+  baseUrl?: string | null;
+  subUrl?: string | null;
 }
 
 export interface EpaperCategoryListingProps {
@@ -32,7 +32,7 @@ export interface EpaperCategoryListingProps {
 
 /** The tile's list base: the configuration's JSON base for "base_json_url", its API base otherwise. */
 export function listBase(category: EpaperTileCategory, shared: SharedController): string {
-  return category.base_url === "base_json_url" ? shared.baseJsonUrl : shared.baseApiUrl;
+  return category.baseUrl === "base_json_url" ? shared.baseJsonUrl : shared.baseApiUrl;
 }
 
 export function openEpaper(component: Component): void {
@@ -55,7 +55,7 @@ export const EpaperCategoryListing = observer(function EpaperCategoryListing({
       .catch(() => {});
     try {
       const base = listBase(category, Get.find(SharedController));
-      void controller.fetchEpapercategoryListdata(base, String(category.sub_url ?? null));
+      void controller.fetchEpapercategoryListdata(base, String(category.subUrl ?? null));
     } catch (error) {
       console.log(`Opening the e-paper list failed: ${error}`);
     }
