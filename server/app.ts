@@ -10,6 +10,7 @@ import { HOST_PREFIXES } from "./host_prefixes.ts";
 export { HOST_PREFIXES };
 
 import { failure, readJsonObject, requestOrigin } from "./http.ts";
+import { privateJobRoutes } from "./private_jobs.ts";
 import { quizRoutes } from "./quiz.ts";
 import { serverSettings } from "./settings.ts";
 import { STORE_VERSION, storePage } from "./store.ts";
@@ -117,6 +118,7 @@ export function buildApp(opts: AppInternals): Hono {
   app.route("/customer/api/v1", customer.api);
   app.route("/profile-host", customer.profileHost);
   app.route("/quiz-api", quizRoutes(serverSettings.quizApiToken));
+  app.route("/content-api", privateJobRoutes(contentApiToken));
 
   app.get("/ip", (c) => c.text(callerAddress(c)));
   app.get("/ip/", (c) => c.text(callerAddress(c)));
