@@ -105,6 +105,7 @@ export const HomeView = screen("HomeView", () => import("./home/home_view").then
 // Feeds
 export const JobsHome = screen("JobsHome", () => import("./jobs/view/jobs_home").then((m) => m.JobsHome));
 export const JobsSubHome = screen("JobsSubHome", () => import("./jobs/view/jobs_sub_home").then((m) => m.JobsSubHome));
+export const PrivateJobs = screen("PrivateJobs", () => import("./jobs/view/private_jobs").then((m) => m.PrivateJobs));
 
 // Article reading
 export const NotificationArticleDetail = screen("NotificationArticleDetail", () =>
