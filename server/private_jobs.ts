@@ -11,7 +11,7 @@ import { bearerToken, failure, sameSecret } from "./http.ts";
 // Suggestions: SUGGESTION_PATH<typed text>&end=<at most this many>.
 
 export const LISTING_PATH = "api/v1/private-jobs/search?";
-export const SUGGESTION_PATH = "api/v1/private-jobs/suggest?text=";
+export const SUGGESTION_PATH = "api/v1/private-jobs/suggest?search_txt=";
 export const PAGE_SIZE = 10;
 const MAX_SUGGESTIONS = 50;
 
@@ -267,7 +267,7 @@ export function privateJobRoutes(token: string, jobs: GeneratedJob[] = generateJ
     const given = bearerToken(c);
     if (given === null || !sameSecret(given, token)) return failure(c, "Unauthenticated", 401);
     const params = new URL(c.req.url).searchParams;
-    const typed = (params.get("text") ?? "").trim().toLowerCase();
+    const typed = (params.get("search_txt") ?? "").trim().toLowerCase();
     const endText = params.get("end") ?? "10";
     const end = /^\d{1,3}$/.test(endText) ? Math.min(Number(endText), MAX_SUGGESTIONS) : 10;
     const titles = [...new Set(jobs.map((job) => job.title))];
