@@ -2,6 +2,7 @@ import { fileURLToPath } from "node:url";
 import { type Context, Hono } from "hono";
 import { bodyLimit } from "hono/body-limit";
 import { cors } from "hono/cors";
+import { contentRoutes } from "./content.ts";
 import { CustomerStore, customerRoutes } from "./customer.ts";
 import { FaultList, faultMiddleware, parseFault } from "./faults.ts";
 import { appResponse, fixtureResponse } from "./files.ts";
@@ -118,6 +119,8 @@ export function buildApp(opts: AppInternals): Hono {
   app.route("/customer/api/v1", customer.api);
   app.route("/profile-host", customer.profileHost);
   app.route("/quiz-api", quizRoutes(serverSettings.quizApiToken));
+  const content = contentRoutes(contentApiToken);
+  app.route("/content-api", content.contentApi).route("/video-api", content.videoApi).route("/yt", content.thumbnails);
   app.route("/content-api", privateJobRoutes(contentApiToken));
 
   app.get("/ip", (c) => c.text(callerAddress(c)));

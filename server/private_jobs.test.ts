@@ -34,7 +34,7 @@ describe("private-job listing", () => {
     expect(first.data.numFound).toBeGreaterThan(200);
     expect(second.data.docs[0]?.jobId).not.toBe(first.data.docs[0]?.jobId);
     expect(first.data.docs.some((d) => d.url.startsWith("javascript:"))).toBe(true);
-    for (const headers of [{}, { Authorization: "Bearer wrong" }]) {
+    for (const headers of [{}, { Authorization: "Bearer wrong" }] as Record<string, string>[]) {
       const res = await createApp().request(`${API}${LISTING_PATH}start=0`, { headers });
       expect(res.status).toBe(401);
     }

@@ -25,7 +25,7 @@ export const HOME_ROUTE = "/home";
 export function appBarBack(inbox: string): void {
   const nav = navigatorKey.currentState;
   // In a dialog that fills the screen the arrow closes the dialog.
-  if (nav?.canPop() || Get.isDialogOpen) {
+  if (nav && (nav.canPop() || Get.isDialogOpen)) {
     nav.pop();
     return;
   }

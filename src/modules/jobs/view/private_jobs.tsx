@@ -22,6 +22,7 @@ import { adUnits } from "../../bannerAd/ad_units";
 import { BannerAdWidget } from "../../bannerAd/banner_ad_widget";
 import { AnalyticsService } from "../../ga4/AnalyticsService";
 import { SharedController } from "../../shared_controller";
+import type { Categories } from "../model/jobs_home_data_list";
 import type { CityDetail, ParentCategoryDetail } from "../model/private_jobs_data_model";
 import { buildFilterQuery, textQuery } from "../viewmodel/private_jobs_query";
 import { NO_MORE_DATA, PrivateJobsViewmodel } from "../viewmodel/private_jobs_viewmodel";
@@ -34,18 +35,11 @@ import { PrivateJobItemCard } from "./private_job_item_card";
 // after every fifth card. Fields, count and list scroll together; the list
 // draws only the cards near the screen.
 
-/** The tile fields the search reads. */
-export interface PrivateJobsTile {
-  baseUrl?: unknown;
-  subUrl?: unknown;
-  autosuggestionUrl?: unknown;
-  searchCount?: unknown;
-}
-
 export interface PrivateJobsProps {
   /** The tile's name: the app bar's title. */
   title: string;
-  category: PrivateJobsTile;
+  /** The "privatejobs" tile: its "base_url", "sub_url", "autosuggestion_url" and "search_count". */
+  category: Categories;
 }
 
 /** A tile value as text; an absent one is "null". */
