@@ -37,13 +37,21 @@ function watchRequests(page: Page): Request[] {
 const listingQueries = (seen: Request[]) =>
   seen.filter((r) => r.url().includes(LISTING)).map((r) => r.url().slice(r.url().indexOf("?") + 1));
 
+// A new user on the Jobs tab who has seen the disclaimer and, just now, the push primer.
+const HOME_PREFS = {
+  isSkipLoggedIn: true,
+  SelectedCategory: "Jobs",
+  DisclaimerMessage: true,
+  pushprimer: String(Date.now()),
+};
+
 const countLine = (page: Page) => page.getByText(/^\d+ Jobs found$/);
 const jobsFound = async (page: Page) => Number((await countLine(page).innerText()).split(" ")[0]);
 
 async function openPrivateJobs(page: Page, tileName = "Private Jobs"): Promise<void> {
-  await seedPrefs(page, { isSkipLoggedIn: true, SelectedCategory: "Jobs", DisclaimerMessage: true });
+  await seedPrefs(page, HOME_PREFS);
   await page.goto("/");
-  await page.locator(".swiper-slide-active").getByText(tileName, { exact: true }).click();
+  await page.getByRole("button", { name: tileName, exact: true }).click();
   await expect(page.getByTestId("private-job-card").first()).toBeVisible();
 }
 
@@ -74,6 +82,7 @@ test("the tile opens the search: count, cards with banners, the token, and the n
   await expect(card.getByRole("button", { name: "APPLY NOW" })).toBeVisible();
   // Rows 0-4 are cards, row 5 a banner.
   await expect(page.locator('[data-index="4"] [data-testid="private-job-card"]')).toHaveCount(1);
+  await page.locator('[data-index="4"]').scrollIntoViewIfNeeded();
   await expect(page.locator('[data-index="5"] [data-testid="ad-banner"]')).toBeVisible();
 
   const scroller = page.getByTestId("private-jobs-scroll");
@@ -106,6 +115,9 @@ test("title suggestions, then a search by title and city", async ({ page }) => {
 
   await page.getByPlaceholder("City, state, or remote").fill("new delhi");
   await expect(page.getByRole("option", { name: "New Delhi" })).toBeVisible();
+  // A tap outside the field closes its suggestions, which cover the button.
+  await page.getByRole("banner").getByText("Private Jobs").click();
+  await expect(page.getByRole("option")).toHaveCount(0);
   await page.getByRole("button", { name: "Search" }).click();
   await expect.poll(() => listingQueries(seen).at(-1)).toBe("start=0&search_txt=Data+Analyst&city=New+Delhi");
   await expect.poll(() => jobsFound(page)).toBeLessThan(before);
@@ -206,9 +218,9 @@ test("with the listing answering 500 the error and Retry show; Retry loads the j
   await page.request.post("/__control/faults", {
     data: { path: `${LISTING.slice(0, -1)}`, status: 500, times: 1 },
   });
-  await seedPrefs(page, { isSkipLoggedIn: true, SelectedCategory: "Jobs", DisclaimerMessage: true });
+  await seedPrefs(page, HOME_PREFS);
   await page.goto("/");
-  await page.locator(".swiper-slide-active").getByText("Private Jobs", { exact: true }).click();
+  await page.getByRole("button", { name: "Private Jobs", exact: true }).click();
   const alert = page.getByRole("alert");
   await expect(alert).toContainText("An unexpected error occurred");
   await expect(page.getByTestId("private-job-card")).toHaveCount(0);

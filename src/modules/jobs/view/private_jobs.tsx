@@ -350,7 +350,14 @@ export const PrivateJobs = observer(function PrivateJobs({ title, category }: Pr
             increaseViewportBy={400}
             itemContent={(row) => {
               const index = jobIndexOfRow(row);
-              if (index === null) return <BannerAdWidget adUnitId={adUnits.hindiListingMedium} />;
+              if (index === null) {
+                // A row never measures zero, even before its ad has loaded.
+                return (
+                  <Box sx={{ minHeight: "1px" }}>
+                    <BannerAdWidget adUnitId={adUnits.hindiListingMedium} />
+                  </Box>
+                );
+              }
               const job = jobs[index];
               return job === undefined ? <div style={{ minHeight: 1 }} /> : <PrivateJobItemCard job={job} />;
             }}
