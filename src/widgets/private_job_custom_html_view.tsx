@@ -29,7 +29,7 @@ const parserOptions: HTMLReactParserOptions = {
     const onClick = (event: MouseEvent<HTMLAnchorElement>) => event.preventDefault();
     return (
       // biome-ignore lint/a11y/useValidAnchor: a link that opens nothing yet, shown as the text has it
-      <a style={LINK_STYLE} onClick={onClick} data-link={node.attribs.href ?? ""}>
+      <a style={LINK_STYLE} onClick={onClick}>
         {domToReact(node.children as DOMNode[], parserOptions)}
       </a>
     );
