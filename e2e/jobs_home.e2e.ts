@@ -131,8 +131,11 @@ test("tiles open their targets, each after its CleverTap event", async ({ page }
     page.locator('[data-screen="JobsSubHome"] [data-arg="category"]', { hasText: '"type":"jobs"' }),
   ).toBeVisible();
   await page.getByRole("button", { name: "Back" }).click();
+  await grid.getByRole("button", { name: "Private Jobs" }).click();
+  await expect(page.getByRole("banner").getByText("Private Jobs")).toBeVisible();
+  await expect(page.getByText(/^\d+ Jobs found$/)).toBeVisible();
+  await page.getByRole("button", { name: "Back" }).click();
   for (const [tile, screen] of [
-    ["Private Jobs", "PrivateJobs"],
     ["E-Books", "EbookListing"],
   ] as const) {
     await grid.getByRole("button", { name: tile }).click();

@@ -13,6 +13,7 @@ import { MAX_PICTURE_BYTES, ProfileStore, profileRoutes, UPLOAD_PATH } from "./p
 export { HOST_PREFIXES };
 
 import { failure, readJsonObject, requestOrigin } from "./http.ts";
+import { privateJobRoutes } from "./private_jobs.ts";
 import { quizRoutes } from "./quiz.ts";
 import { serverSettings } from "./settings.ts";
 import { STORE_VERSION, storePage } from "./store.ts";
@@ -129,6 +130,7 @@ export function buildApp(opts: AppInternals): Hono {
   app.route("/epaper", epaperRoutes(fixturesDir, opts.now));
   const content = contentRoutes(contentApiToken);
   app.route("/content-api", content.contentApi).route("/video-api", content.videoApi).route("/yt", content.thumbnails);
+  app.route("/content-api", privateJobRoutes(contentApiToken));
 
   app.get("/ip", (c) => c.text(callerAddress(c)));
   app.get("/ip/", (c) => c.text(callerAddress(c)));

@@ -19,12 +19,13 @@ export const HOME_ROUTE = "/home";
 
 /**
  * Back of a screen that may be the first one (opened from a link or a push):
- * pop when a screen lies below; else close the app when it came from the
+ * close the dialog it stands in, or pop when a screen lies below; else close the app when it came from the
  * notification inbox; else put the home screen in its place.
  */
 export function appBarBack(inbox: string): void {
   const nav = navigatorKey.currentState;
-  if (nav?.canPop()) {
+  // In a dialog that fills the screen the arrow closes the dialog.
+  if (nav && (nav.canPop() || Get.isDialogOpen)) {
     nav.pop();
     return;
   }

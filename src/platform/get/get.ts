@@ -111,8 +111,12 @@ export const Get = {
     snackbars.show(title, message, opts);
   },
   /** Resolves with the result of `Get.back(result)`, or undefined when closed otherwise. */
-  dialog<R = unknown>(view: ReactNode, opts?: { barrierDismissible?: boolean }): Promise<R | undefined> {
-    return navigatorCore.openOverlay("dialog", view, opts?.barrierDismissible ?? true) as Promise<R | undefined>;
+  dialog<R = unknown>(
+    view: ReactNode,
+    opts?: { barrierDismissible?: boolean; fullScreen?: boolean },
+  ): Promise<R | undefined> {
+    const dismissible = opts?.barrierDismissible ?? true;
+    return navigatorCore.openOverlay("dialog", view, dismissible, opts?.fullScreen) as Promise<R | undefined>;
   },
   bottomSheet<R = unknown>(view: ReactNode, opts?: { isDismissible?: boolean }): Promise<R | undefined> {
     return navigatorCore.openOverlay("sheet", view, opts?.isDismissible ?? true) as Promise<R | undefined>;

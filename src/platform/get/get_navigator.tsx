@@ -242,7 +242,7 @@ function OverlayView(props: { overlay: OverlayEntry; shown: boolean; isCurrent: 
   // While a page stands above its owner it is closed but kept mounted, so it comes back as it was.
   if (overlay.kind === "dialog") {
     return (
-      <Dialog open={shown} keepMounted onClose={onClose}>
+      <Dialog open={shown} keepMounted onClose={onClose} fullScreen={overlay.fullScreen === true}>
         {body}
       </Dialog>
     );

@@ -63,6 +63,8 @@ export interface OverlayEntry {
   readonly kind: OverlayKind;
   readonly view: ReactNode;
   readonly dismissible: boolean;
+  /** A dialog that fills the screen. */
+  readonly fullScreen?: boolean;
   readonly handlers: HandlerRef[];
   readonly resolve: (value: unknown) => void;
 }
@@ -341,7 +343,7 @@ export class NavigatorCore implements NavigatorState {
     notifyObservers(this.config?.observers, (o) => o.didRemove?.(entry.route, below));
   }
 
-  openOverlay(kind: OverlayKind, view: ReactNode, dismissible: boolean): Promise<unknown> {
+  openOverlay(kind: OverlayKind, view: ReactNode, dismissible: boolean, fullScreen = false): Promise<unknown> {
     const top = this.top();
     if (!this.attached || !top) {
       console.error(`Cannot show a ${kind === "dialog" ? "dialog" : "bottom sheet"}: no navigator is mounted`);
@@ -351,7 +353,7 @@ export class NavigatorCore implements NavigatorState {
     const done = new Promise<unknown>((r) => {
       resolve = r;
     });
-    const overlay: OverlayEntry = { id: nextId++, kind, view, dismissible, handlers: [], resolve };
+    const overlay: OverlayEntry = { id: nextId++, kind, view, dismissible, fullScreen, handlers: [], resolve };
     top.overlays = [...top.overlays, overlay];
     this.touch();
     return done;

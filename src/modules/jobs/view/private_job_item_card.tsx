@@ -1,0 +1,172 @@
+import Box from "@mui/material/Box";
+import Button from "@mui/material/Button";
+import type { ReactElement, ReactNode } from "react";
+import { Get } from "../../../platform/get";
+import { launchUrl } from "../../../platform/launcher";
+import { normalizeLanguageCode, parseLocaleTag } from "../../../resources/localization/localization_service";
+import { StringUtils } from "../../../utils/string_utils";
+import { useIsDark } from "../../../utils/utils";
+import { AssetIcon } from "../../../widgets/asset_icon";
+import { anekDevanagari } from "../../../widgets/fonts";
+import { HeadingTextView } from "../../../widgets/text_views";
+import { AnalyticsService } from "../../ga4/AnalyticsService";
+import type { Docs } from "../model/private_jobs_data_model";
+
+// One job of the private-job search as a card: title, company, the full-time
+// line, location and age, "See More +" and "APPLY NOW". A tap on the card
+// opens the job's detail; "APPLY NOW" hands the job's address to the browser.
+
+export const ACCENT_RED = "#FF5252";
+
+/** "Full Time" when the device's language is English, "पूर्ण समय" for any other language. */
+export function fullTimeLabel(): string {
+  const tag = typeof navigator === "undefined" ? "" : (navigator.languages?.[0] ?? navigator.language ?? "");
+  return normalizeLanguageCode(parseLocaleTag(tag).languageCode) === "en" ? "Full Time" : "पूर्ण समय";
+}
+
+export const firstOf = (list: readonly string[] | null): string => StringUtils.formatString(list?.[0]);
+
+/**
+ * Opens an address outside the app. Only web addresses open; any other ends
+ * with "Could not launch " and the address, logged, and nothing opens.
+ */
+export async function launchJobUrl(url: string): Promise<void> {
+  try {
+    await launchUrl(url, { external: true });
+  } catch (error) {
+    console.log(error instanceof Error ? error.message : `Could not launch ${url}`);
+  }
+}
+
+/** The card's event: the reader opens a job's detail. */
+export function sendCardEvent(): Promise<void> {
+  return new AnalyticsService().logEvent("private_jobs_interaction", { cta_text: "See More", screen_Type: "detail" });
+}
+
+export function JobHeader({ job, large = false }: { job: Docs; large?: boolean }): ReactElement {
+  const dark = useIsDark();
+  const ink = dark ? "#ffffff" : "#000000";
+  const box = large ? 50 : 30;
+  const pad = large ? 15 : 5;
+  return (
+    <Box sx={{ display: "flex", flexDirection: large ? "column" : "row", alignItems: large ? "flex-start" : "center" }}>
+      <Box
+        sx={{
+          width: box,
+          height: box,
+          p: `${pad}px`,
+          boxSizing: "content-box",
+          borderRadius: "50%",
+          bgcolor: "rgba(255, 82, 82, 0.2)",
+          display: "flex",
+          mb: large ? "5px" : 0,
+        }}
+      >
+        <AssetIcon name="briefcase" size={box} color={ACCENT_RED} />
+      </Box>
+      <Box sx={{ ml: large ? 0 : "5px", display: "flex", flexDirection: "column", gap: "4px", minWidth: 0 }}>
+        <HeadingTextView text={firstOf(job.title)} fontSize={16} fontWeight={600} color={ink} font={anekDevanagari} />
+        <HeadingTextView text={firstOf(job.company)} fontSize={14} fontWeight={300} color={ink} font={anekDevanagari} />
+      </Box>
+    </Box>
+  );
+}
+
+export function JobDivider(): ReactElement {
+  const dark = useIsDark();
+  return <Box sx={{ height: "1px", my: "10px", bgcolor: dark ? "rgba(158,158,158,0.4)" : "rgba(158,158,158,0.3)" }} />;
+}
+
+function FactLine({ icon, text }: { icon: string; text: string }): ReactElement {
+  const dark = useIsDark();
+  const ink = dark ? "#ffffff" : "#000000";
+  return (
+    <Box sx={{ display: "flex", alignItems: "center", gap: "4px" }}>
+      <AssetIcon name={icon} size={12} color={ink} />
+      <HeadingTextView text={text} fontSize={14} fontWeight={300} color={ink} font={anekDevanagari} />
+    </Box>
+  );
+}
+
+export function JobFacts({ job }: { job: Docs }): ReactElement {
+  return (
+    <Box sx={{ display: "flex", flexDirection: "column", gap: "10px" }}>
+      <FactLine icon="private_office" text={fullTimeLabel()} />
+      <FactLine icon="privatelocation" text={StringUtils.formatString(job.location)} />
+      <FactLine icon="clock" text={StringUtils.formatString(job.postedAtAgo)} />
+    </Box>
+  );
+}
+
+export function ApplyButton({ onClick }: { onClick: () => void }): ReactElement {
+  return (
+    <Button
+      variant="outlined"
+      onClick={(event) => {
+        event.stopPropagation();
+        onClick();
+      }}
+      sx={{
+        color: ACCENT_RED,
+        borderColor: "rgba(255, 82, 82, 0.5)",
+        borderRadius: "15px",
+        fontSize: 14,
+        fontWeight: 500,
+        "&:hover": { borderColor: "rgba(255, 82, 82, 0.5)", bgcolor: "rgba(255, 82, 82, 0.08)" },
+        "& .MuiTouchRipple-root": { color: "rgba(255, 82, 82, 0.5)" },
+      }}
+    >
+      APPLY NOW
+    </Button>
+  );
+}
+
+export function JobBox({ children, onClick }: { children: ReactNode; onClick?: () => void }): ReactElement {
+  const dark = useIsDark();
+  return (
+    <Box
+      onClick={onClick}
+      sx={{
+        my: "10px",
+        p: "10px",
+        borderRadius: "14px",
+        boxShadow: `0 0 0 1px ${dark ? "rgba(158,158,158,0.4)" : "rgba(158,158,158,0.2)"}`,
+        bgcolor: dark ? "#22252A" : "#ffffff",
+        cursor: onClick ? "pointer" : undefined,
+      }}
+    >
+      {children}
+    </Box>
+  );
+}
+
+async function openDetail(job: Docs): Promise<void> {
+  const { PrivateJobItemSeeMore } = await import("./private_job_item_see_more");
+  await Get.dialog(<PrivateJobItemSeeMore job={job} />, { fullScreen: true });
+}
+
+export function PrivateJobItemCard({ job }: { job: Docs }): ReactElement {
+  const url = StringUtils.formatString(job.url);
+  return (
+    <JobBox
+      onClick={() => {
+        void sendCardEvent();
+        void openDetail(job);
+      }}
+    >
+      <Box data-testid="private-job-card">
+        <JobHeader job={job} />
+        <JobDivider />
+        <JobFacts job={job} />
+        <Box sx={{ mt: "2px", display: "flex", alignItems: "center", justifyContent: "space-between" }}>
+          <span style={{ ...anekDevanagari({ fontSize: 14, fontWeight: 500 }), color: ACCENT_RED }}>See More +</span>
+          <ApplyButton
+            onClick={() => {
+              if (url !== "") void launchJobUrl(url);
+            }}
+          />
+        </Box>
+      </Box>
+    </JobBox>
+  );
+}
