@@ -2,12 +2,14 @@ import { createTheme, ThemeProvider } from "@mui/material/styles";
 import { act, render, screen, waitFor } from "@testing-library/react";
 import { runInAction } from "mobx";
 import { settings } from "../../config/settings";
+import { CleverTapPlugin } from "../../platform/clevertap";
 import { Get, GetNavigator, navigatorKey } from "../../platform/get";
 import { GoogleSignIn } from "../../platform/google_sign_in";
 import { recorder } from "../../platform/recorder";
 import { ApiException, ApiService } from "../../services/api_service";
 import { setFcmToken } from "../../services/fcm_token";
 import { SharedPreferencesService } from "../../shared_preferences/shared_preferences_service";
+import { LOOPBACK_ADDRESS, useBackendIpEcho } from "../../test/backend_ip_echo";
 import { NetworkManager } from "../../utils/network_manager";
 import { Categories } from "../category/model/categories_data";
 import { SideMenu } from "../home/components/side_menu";
@@ -16,7 +18,8 @@ import { SharedController } from "../shared_controller";
 import { DELETE_FAILED_MESSAGE, LoginViewModel } from "./login_view_model";
 
 vi.mock("../screens", () => ({ SplashView: () => <p>splash screen</p>, HomeView: () => <p>home view</p> }));
-vi.mock("../../platform/ip_echo", () => ({ fetchClientIp: async () => "203.0.113.5" }));
+
+useBackendIpEcho();
 
 const seed = (values: Record<string, unknown>) => {
   for (const [key, value] of Object.entries(values)) {
@@ -312,7 +315,7 @@ describe("LoginViewModel.sendOtp", () => {
       .spyOn(api, "sendOtp")
       .mockResolvedValue({ success: true, data: { loginData: { login_token: "login-7" } } });
     await act(() => vm.sendOtp("9876543210"));
-    expect(call.mock.calls).toEqual([["ANDROID", "203.0.113.5", "9876543210"]]);
+    expect(call.mock.calls).toEqual([["ANDROID", LOOPBACK_ADDRESS, "9876543210"]]);
     expect([vm.otpSent, vm.loginToken, vm.mobileNumber, vm.errorMessage]).toEqual([true, "login-7", "9876543210", ""]);
   });
 });
@@ -423,6 +426,26 @@ describe("LoginViewModel.resendOtp", () => {
   });
 });
 
+describe("LoginViewModel in a production build", () => {
+  afterEach(() => vi.unstubAllEnvs());
+
+  it("leaves nothing in the platform call log after a login", async () => {
+    vi.stubEnv("DEV", false);
+    GoogleSignIn.setTestAccount(GOOGLE_ACCOUNT);
+    const { api, vm } = setUp();
+    vi.spyOn(api, "loginWithGoogle").mockResolvedValue({
+      success: true,
+      data: { userData: { auth_token: "tok-3", user_id: "u3", first_name: "Ravi" } },
+    });
+    const events = vi.spyOn(CleverTapPlugin, "recordEvent");
+    await act(() => vm.googleLogin(0));
+    expect(await screen.findByText("home view")).toBeVisible();
+    // The login's last step is its flow event.
+    await waitFor(() => expect(events).toHaveBeenCalledWith("LoginUserFlow", expect.anything()));
+    expect(recorder.calls()).toEqual([]);
+  });
+});
+
 describe("LoginViewModel.googleLogin", () => {
   it.each([
     { displayName: "Ravi Kumar", given: "Ravi", family: "Kumar" },
@@ -435,7 +458,7 @@ describe("LoginViewModel.googleLogin", () => {
     const call = vi.spyOn(api, "loginWithGoogle").mockResolvedValue({ success: false });
     await act(() => vm.googleLogin(0));
     expect(call.mock.calls).toEqual([
-      ["203.0.113.5", "default_token", "ANDROID", "g@example.com", family, given, "http://localhost/g.png"],
+      [LOOPBACK_ADDRESS, "default_token", "ANDROID", "g@example.com", family, given, "http://localhost/g.png"],
     ]);
   });
 
