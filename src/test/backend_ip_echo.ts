@@ -5,7 +5,7 @@ import { settings } from "../config/settings";
 export const LOOPBACK_ADDRESS = "127.0.0.1";
 
 /** Points the app's IP echo at the local backend of the test run for the tests of a file. */
-export function useBackendIpEcho(): void {
+export function askBackendIpEcho(): void {
   const original = settings.ipEchoUrl;
   beforeAll(() => {
     settings.ipEchoUrl = `${inject("backendOrigin")}ip/`;

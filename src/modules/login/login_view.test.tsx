@@ -5,7 +5,7 @@ import { Get, GetNavigator, navigatorKey } from "../../platform/get";
 import { GoogleSignIn } from "../../platform/google_sign_in";
 import { ApiService } from "../../services/api_service";
 import { SharedPreferencesService } from "../../shared_preferences/shared_preferences_service";
-import { LOOPBACK_ADDRESS, useBackendIpEcho } from "../../test/backend_ip_echo";
+import { LOOPBACK_ADDRESS, askBackendIpEcho } from "../../test/backend_ip_echo";
 import { NetworkManager } from "../../utils/network_manager";
 import { SharedController } from "../shared_controller";
 import { LoginView } from "./login_view";
@@ -16,7 +16,7 @@ vi.mock("./otp_verification_view", () => ({
   OtpVerificationView: ({ mobileNumber }: { mobileNumber: string }) => <p>code screen for {mobileNumber}</p>,
 }));
 
-useBackendIpEcho();
+askBackendIpEcho();
 
 function setUp(opts: { below?: boolean; onBack?: (value: number) => void } = {}) {
   const api = Get.put(new ApiService(""));

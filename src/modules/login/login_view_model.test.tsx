@@ -9,7 +9,7 @@ import { recorder } from "../../platform/recorder";
 import { ApiException, ApiService } from "../../services/api_service";
 import { setFcmToken } from "../../services/fcm_token";
 import { SharedPreferencesService } from "../../shared_preferences/shared_preferences_service";
-import { LOOPBACK_ADDRESS, useBackendIpEcho } from "../../test/backend_ip_echo";
+import { LOOPBACK_ADDRESS, askBackendIpEcho } from "../../test/backend_ip_echo";
 import { NetworkManager } from "../../utils/network_manager";
 import { Categories } from "../category/model/categories_data";
 import { SideMenu } from "../home/components/side_menu";
@@ -19,7 +19,7 @@ import { DELETE_FAILED_MESSAGE, LoginViewModel } from "./login_view_model";
 
 vi.mock("../screens", () => ({ SplashView: () => <p>splash screen</p>, HomeView: () => <p>home view</p> }));
 
-useBackendIpEcho();
+askBackendIpEcho();
 
 const seed = (values: Record<string, unknown>) => {
   for (const [key, value] of Object.entries(values)) {
