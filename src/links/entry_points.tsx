@@ -1,8 +1,7 @@
-import { App } from "@capacitor/app";
-import { Capacitor } from "@capacitor/core";
 import type { ReactNode } from "react";
 import { settings } from "../config/settings";
 import { SharedController } from "../modules/shared_controller";
+import { launchLink, onAppLinkOpened } from "../platform/app_links";
 import { CleverTapPlugin, type PushPayload } from "../platform/clevertap";
 import { FirebaseDynamicLinks } from "../platform/firebase/dynamic_links";
 import { Get, type NavigatorState, navigatorKey, type PageRoute, pageRoute, type RouteSettings } from "../platform/get";
@@ -305,12 +304,8 @@ export function installLinkEntryPoints(options: { isRootMounted?: () => boolean 
   });
   void _handleKilledStateNotificationInteraction();
   void _initDynamicLinksForDeeplinkClick();
-  if (Capacitor.isNativePlatform()) {
-    // On Android an intent with a link reaches the running app as an app-URL event.
-    App.addListener("appUrlOpen", (event) => {
-      onNewIntentCall({ method: "onNewIntent", arguments: event.url });
-    }).catch((error: unknown) => console.log(`Listening to app links failed: ${error}`));
-  }
+  // On Android an intent with a link reaches the running app as an app-URL event.
+  onAppLinkOpened((url) => onNewIntentCall({ method: "onNewIntent", arguments: url }));
 }
 
 async function navigatorWhenReady(): Promise<NavigatorState | null> {
@@ -334,8 +329,7 @@ export async function launchLinkFromAddress(): Promise<void> {
   launchLinkRead = true;
   let link: string | null = null;
   try {
-    if (Capacitor.isNativePlatform()) link = (await App.getLaunchUrl())?.url ?? null;
-    else if (typeof location !== "undefined") link = new URLSearchParams(location.search).get("link");
+    link = await launchLink();
   } catch (error) {
     console.log(`Reading the launch link failed: ${error}`);
   }

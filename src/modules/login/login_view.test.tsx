@@ -5,7 +5,7 @@ import { Get, GetNavigator, navigatorKey } from "../../platform/get";
 import { GoogleSignIn } from "../../platform/google_sign_in";
 import { ApiService } from "../../services/api_service";
 import { SharedPreferencesService } from "../../shared_preferences/shared_preferences_service";
-import { LOOPBACK_ADDRESS, askBackendIpEcho } from "../../test/backend_ip_echo";
+import { askBackendIpEcho, LOOPBACK_ADDRESS } from "../../test/backend_ip_echo";
 import { NetworkManager } from "../../utils/network_manager";
 import { SharedController } from "../shared_controller";
 import { LoginView } from "./login_view";

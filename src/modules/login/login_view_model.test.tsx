@@ -9,7 +9,7 @@ import { recorder } from "../../platform/recorder";
 import { ApiException, ApiService } from "../../services/api_service";
 import { setFcmToken } from "../../services/fcm_token";
 import { SharedPreferencesService } from "../../shared_preferences/shared_preferences_service";
-import { LOOPBACK_ADDRESS, askBackendIpEcho } from "../../test/backend_ip_echo";
+import { askBackendIpEcho, LOOPBACK_ADDRESS } from "../../test/backend_ip_echo";
 import { NetworkManager } from "../../utils/network_manager";
 import { Categories } from "../category/model/categories_data";
 import { SideMenu } from "../home/components/side_menu";
