@@ -2,7 +2,6 @@ import { useTheme } from "@mui/material/styles";
 import DOMPurify from "dompurify";
 import parse, { type DOMNode, domToReact, Element, type HTMLReactParserOptions } from "html-react-parser";
 import { type CSSProperties, type MouseEvent, type ReactElement, useMemo } from "react";
-import { Get } from "../platform/get";
 import { fontFamilies } from "../theme/fonts";
 import { pushScreen } from "./screen_registry";
 
