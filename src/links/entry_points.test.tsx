@@ -18,33 +18,7 @@ import {
   resetLinkEntryPointsForTests,
 } from "./entry_points";
 
-// Every screen is a marker that shows its name and arguments.
-vi.mock("../modules/screens", () => {
-  const names = [
-    "NotificationArticleDetail",
-    "CategorywiseExamdetailNuggetsNotification",
-    "WebstoryWebview",
-    "WebView",
-    "ShortsVideoPlayer",
-    "VideoPlayer",
-    "HomeView",
-    "CategoryQuizListPage",
-    "LeaderboardPage",
-    "ResultListPage",
-    "QuizDetailNotification",
-    "SplashView",
-  ];
-  return Object.fromEntries(
-    names.map((name) => [
-      name,
-      (props: object) => (
-        <div data-screen={name} data-props={JSON.stringify(props)}>
-          {name}
-        </div>
-      ),
-    ]),
-  );
-});
+vi.mock("../modules/screens", async () => (await import("../test/screen_markers")).screenMarkers());
 
 const MAKER = "https://www.maker.example/";
 const originalMaker = settings.makerWebAddress;

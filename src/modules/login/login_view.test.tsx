@@ -11,7 +11,7 @@ import { SharedController } from "../shared_controller";
 import { LoginView } from "./login_view";
 import { LoginViewModel } from "./login_view_model";
 
-vi.mock("../screens", () => ({ SplashView: () => <p>splash screen</p>, HomeView: () => <p>home view</p> }));
+vi.mock("../screens", async () => (await import("../../test/screen_markers")).screenMarkers());
 vi.mock("./otp_verification_view", () => ({
   OtpVerificationView: ({ mobileNumber }: { mobileNumber: string }) => <p>code screen for {mobileNumber}</p>,
 }));

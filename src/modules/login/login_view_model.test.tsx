@@ -17,7 +17,7 @@ import { TabViewModel } from "../home/viewmodel/tab_view_model";
 import { SharedController } from "../shared_controller";
 import { DELETE_FAILED_MESSAGE, LoginViewModel } from "./login_view_model";
 
-vi.mock("../screens", () => ({ SplashView: () => <p>splash screen</p>, HomeView: () => <p>home view</p> }));
+vi.mock("../screens", async () => (await import("../../test/screen_markers")).screenMarkers());
 
 askBackendIpEcho();
 
@@ -104,7 +104,7 @@ describe("LoginViewModel", () => {
     expect([shared.isLoggedIn, shared.isSkipLoggedIn, shared.selectedCategory]).toEqual([false, false, ""]);
     expect(tabs.currentIndex).toBe(0);
     expect(vm.sideMenu.firstName).toBe("");
-    expect(await screen.findByText("splash screen")).toBeVisible();
+    expect(await screen.findByText("SplashView")).toBeVisible();
     expect(navigatorKey.currentState?.routes).toHaveLength(1);
   });
 
@@ -122,7 +122,7 @@ describe("LoginViewModel", () => {
     vi.spyOn(GoogleSignIn.prototype, "signOut").mockRejectedValue(new Error("offline"));
     await act(() => vm.autoLogout());
     expect(shared.isLoggedIn).toBe(false);
-    expect(await screen.findByText("splash screen")).toBeVisible();
+    expect(await screen.findByText("SplashView")).toBeVisible();
   });
 
   it("logout shows a modal spinner, closes it at once and ends on the splash screen", async () => {
@@ -131,7 +131,7 @@ describe("LoginViewModel", () => {
     act(() => vm.logout());
     expect(dialog).toHaveBeenCalledWith(expect.anything(), { barrierDismissible: false });
     expect(Get.isDialogOpen).toBe(false);
-    expect(await screen.findByText("splash screen")).toBeVisible();
+    expect(await screen.findByText("SplashView")).toBeVisible();
   });
 });
 
@@ -163,7 +163,7 @@ describe("LoginViewModel.deleteAccount", () => {
     await act(() => vm.deleteAccount("Not using it"));
     expect(call.mock.calls).toEqual([["Not using it", "tok-123"]]);
     expect(snackbar).toHaveBeenCalledWith("Success", "Account deleted", expect.objectContaining({ durationMs: 3000 }));
-    expect(await screen.findByText("splash screen")).toBeVisible();
+    expect(await screen.findByText("SplashView")).toBeVisible();
     expect(shared.isLoggedIn).toBe(false);
     expect(storedPrefs()).toEqual({ isLoggedIn: false, isSkipLoggedIn: false });
     expect(vm.isLoading).toBe(false);
@@ -352,7 +352,7 @@ describe("LoginViewModel.verifyOtp", () => {
     });
     expect(storedPrefs().isLoggedIn).toBe(true);
     expect([vm.otpVerified, vm.isLoading, shared.isLoggedIn]).toEqual([true, false, true]);
-    expect(await screen.findByText("home view")).toBeVisible();
+    expect(await screen.findByText("HomeView")).toBeVisible();
     expect(profile).toHaveBeenCalled();
     expect(recorder.calls("clevertap", "profileSet")[0]?.args[0]).toEqual({
       Name: "Asha",
@@ -400,7 +400,7 @@ describe("LoginViewModel.verifyOtp", () => {
     const { api, vm } = setUp();
     const call = vi.spyOn(api, "verifyOtp");
     await act(() => vm.verifyOtp("111111", "9999999999", -1));
-    expect(await screen.findByText("home view")).toBeVisible();
+    expect(await screen.findByText("HomeView")).toBeVisible();
     expect(call).not.toHaveBeenCalled();
     expect(vm.otpVerified).toBe(true);
     expect(storedPrefs()).toEqual({});
@@ -439,7 +439,7 @@ describe("LoginViewModel in a production build", () => {
     });
     const events = vi.spyOn(CleverTapPlugin, "recordEvent");
     await act(() => vm.googleLogin(0));
-    expect(await screen.findByText("home view")).toBeVisible();
+    expect(await screen.findByText("HomeView")).toBeVisible();
     // The login's last step is its flow event.
     await waitFor(() => expect(events).toHaveBeenCalledWith("LoginUserFlow", expect.anything()));
     expect(recorder.calls()).toEqual([]);
@@ -477,7 +477,7 @@ describe("LoginViewModel.googleLogin", () => {
       email: "ravi.kumar@example.com",
     });
     expect(storedPrefs().isLoggedIn).toBe(true);
-    expect(await screen.findByText("home view")).toBeVisible();
+    expect(await screen.findByText("HomeView")).toBeVisible();
     expect(vm.isGoogleLoading).toBe(false);
     await waitFor(() => expect(ctaClicks()).toHaveLength(1));
     expect(ctaClicks()[0]?.args[0]).toMatchObject({
