@@ -85,9 +85,12 @@ function renderSplash(mode: "light" | "dark" = "light") {
   );
 }
 
-const frames = (n = 3) =>
+// The splash leaves in the frame after its decision; frame callbacks run in
+// the order they were asked for, so once the next frame asked for here has
+// come, any leave the splash asked for has run.
+const frames = () =>
   act(async () => {
-    for (let i = 0; i < n; i++) await new Promise((r) => requestAnimationFrame(() => r(undefined)));
+    await new Promise((r) => requestAnimationFrame(() => r(undefined)));
   });
 
 describe("SplashView", () => {
@@ -163,18 +166,21 @@ describe("SplashView", () => {
 
   it("after three failed fetches offers a retry, which reaches the login screen once the server answers", async () => {
     let healthy = false;
-    const { getDataFromBucket } = setUp({
+    const { controller, getDataFromBucket } = setUp({
       reply: async () => {
         if (!healthy) throw new Error("Http status error [500]");
         return config(3);
       },
     });
+    const fetches = vi.spyOn(controller, "fetchCategories");
     renderSplash();
     const retry = await screen.findByRole("button", { name: translations.translate("noInternetConnection") });
+    // While the message shows the splash does not keep asking on its own: every
+    // fetch it started has ended, after three requests.
+    await act(() => Promise.allSettled(fetches.mock.results.map((r) => r.value)));
+    await frames();
     expect(getDataFromBucket).toHaveBeenCalledTimes(3);
-    // While the message shows the splash does not keep asking on its own.
-    await new Promise((r) => setTimeout(r, 50));
-    expect(getDataFromBucket).toHaveBeenCalledTimes(3);
+    expect(screen.getByRole("button", { name: translations.translate("noInternetConnection") })).toBe(retry);
 
     // A retry that fails again brings the button back.
     fireEvent.click(retry);
