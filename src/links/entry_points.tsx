@@ -109,6 +109,11 @@ export async function openLinkAt(column: EntryColumn, link: string): Promise<voi
 
 // ---- dynamic links and the host's intents
 
+/** Notes in the call log that an entry point is done with a link, whether it opened, was refused or dropped. */
+function doneWith(entry: string, link: unknown): void {
+  recorder.record("links", "handled", entry, link);
+}
+
 /** A link of an entry point that checks the login: a logged-out user is sent to the splash screen. */
 async function openWhenLoggedIn(column: EntryColumn, link: string): Promise<void> {
   try {
@@ -122,6 +127,8 @@ async function openWhenLoggedIn(column: EntryColumn, link: string): Promise<void
     await openLinkAt(column, link);
   } catch (error) {
     console.log(`deeplink for share object${error}`);
+  } finally {
+    doneWith(column, link);
   }
 }
 
@@ -189,13 +196,17 @@ export async function _initDynamicLinksForDeeplinkClick(): Promise<void> {
 /** The CleverTap push-click handler: the login check, then the payload's link. */
 export async function pushClickedPayloadReceived(payload: PushPayload): Promise<void> {
   console.log(`pushClickedPayloadReceived called with notification payload: ${describeValue(payload)}`);
-  if (!(await readLoginFlag())) {
-    console.log("User is not logged in");
-    replaceAllWithSplash();
-    return;
+  try {
+    if (!(await readLoginFlag())) {
+      console.log("User is not logged in");
+      replaceAllWithSplash();
+      return;
+    }
+    console.log("User is logged in");
+    await handleNotificationClick(payload);
+  } finally {
+    doneWith("push", payload.wzrk_dl);
   }
-  console.log("User is logged in");
-  await handleNotificationClick(payload);
 }
 
 /** Opens a push payload's "wzrk_dl" link: at once while the root is mounted, else after the next frame. */
