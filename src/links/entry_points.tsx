@@ -114,15 +114,21 @@ function doneWith(entry: string, link: unknown): void {
   recorder.record("links", "handled", entry, link);
 }
 
-/** A link of an entry point that checks the login: a logged-out user is sent to the splash screen. */
+/** The login check of the entry points that always check: a logged-out user is sent to the splash screen. */
+async function loggedInOrSplash(): Promise<boolean> {
+  if (await readLoginFlag()) {
+    console.log("User is logged in");
+    return true;
+  }
+  console.log("User is not logged in");
+  replaceAllWithSplash();
+  return false;
+}
+
+/** A link of an entry point that checks the login first. */
 async function openWhenLoggedIn(column: EntryColumn, link: string): Promise<void> {
   try {
-    if (!(await readLoginFlag())) {
-      console.log("User is not logged in");
-      replaceAllWithSplash();
-      return;
-    }
-    console.log("User is logged in");
+    if (!(await loggedInOrSplash())) return;
     console.log(`Deep link received data ${link}`);
     await openLinkAt(column, link);
   } catch (error) {
@@ -197,13 +203,7 @@ export async function _initDynamicLinksForDeeplinkClick(): Promise<void> {
 export async function pushClickedPayloadReceived(payload: PushPayload): Promise<void> {
   console.log(`pushClickedPayloadReceived called with notification payload: ${describeValue(payload)}`);
   try {
-    if (!(await readLoginFlag())) {
-      console.log("User is not logged in");
-      replaceAllWithSplash();
-      return;
-    }
-    console.log("User is logged in");
-    await handleNotificationClick(payload);
+    if (await loggedInOrSplash()) await handleNotificationClick(payload);
   } finally {
     doneWith("push", payload.wzrk_dl);
   }
