@@ -6,6 +6,7 @@ import { vi } from "vitest";
 // `vi.mock("<path>/screens", async () => (await import("<path>/test/screen_markers")).screenMarkers())`.
 
 function marker(name: string): (props: object) => ReactElement {
+  // biome-ignore lint/correctness/noComponentHookFactories: made once per screen when the mock loads, never during a render
   return function ScreenMarker(props: object): ReactElement {
     return (
       <div data-screen={name} data-props={JSON.stringify(props)}>
