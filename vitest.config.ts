@@ -8,6 +8,7 @@ export default defineConfig({
     include: ["src/**/*.test.{ts,tsx}", "server/**/*.test.ts"],
     environment: "jsdom",
     setupFiles: ["./src/test/setup.ts"],
+    globalSetup: ["./src/test/backend_for_tests.ts"],
     testTimeout: 20000,
     reporters: ["default", "json"],
     outputFile: { json: "test-results/vitest.json" },

@@ -1,5 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
 import { readPref, resetBackend, seedPrefs } from "./support/app";
+import { homeTab, homeTabs } from "./support/home_tabs";
 
 // The home screen against the local backend's configuration, whose displayed
 // tabs are, in server order: Jobs, News (NV), GK, Exams, Quiz, Mock Test, School.
@@ -10,13 +11,11 @@ test.beforeEach(async ({ page }) => {
   await resetBackend(page);
 });
 
-const bar = (page: Page) => page.getByRole("tablist", { name: "Home tabs" });
-const barItem = (page: Page, label: string) => bar(page).getByRole("tab", { name: label, exact: true });
 const tabPage = (page: Page, screen: string) => page.locator(`.swiper-slide-active [data-screen="${screen}"]`);
 const prompt = (page: Page) => page.locator(".swiper-slide-active").getByText("Get Started");
 
 async function barLabels(page: Page): Promise<string[]> {
-  return bar(page).getByRole("tab").allInnerTexts();
+  return homeTabs(page).getByRole("tab").allInnerTexts();
 }
 
 test("logged in: tabs in server order with the stored one first, the bar switches pages, the disclaimer shows once", async ({
@@ -30,7 +29,7 @@ test("logged in: tabs in server order with the stored one first, the bar switche
   await expect(disclaimer).toBeVisible();
   await disclaimer.getByRole("button", { name: "Ok" }).click();
   await expect(disclaimer).toBeHidden();
-  await expect(bar(page)).toBeVisible();
+  await expect(homeTabs(page)).toBeVisible();
   expect(await barLabels(page)).toEqual(SERVER_ORDER);
   expect(await readPref(page, "SelectedCategory")).toBe("Jobs");
   expect(await readPref(page, "DisclaimerMessage")).toBe(true);
@@ -38,14 +37,14 @@ test("logged in: tabs in server order with the stored one first, the bar switche
   // Another stored tab: it comes first, the rest keep the server order; no disclaimer again.
   await page.evaluate(() => localStorage.setItem("CapacitorStorage.SelectedCategory", JSON.stringify("Exams")));
   await page.reload();
-  await expect(barItem(page, "Exams")).toHaveAttribute("aria-selected", "true");
+  await expect(homeTab(page, "Exams")).toHaveAttribute("aria-selected", "true");
   expect(await barLabels(page)).toEqual(["Exams", "Jobs", "News", "GK", "Quiz", "Mock Test", "School"]);
   await expect(tabPage(page, "ExamHome")).toBeVisible();
 
-  await barItem(page, "Quiz").click();
-  await expect(barItem(page, "Quiz")).toHaveAttribute("aria-selected", "true");
+  await homeTab(page, "Quiz").click();
+  await expect(homeTab(page, "Quiz")).toHaveAttribute("aria-selected", "true");
   await expect(tabPage(page, "QuizHomePage")).toBeVisible();
-  await barItem(page, "News").click();
+  await homeTab(page, "News").click();
   await expect(tabPage(page, "JobsSubHome")).toBeVisible();
   await expect(page.getByRole("dialog").filter({ hasText: "Disclaimer:" })).toHaveCount(0);
 
@@ -65,28 +64,28 @@ test("logged out (login skipped): Quiz and Mock Test show the login prompt and S
 }) => {
   await seedPrefs(page, { isLoggedIn: false, isSkipLoggedIn: true, DisclaimerMessage: true });
   await page.goto("/");
-  await expect(bar(page)).toBeVisible();
+  await expect(homeTabs(page)).toBeVisible();
   expect(await barLabels(page)).toEqual(SERVER_ORDER);
 
-  await barItem(page, "Quiz").click();
+  await homeTab(page, "Quiz").click();
   await expect(prompt(page)).toBeVisible();
   await page.locator(".swiper-slide-active").getByRole("button", { name: "Skip" }).click();
-  await expect(barItem(page, "Exams")).toHaveAttribute("aria-selected", "true");
+  await expect(homeTab(page, "Exams")).toHaveAttribute("aria-selected", "true");
   await expect(tabPage(page, "ExamHome")).toBeVisible();
 
-  await barItem(page, "Mock Test").click();
+  await homeTab(page, "Mock Test").click();
   await expect(prompt(page)).toBeVisible();
   await page.locator(".swiper-slide-active").getByRole("button", { name: "Skip" }).click();
-  await expect(barItem(page, "Quiz")).toHaveAttribute("aria-selected", "true");
+  await expect(homeTab(page, "Quiz")).toHaveAttribute("aria-selected", "true");
 
   // The system back steps one tab back.
   await page.goBack();
-  await expect(barItem(page, "Exams")).toHaveAttribute("aria-selected", "true");
+  await expect(homeTab(page, "Exams")).toHaveAttribute("aria-selected", "true");
   await page.goBack();
-  await expect(barItem(page, "GK")).toHaveAttribute("aria-selected", "true");
+  await expect(homeTab(page, "GK")).toHaveAttribute("aria-selected", "true");
 
   // Logged out, the bell leads to the login screen in place of the home screen.
   await page.getByRole("button", { name: "Notifications" }).click();
   await expect(page.locator('[data-screen="LoginView"]')).toBeVisible();
-  await expect(bar(page)).toHaveCount(0);
+  await expect(homeTabs(page)).toHaveCount(0);
 });

@@ -135,9 +135,7 @@ test("tiles open their targets, each after its CleverTap event", async ({ page }
   await expect(page.getByRole("banner").getByText("Private Jobs")).toBeVisible();
   await expect(page.getByText(/^\d+ Jobs found$/)).toBeVisible();
   await page.getByRole("button", { name: "Back" }).click();
-  for (const [tile, screen] of [
-    ["E-Books", "EbookListing"],
-  ] as const) {
+  for (const [tile, screen] of [["E-Books", "EbookListing"]] as const) {
     await grid.getByRole("button", { name: tile }).click();
     await expect(standin(page, screen).locator('[data-arg="title"]')).toHaveText(`title: "${tile}"`);
     await page.getByRole("button", { name: "Back" }).click();

@@ -1,5 +1,7 @@
 import { expect, type Page, test } from "@playwright/test";
 import { readPref, seedPrefs } from "./support/app";
+import { homeTabs } from "./support/home_tabs";
+import { cleverTapEvents } from "./support/platform_log";
 
 // A new user logs in against the local backend: by mobile number and the
 // backend's one-time password, or with Google through the test account
@@ -10,7 +12,6 @@ const OTP = "123456";
 
 const loginScreen = (page: Page) => page.locator('[data-screen="LoginView"]');
 const codeScreen = (page: Page) => page.locator('[data-screen="OtpVerificationView"]');
-const homeTabs = (page: Page) => page.getByRole("tablist", { name: "Home tabs" });
 const mobileField = (page: Page) => page.getByRole("textbox", { name: "Enter Mobile Number" });
 const continueButton = (page: Page) => page.getByRole("button", { name: "Continue", exact: true });
 const codeInput = (page: Page) => page.getByLabel("Verification code");
@@ -20,18 +21,6 @@ const snackbar = (page: Page) => page.getByTestId("snackbar");
 function freshNumber(): string {
   const rest = String(Date.now() % 1_000_000_000).padStart(9, "0");
   return `${7 + Math.floor(Math.random() * 2)}${rest}`;
-}
-
-type LoggedCall = { op: string; args: unknown[] };
-async function cleverTapEvents(page: Page, name: string): Promise<unknown[]> {
-  return page.evaluate(
-    (event) =>
-      (window as unknown as { __nuvira: { calls(layer: string, op: string): LoggedCall[] } }).__nuvira
-        .calls("clevertap", "recordEvent")
-        .filter((c) => c.args[0] === event)
-        .map((c) => c.args[1]),
-    name,
-  );
 }
 
 async function openLogin(page: Page): Promise<void> {

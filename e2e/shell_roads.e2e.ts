@@ -1,30 +1,16 @@
 import { expect, type Page, test } from "@playwright/test";
 import { resetBackend, seedPrefs } from "./support/app";
+import { homeTab, homeTabs } from "./support/home_tabs";
+import { firstArg, platformCalls } from "./support/platform_log";
 
 // The frame's remaining roads: the store update dialog, the drawer's share,
 // rate and contact rows, the back key through the home tabs, and the app
 // bar's profile action.
 
-interface Call {
-  layer: string;
-  op: string;
-  args: unknown[];
-}
-type WithLog = { __nuvira?: { calls(layer?: string, op?: string): Call[] } };
-
-const firstArg = async (page: Page, layer: string, op: string): Promise<Record<string, unknown>> =>
-  ((await calls(page, layer, op))[0]?.args[0] ?? {}) as Record<string, unknown>;
-
-const calls = (page: Page, layer: string, op: string) =>
-  page.evaluate(([l, o]) => (window as unknown as WithLog).__nuvira?.calls(l, o) ?? [], [layer, op] as const);
-
-const bar = (page: Page) => page.getByRole("tablist", { name: "Home tabs" });
-const barItem = (page: Page, label: string) => bar(page).getByRole("tab", { name: label, exact: true });
-
 async function openHome(page: Page, prefs: Record<string, unknown> = {}): Promise<void> {
   await seedPrefs(page, { isSkipLoggedIn: true, SelectedCategory: "Jobs", DisclaimerMessage: true, ...prefs });
   await page.goto("/");
-  await expect(bar(page)).toBeVisible();
+  await expect(homeTabs(page)).toBeVisible();
 }
 
 test.beforeEach(async ({ page }) => {
@@ -44,14 +30,16 @@ test("a newer version on the store asks once a day to update; Update opens the s
   await expect(dialog).toBeVisible();
   await expect(dialog.getByText("A new version is available. Please update to continue.")).toBeVisible();
   await dialog.getByRole("button", { name: "Update" }).click();
-  await expect.poll(async () => (await calls(page, "launcher", "launchUrl")).length).toBe(1);
-  const [launched] = await calls(page, "launcher", "launchUrl");
+  await expect.poll(async () => (await platformCalls(page, "launcher", "launchUrl")).length).toBe(1);
+  const [launched] = await platformCalls(page, "launcher", "launchUrl");
   expect(String(launched?.args[0])).toContain("/store/apps/details?id=com.tamber.holvik.android.activity");
   await expect(dialog).toBeVisible();
 
-  // The same day, a new start of the home screen asks no more.
+  // The same day, a new start of the home screen asks no more, once the store has answered.
+  const storeAnswer = page.waitForResponse((r) => r.url().includes("/store/apps/details"));
   await page.reload();
-  await expect(bar(page)).toBeVisible();
+  await (await storeAnswer).finished();
+  await expect(homeTabs(page)).toBeVisible();
   await expect(page.getByRole("dialog").filter({ hasText: "Update Required" })).toHaveCount(0);
 });
 
@@ -67,7 +55,7 @@ test("the drawer's Share, Rate Us and Contact Us hand over to the share sheet, t
   };
 
   await openRow("Share");
-  await expect.poll(async () => (await calls(page, "share", "share")).length).toBe(1);
+  await expect.poll(async () => (await platformCalls(page, "share", "share")).length).toBe(1);
   const shared = await firstArg(page, "share", "share");
   expect(shared.subject).toBe("Download the Darvelo - Govt Job!");
   expect(String(shared.text)).toMatch(
@@ -75,23 +63,23 @@ test("the drawer's Share, Rate Us and Contact Us hand over to the share sheet, t
   );
 
   await openRow("Rate Us");
-  await expect.poll(async () => (await calls(page, "launcher", "launchUrl")).length).toBe(1);
+  await expect.poll(async () => (await platformCalls(page, "launcher", "launchUrl")).length).toBe(1);
 
   await openRow("Contact Us");
-  await expect.poll(async () => (await calls(page, "launcher", "launchMail")).length).toBe(1);
+  await expect.poll(async () => (await platformCalls(page, "launcher", "launchMail")).length).toBe(1);
   expect((await firstArg(page, "launcher", "launchMail")).subject).toBe("Tamber App Feedback 1.0.0 (1)");
 });
 
 test("the back key steps back through the tabs, and on the first tab closes the app", async ({ page }) => {
   await openHome(page);
-  await barItem(page, "Exams").click();
-  await expect(barItem(page, "Exams")).toHaveAttribute("aria-selected", "true");
+  await homeTab(page, "Exams").click();
+  await expect(homeTab(page, "Exams")).toHaveAttribute("aria-selected", "true");
 
   await page.goBack();
-  await expect(barItem(page, "GK")).toHaveAttribute("aria-selected", "true");
+  await expect(homeTab(page, "GK")).toHaveAttribute("aria-selected", "true");
   await page.goBack();
   await page.goBack();
-  await expect(barItem(page, "Jobs")).toHaveAttribute("aria-selected", "true");
+  await expect(homeTab(page, "Jobs")).toHaveAttribute("aria-selected", "true");
   await page.goBack();
   await expect(page.getByText("Nuvira was closed.")).toBeVisible();
 });
@@ -105,7 +93,7 @@ test("the app bar's profile action opens the login screen when logged out and th
 
   await page.evaluate(() => localStorage.setItem("CapacitorStorage.isLoggedIn", "true"));
   await page.reload();
-  await expect(bar(page)).toBeVisible();
+  await expect(homeTabs(page)).toBeVisible();
   await page.getByRole("button", { name: "Profile", exact: true }).click();
   await expect(page.locator('[data-screen="ProfileView"]')).toBeVisible();
 });

@@ -1,13 +1,11 @@
 import { expect, type Page, test } from "@playwright/test";
 import { readPref, resetBackend, seedPrefs } from "./support/app";
+import { addBackendFault, CONFIG_PATH, clearBackendFaults } from "./support/backend_faults";
 
-const CONFIG_PATH = "/cdn/nuvira/feed/nuvira_base_phase2.json";
 const loginScreen = (page: Page) => page.locator('[data-screen="LoginView"]');
 
-async function addFault(page: Page, fault: Record<string, unknown>): Promise<void> {
-  const res = await page.request.post("/__control/faults", { data: { path: CONFIG_PATH, ...fault } });
-  expect(res.ok()).toBe(true);
-}
+/** A fault of the configuration's address. */
+const addFault = (page: Page, fault: Record<string, unknown>) => addBackendFault(page, { path: CONFIG_PATH, ...fault });
 
 /** The device reports no network from the app's first moment (before the first connectivity check). */
 async function startOffline(page: Page): Promise<void> {
@@ -33,11 +31,14 @@ test.beforeEach(async ({ page }) => {
 });
 
 test("a fresh start online shows the splash, then the login screen, with the first tab stored", async ({ page }) => {
-  await addFault(page, { delayMs: 1200, times: 1 });
+  await addFault(page, { delayMs: 1500, times: 1 });
   await page.goto("/");
   await expect(page.getByRole("button", { name: "Nuvira" })).toBeVisible();
   await expect(page.getByText(/^App Version : \d/)).toBeVisible();
   await expect(loginScreen(page)).toBeVisible();
+  await expect(page.getByRole("heading", { name: "Login" })).toBeVisible();
+  await expect(page.getByText(/^App Version : /)).toHaveCount(0);
+  expect(await page.title()).toBe("Nuvira");
   expect(await readPref(page, "SelectedCategory")).toBe("Jobs");
   expect(await readPref(page, "SelectedBackgroundColor")).toBe("#1565C0");
 });
@@ -109,8 +110,7 @@ test("after three failed fetches the splash offers a retry that reaches the logi
   await expect(retry).toBeVisible({ timeout: 15_000 });
   await expect(loginScreen(page)).toHaveCount(0);
 
-  const cleared = await page.request.delete("/__control/faults");
-  expect(cleared.ok()).toBe(true);
+  await clearBackendFaults(page);
   await retry.click();
   await expect(loginScreen(page)).toBeVisible({ timeout: 15_000 });
   expect(await readPref(page, "SelectedCategory")).toBe("Jobs");

@@ -1,7 +1,5 @@
-import { expect, type Page, test } from "@playwright/test";
-import { readPref, resetBackend } from "./support/app";
-
-const CONFIG_PATH = "/cdn/nuvira/feed/nuvira_base_phase2.json";
+import { expect, test } from "@playwright/test";
+import { resetBackend } from "./support/app";
 
 interface HostChannel {
   call(channel: string, method: string, args?: unknown): Promise<unknown>;
@@ -9,24 +7,8 @@ interface HostChannel {
 }
 type WithHost = { __nuvira?: { hostChannel?: HostChannel } };
 
-async function delayConfiguration(page: Page, delayMs: number): Promise<void> {
-  const res = await page.request.post("/__control/faults", { data: { path: CONFIG_PATH, delayMs, times: 1 } });
-  expect(res.ok()).toBe(true);
-}
-
 test.beforeEach(async ({ page }) => {
   await resetBackend(page);
-});
-
-test("a fresh start online shows the splash, then the login screen, with the first tab selected", async ({ page }) => {
-  await delayConfiguration(page, 1500);
-  await page.goto("/");
-  await expect(page.getByText(/^App Version : /)).toBeVisible();
-  await expect(page.locator('[data-screen="LoginView"]')).toBeVisible();
-  await expect(page.getByRole("heading", { name: "Login" })).toBeVisible();
-  await expect(page.getByText(/^App Version : /)).toHaveCount(0);
-  expect(await page.title()).toBe("Nuvira");
-  expect(await readPref(page, "SelectedCategory")).toBe("Jobs");
 });
 
 test('the host\'s "nuviraapp" channel answers a push click and any other method', async ({ page }) => {

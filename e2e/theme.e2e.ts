@@ -8,11 +8,13 @@ test.beforeEach(async ({ page }) => {
 const cases = [
   { stored: true, background: "rgb(0, 0, 0)", scheme: "dark" },
   { stored: false, background: "rgb(255, 255, 255)", scheme: "light" },
+  // A fresh install has no flag.
+  { stored: undefined, background: "rgb(255, 255, 255)", scheme: "light" },
 ];
 
 for (const { stored, background, scheme } of cases) {
-  test(`a stored dark-mode flag of ${stored} starts the app ${scheme}`, async ({ page }) => {
-    await seedPrefs(page, { isDarkTheme: stored });
+  test(`a stored dark-mode flag of ${stored ?? "(none)"} starts the app ${scheme}`, async ({ page }) => {
+    if (stored !== undefined) await seedPrefs(page, { isDarkTheme: stored });
     await page.goto("/");
     await expect(page.locator("body")).toHaveCSS("background-color", background);
     expect(await page.evaluate(() => document.documentElement.style.colorScheme)).toBe(scheme);
@@ -20,8 +22,3 @@ for (const { stored, background, scheme } of cases) {
     expect(await readPref(page, "hasShownAd")).toBe(false);
   });
 }
-
-test("a fresh install starts light", async ({ page }) => {
-  await page.goto("/");
-  await expect(page.locator("body")).toHaveCSS("background-color", "rgb(255, 255, 255)");
-});

@@ -7,8 +7,6 @@ import {
   resetPortsForTests,
 } from "./platform/ports";
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 30));
-
 let port: ReceivePort;
 let received: unknown[];
 
@@ -38,12 +36,18 @@ describe("downloadCallback", () => {
   });
 
   it("drops the message when no port is registered, or after the name was removed", async () => {
+    const posted = vi.spyOn(BroadcastChannel.prototype, "postMessage");
     downloadCallback("task-1", 2, 10);
     registerPortWithName(port.sendPort, DOWNLOADER_PORT_NAME);
     expect(removePortNameMapping(DOWNLOADER_PORT_NAME)).toBe(true);
     downloadCallback("task-1", 2, 20);
-    await settle();
-    expect(received).toEqual([]);
+    // Nothing was sent anywhere (the registry's own messages are records, not task lists).
+    expect(posted.mock.calls.filter(([message]) => Array.isArray(message))).toEqual([]);
+    // Registered again, the next message arrives, and only that one.
+    registerPortWithName(port.sendPort, DOWNLOADER_PORT_NAME);
+    downloadCallback("task-1", 3, 100);
+    await vi.waitFor(() => expect(received).toEqual([["task-1", 3, 100]]));
+    posted.mockRestore();
   });
 });
 

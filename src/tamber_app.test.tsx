@@ -69,7 +69,8 @@ describe("the push token hand-over", () => {
   it("runs once the root's token request answers, and not at all when it fails", async () => {
     recorder.fail("messaging", "getToken");
     initRootState();
-    await new Promise((r) => setTimeout(r, 20));
+    // The refused request is answered (and logged) before anything would use a token.
+    await vi.waitFor(() => expect(log).toHaveBeenCalledWith(expect.stringMatching(/^No push token: /)));
     expect(recorder.calls("clevertap", "initializeInbox")).toHaveLength(0);
 
     recorder.clearFailure("messaging", "getToken");

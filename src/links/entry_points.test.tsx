@@ -1,4 +1,4 @@
-import { act, render } from "@testing-library/react";
+import { act, render, waitFor } from "@testing-library/react";
 import type { ReactElement } from "react";
 import { settings } from "../config/settings";
 import { SharedController } from "../modules/shared_controller";
@@ -7,6 +7,7 @@ import { FirebaseDynamicLinks } from "../platform/firebase/dynamic_links";
 import { Get, GetNavigator, navigatorKey } from "../platform/get";
 import { callFromHost, resetHostChannelsForTests } from "../platform/host_channel";
 import { prefs } from "../platform/prefs";
+import { recorder } from "../platform/recorder";
 import { ApiService } from "../services/api_service";
 import { NetworkManager } from "../utils/network_manager";
 import {
@@ -18,33 +19,7 @@ import {
   resetLinkEntryPointsForTests,
 } from "./entry_points";
 
-// Every screen is a marker that shows its name and arguments.
-vi.mock("../modules/screens", () => {
-  const names = [
-    "NotificationArticleDetail",
-    "CategorywiseExamdetailNuggetsNotification",
-    "WebstoryWebview",
-    "WebView",
-    "ShortsVideoPlayer",
-    "VideoPlayer",
-    "HomeView",
-    "CategoryQuizListPage",
-    "LeaderboardPage",
-    "ResultListPage",
-    "QuizDetailNotification",
-    "SplashView",
-  ];
-  return Object.fromEntries(
-    names.map((name) => [
-      name,
-      (props: object) => (
-        <div data-screen={name} data-props={JSON.stringify(props)}>
-          {name}
-        </div>
-      ),
-    ]),
-  );
-});
+vi.mock("../modules/screens", async () => (await import("../test/screen_markers")).screenMarkers());
 
 const MAKER = "https://www.maker.example/";
 const originalMaker = settings.makerWebAddress;
@@ -69,17 +44,24 @@ function topProps(): Record<string, unknown> {
   return JSON.parse(text) as Record<string, unknown>;
 }
 
-async function settle(): Promise<void> {
-  await act(async () => {
-    for (let i = 0; i < 8; i++) await new Promise((resolve) => setTimeout(resolve, 0));
-  });
+/** Resolves once `entry` is done with `link` (the entry point notes it in the call log). */
+async function doneWith(entry: string, link: unknown): Promise<void> {
+  await act(() =>
+    vi.waitFor(() =>
+      expect(recorder.calls("links", "handled").some((c) => c.args[0] === entry && c.args[1] === link)).toBe(true),
+    ),
+  );
+}
+
+/** Resolves once an entry point waits for the next frame. */
+async function waitingForFrame(): Promise<void> {
+  await act(() => vi.waitFor(() => expect(frames.length).toBeGreaterThan(0)));
 }
 
 async function flushFrames(): Promise<void> {
   await act(async () => {
     for (const frame of frames.splice(0)) frame();
   });
-  await settle();
 }
 
 beforeEach(async () => {
@@ -107,8 +89,9 @@ beforeEach(async () => {
   });
   Get.put(shared);
   render(<GetNavigator home={() => <First />} onGenerateRoute={onGenerateRoute} />);
+  recorder.reset();
   installLinkEntryPoints({ isRootMounted: () => rootMounted });
-  await settle();
+  await vi.waitFor(() => expect(recorder.calls("links", "listening")).toHaveLength(1));
 });
 
 afterEach(() => {
@@ -129,37 +112,40 @@ async function deliver(column: Column, link: string, { loggedIn = true } = {}): 
   switch (column) {
     case "dynamicLink":
       await act(async () => FirebaseDynamicLinks.deliverLink(link));
-      await settle();
+      await waitingForFrame();
       // Nothing happens before the next frame, not even the login check.
       expect(stack()).toEqual(before);
       await flushFrames();
+      await doneWith(column, link);
       return;
     case "newIntent":
       await act(async () => {
         expect(await callFromHost(NEW_INTENT_CHANNEL, "onNewIntent", link)).toBeNull();
       });
-      await settle();
+      await doneWith(column, new URL(link).href);
       expect(frames).toHaveLength(0);
       return;
     case "pushMounted":
       await act(async () => CleverTapPlugin.simulatePushClick({ wzrk_dl: link, title: "t" }));
-      await settle();
+      await doneWith("push", link);
       expect(frames).toHaveLength(0);
       return;
     case "pushNotMounted":
     case "pushMountedByThen":
       rootMounted = false;
       await act(async () => CleverTapPlugin.simulatePushClick({ wzrk_dl: link }));
-      await settle();
       // A logged-in user's link waits for the frame.
-      if (loggedIn) expect(stack()).toEqual(before);
+      if (loggedIn) {
+        await waitingForFrame();
+        expect(stack()).toEqual(before);
+      }
       rootMounted = column === "pushMountedByThen";
       await flushFrames();
+      await doneWith("push", link);
       return;
     case "launch":
       CleverTapPlugin.setLaunchNotification({ wzrk_dl: link });
       await act(async () => _handleKilledStateNotificationInteraction());
-      await settle();
       return;
   }
 }
@@ -294,9 +280,10 @@ describe("the login check", () => {
   ])("a push or launch with $what opens nothing", async ({ payload }) => {
     await logIn();
     await act(async () => CleverTapPlugin.simulatePushClick(payload));
+    await doneWith("push", payload.wzrk_dl);
     CleverTapPlugin.setLaunchNotification(payload);
     await act(async () => _handleKilledStateNotificationInteraction());
-    await flushFrames();
+    expect(frames).toHaveLength(0);
     expect(stack()).toEqual(["First"]);
   });
 });
@@ -306,7 +293,6 @@ describe("the route generator", () => {
     await act(async () => {
       void navigatorKey.currentState?.pushNamed(name);
     });
-    await settle();
   }
 
   it.each([
@@ -337,10 +323,10 @@ describe("the route generator", () => {
     "%s asks a logged-out user to log in, and opens for a logged-in one",
     async (name) => {
       await open(name);
-      expect(stack()).toEqual(["SplashView"]);
+      await waitFor(() => expect(stack()).toEqual(["SplashView"]));
       await logIn();
       await open(name);
-      expect(stack()).toEqual(["SplashView", expect.stringMatching(/Page|Quiz/)]);
+      await waitFor(() => expect(stack()).toEqual(["SplashView", expect.stringMatching(/Page|Quiz/)]));
     },
   );
 
@@ -353,7 +339,7 @@ describe("the route generator", () => {
     shared.baseApiUrl = "";
     await open("holviknuviraapp://nuggets_detail/https://api.example/~~p.json~~e");
     expect(setData).toHaveBeenCalled();
-    expect(stack()).toEqual(["First", "CategorywiseExamdetailNuggetsNotification"]);
+    await waitFor(() => expect(stack()).toEqual(["First", "CategorywiseExamdetailNuggetsNotification"]));
     expect(topProps()).toMatchObject({ baseUrl: "https://api.example/", path: "p.json", examUrl: "e" });
   });
 

@@ -1,8 +1,7 @@
-import { App } from "@capacitor/app";
-import { Capacitor } from "@capacitor/core";
 import type { ReactNode } from "react";
 import { settings } from "../config/settings";
 import { SharedController } from "../modules/shared_controller";
+import { launchLink, onAppLinkOpened } from "../platform/app_links";
 import { CleverTapPlugin, type PushPayload } from "../platform/clevertap";
 import { FirebaseDynamicLinks } from "../platform/firebase/dynamic_links";
 import { Get, type NavigatorState, navigatorKey, type PageRoute, pageRoute, type RouteSettings } from "../platform/get";
@@ -110,19 +109,32 @@ export async function openLinkAt(column: EntryColumn, link: string): Promise<voi
 
 // ---- dynamic links and the host's intents
 
-/** A link of an entry point that checks the login: a logged-out user is sent to the splash screen. */
+/** Notes in the call log that an entry point is done with a link, whether it opened, was refused or dropped. */
+function doneWith(entry: string, link: unknown): void {
+  recorder.record("links", "handled", entry, link);
+}
+
+/** The login check of the entry points that always check: a logged-out user is sent to the splash screen. */
+async function loggedInOrSplash(): Promise<boolean> {
+  if (await readLoginFlag()) {
+    console.log("User is logged in");
+    return true;
+  }
+  console.log("User is not logged in");
+  replaceAllWithSplash();
+  return false;
+}
+
+/** A link of an entry point that checks the login first. */
 async function openWhenLoggedIn(column: EntryColumn, link: string): Promise<void> {
   try {
-    if (!(await readLoginFlag())) {
-      console.log("User is not logged in");
-      replaceAllWithSplash();
-      return;
-    }
-    console.log("User is logged in");
+    if (!(await loggedInOrSplash())) return;
     console.log(`Deep link received data ${link}`);
     await openLinkAt(column, link);
   } catch (error) {
     console.log(`deeplink for share object${error}`);
+  } finally {
+    doneWith(column, link);
   }
 }
 
@@ -190,13 +202,11 @@ export async function _initDynamicLinksForDeeplinkClick(): Promise<void> {
 /** The CleverTap push-click handler: the login check, then the payload's link. */
 export async function pushClickedPayloadReceived(payload: PushPayload): Promise<void> {
   console.log(`pushClickedPayloadReceived called with notification payload: ${describeValue(payload)}`);
-  if (!(await readLoginFlag())) {
-    console.log("User is not logged in");
-    replaceAllWithSplash();
-    return;
+  try {
+    if (await loggedInOrSplash()) await handleNotificationClick(payload);
+  } finally {
+    doneWith("push", payload.wzrk_dl);
   }
-  console.log("User is logged in");
-  await handleNotificationClick(payload);
 }
 
 /** Opens a push payload's "wzrk_dl" link: at once while the root is mounted, else after the next frame. */
@@ -305,12 +315,8 @@ export function installLinkEntryPoints(options: { isRootMounted?: () => boolean 
   });
   void _handleKilledStateNotificationInteraction();
   void _initDynamicLinksForDeeplinkClick();
-  if (Capacitor.isNativePlatform()) {
-    // On Android an intent with a link reaches the running app as an app-URL event.
-    App.addListener("appUrlOpen", (event) => {
-      onNewIntentCall({ method: "onNewIntent", arguments: event.url });
-    }).catch((error: unknown) => console.log(`Listening to app links failed: ${error}`));
-  }
+  // On Android an intent with a link reaches the running app as an app-URL event.
+  onAppLinkOpened((url) => onNewIntentCall({ method: "onNewIntent", arguments: url }));
 }
 
 async function navigatorWhenReady(): Promise<NavigatorState | null> {
@@ -334,8 +340,7 @@ export async function launchLinkFromAddress(): Promise<void> {
   launchLinkRead = true;
   let link: string | null = null;
   try {
-    if (Capacitor.isNativePlatform()) link = (await App.getLaunchUrl())?.url ?? null;
-    else if (typeof location !== "undefined") link = new URLSearchParams(location.search).get("link");
+    link = await launchLink();
   } catch (error) {
     console.log(`Reading the launch link failed: ${error}`);
   }

@@ -1,6 +1,8 @@
 import { Connectivity, type ConnectivityResult, toConnectivityResult } from "./connectivity";
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+// The platform's listener is attached in the order of the calls: once a status
+// read made after the subscription has answered, the subscription stands.
+const attached = () => Connectivity.checkConnectivity();
 
 function collect(): { seen: ConnectivityResult[][]; stop: () => void } {
   const seen: ConnectivityResult[][] = [];
@@ -35,25 +37,27 @@ describe("Connectivity", () => {
 
   it("reports the browser's online and offline events until unsubscribed", async () => {
     const { seen, stop } = collect();
-    await settle();
+    const other = collect();
+    await attached();
     window.dispatchEvent(new Event("offline"));
     window.dispatchEvent(new Event("online"));
     stop();
     window.dispatchEvent(new Event("offline"));
-    await settle();
+    // The listener that stayed hears the last event; the one that left does not.
+    await vi.waitFor(() => expect(other.seen).toEqual([["none"], ["wifi"], ["none"]]));
+    other.stop();
     expect(seen).toEqual([["none"], ["wifi"]]);
   });
 
   it("simulate overrides checks and events until cleared", async () => {
     const { seen, stop } = collect();
-    await settle();
+    await attached();
     Connectivity.simulate(["mobile", "vpn"]);
     expect(await Connectivity.checkConnectivity()).toEqual(["mobile", "vpn"]);
     window.dispatchEvent(new Event("offline"));
     Connectivity.simulate(null);
-    await settle();
+    await vi.waitFor(() => expect(seen).toEqual([["mobile", "vpn"], ["wifi"]]));
     stop();
-    expect(seen).toEqual([["mobile", "vpn"], ["wifi"]]);
     expect(await Connectivity.checkConnectivity()).toEqual(["wifi"]);
   });
 

@@ -1,6 +1,7 @@
 import "@testing-library/jest-dom/vitest";
 import { cleanup, configure } from "@testing-library/react";
 import { afterEach, beforeAll } from "vitest";
+import { takeStateReports } from "./state_guard";
 
 if (typeof window !== "undefined") {
   if (!window.matchMedia) {
@@ -24,6 +25,8 @@ configure({ asyncUtilTimeout: 5000 });
 afterEach(() => {
   cleanup();
   if (typeof localStorage !== "undefined") localStorage.clear();
+  const reports = takeStateReports();
+  if (reports.length > 0) throw new Error(`Observable state changed outside an action:\n${reports.join("\n")}`);
 });
 
 // Dialogs and bottom sheets load their widgets on demand in the app; tests want them at once.

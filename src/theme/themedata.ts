@@ -1,5 +1,6 @@
 import { yellow } from "@mui/material/colors";
 import { createTheme, type Theme } from "@mui/material/styles";
+import { paintStatusBar, type StatusBarStyle } from "../platform/status_bar";
 import { fontFamilies } from "./fonts";
 
 // The app's two looks. Only the settings below differ from MUI's defaults;
@@ -9,11 +10,7 @@ const WHITE = "#ffffff";
 const YELLOW = yellow[500];
 const BLACK = "#000000";
 
-export interface StatusBarStyle {
-  background: string;
-  /** Dark icons on a light bar. */
-  darkIcons: boolean;
-}
+export type { StatusBarStyle };
 
 function buildTheme(dark: boolean): Theme {
   const background = dark ? BLACK : WHITE;
@@ -80,16 +77,7 @@ export class CustomTheme {
   static readonly darkStatusBar: StatusBarStyle = { background: BLACK, darkIcons: false };
 }
 
-/** Paints the browser's status bar (the "theme-color") for the mode. */
+/** Paints the status bar for the mode. */
 export function applyStatusBar(isDark: boolean): void {
-  if (typeof document === "undefined") return;
-  const style = isDark ? CustomTheme.darkStatusBar : CustomTheme.lightStatusBar;
-  let meta = document.querySelector<HTMLMetaElement>('meta[name="theme-color"]');
-  if (meta === null) {
-    meta = document.createElement("meta");
-    meta.name = "theme-color";
-    document.head.appendChild(meta);
-  }
-  meta.content = style.background;
-  document.documentElement.style.colorScheme = style.darkIcons ? "light" : "dark";
+  paintStatusBar(isDark ? CustomTheme.darkStatusBar : CustomTheme.lightStatusBar);
 }

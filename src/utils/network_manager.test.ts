@@ -11,15 +11,25 @@ function deferred<T>() {
   return { promise, resolve };
 }
 
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+/** Starts a manager; answers the promise of the check it makes, which settles once the check's result is applied. */
+function start(manager: NetworkManager): Promise<void> | undefined {
+  const checks = vi.spyOn(manager, "_checkConnection");
+  manager.onInit();
+  return checks.mock.results[0]?.value;
+}
 
 // A manager whose first check answers only when the test says so.
 function startWithPendingCheck() {
   const check = deferred<ConnectivityResult[]>();
   vi.spyOn(Connectivity, "checkConnectivity").mockReturnValueOnce(check.promise);
   const manager = new NetworkManager();
-  manager.onInit();
-  return { manager, check };
+  const checked = start(manager);
+  /** Answers the check and resolves once the manager has taken the answer. */
+  const answer = async (result: ConnectivityResult[]) => {
+    check.resolve(result);
+    await checked;
+  };
+  return { manager, answer };
 }
 
 let back: ReturnType<typeof vi.spyOn>;
@@ -44,14 +54,12 @@ function track(manager: NetworkManager): NetworkManager {
 
 describe("NetworkManager", () => {
   it("reads false until the first check answers, then follows it", async () => {
-    const { manager, check } = startWithPendingCheck();
+    const { manager, answer } = startWithPendingCheck();
     track(manager);
     const seen: boolean[] = [];
     const stop = autorun(() => seen.push(manager.isConnected));
-    await flush();
     expect(manager.isConnected).toBe(false);
-    check.resolve(["wifi"]);
-    await flush();
+    await answer(["wifi"]);
     stop();
     expect(seen).toEqual([false, true]);
     expect(back).not.toHaveBeenCalled();
@@ -67,20 +75,18 @@ describe("NetworkManager", () => {
     [["vpn", "mobile"], true],
     [["none"], false],
   ] as [ConnectivityResult[], boolean][])("a change to %j reads connected = %s", async (result, expected) => {
-    const { manager, check } = startWithPendingCheck();
+    const { manager, answer } = startWithPendingCheck();
     track(manager);
-    check.resolve(["none"]);
-    await flush();
+    await answer(["none"]);
     Connectivity.simulate(result);
     expect(manager.isConnected).toBe(expected);
     expect(manager._getConnectionStatus(result)).toBe(expected);
   });
 
   it("takes the back step only on the change from offline to online", async () => {
-    const { manager, check } = startWithPendingCheck();
+    const { manager, answer } = startWithPendingCheck();
     track(manager);
-    check.resolve(["none"]);
-    await flush();
+    await answer(["none"]);
     const steps: [ConnectivityResult[], number][] = [
       [["wifi"], 1], // back online
       [["mobile"], 1], // Wi-Fi to mobile data
@@ -124,12 +130,11 @@ describe("NetworkManager", () => {
   ] as [string, ["event" | "check", ConnectivityResult[]][], boolean][])(
     "the later one wins: %s",
     async (_name, arrivals, expected) => {
-      const { manager, check } = startWithPendingCheck();
+      const { manager, answer } = startWithPendingCheck();
       track(manager);
       for (const [kind, result] of arrivals) {
         if (kind === "event") Connectivity.simulate(result);
-        else check.resolve(result);
-        await flush();
+        else await answer(result);
       }
       expect(manager.isConnected).toBe(expected);
     },
@@ -153,8 +158,7 @@ describe("NetworkManager", () => {
     vi.spyOn(console, "warn").mockImplementation(() => {});
     vi.spyOn(Connectivity, "checkConnectivity").mockRejectedValueOnce(new Error("unavailable"));
     const manager = track(new NetworkManager());
-    manager.onInit();
-    await flush();
+    await start(manager);
     expect(manager.isConnected).toBe(false);
   });
 

@@ -1,4 +1,4 @@
-import { adUnits } from "../modules/bannerAd/ad_units";
+import { adUnits } from "../config/ad_units";
 import { AdRequest, InterstitialAd } from "../platform/ads";
 import { prefs } from "../platform/prefs";
 

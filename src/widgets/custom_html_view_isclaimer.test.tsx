@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { Get, GetNavigator, navigatorKey } from "../platform/get";
 import { CustomhtmlViewIsclaimer, webAddressOf } from "./custom_html_view_isclaimer";
+import { registerScreens } from "./screen_registry";
 
 function renderInApp(text: string) {
   return render(<GetNavigator home={() => <CustomhtmlViewIsclaimer text={text} fontSize={10} lineHeight={20} />} />);
@@ -10,6 +11,13 @@ const routeCount = () => navigatorKey.currentState?.routes.length ?? 0;
 
 beforeEach(() => {
   Get.resetForTests();
+  registerScreens({
+    webView: ({ url, source }) => (
+      <p data-testid="web-view" data-source={source}>
+        {url}
+      </p>
+    ),
+  });
   delete (window as unknown as Record<string, unknown>).__pwned;
 });
 
@@ -67,6 +75,7 @@ describe("CustomhtmlViewIsclaimer", () => {
     // The app's page never navigates itself; the web view is pushed instead.
     expect(event.defaultPrevented).toBe(true);
     expect(routeCount()).toBe(2);
+    expect(screen.getByTestId("web-view")).toHaveTextContent("https://www.nuvira.example/terms");
   });
 
   it("an empty text renders an empty paragraph", () => {

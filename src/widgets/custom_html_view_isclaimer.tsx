@@ -2,9 +2,8 @@ import { useTheme } from "@mui/material/styles";
 import DOMPurify from "dompurify";
 import parse, { type DOMNode, domToReact, Element, type HTMLReactParserOptions } from "html-react-parser";
 import { type CSSProperties, type MouseEvent, type ReactElement, useMemo } from "react";
-import { WebView } from "../modules/screens";
-import { Get } from "../platform/get";
 import { fontFamilies } from "../theme/fonts";
+import { pushScreen } from "./screen_registry";
 
 // Renders a short HTML text from the remote configuration (the home
 // disclaimer). The text comes from a server, so it is cleaned by DOMPurify
@@ -52,7 +51,7 @@ export function sanitizeDisclaimerHtml(text: string | null | undefined): string 
 }
 
 function openLink(address: string): void {
-  void Get.to(() => <WebView url={address} title="" source="" />);
+  void pushScreen("webView", { url: address, title: "", source: "" });
 }
 
 const parserOptions: HTMLReactParserOptions = {

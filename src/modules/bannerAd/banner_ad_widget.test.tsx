@@ -1,10 +1,10 @@
 import { ThemeProvider } from "@mui/material/styles";
 import { render, screen } from "@testing-library/react";
+import { adUnits } from "../../config/ad_units";
 import { adsTiming } from "../../platform/ads";
 import { recorder } from "../../platform/recorder";
 import { CustomTheme } from "../../theme/themedata";
 import { argbHexToCss } from "./ad_colors";
-import { adUnits } from "./ad_units";
 import { BannerAdWidget } from "./banner_ad_widget";
 
 const unit = "/0000000/Tamber_App/AOS/ros/listing/top_300x250";
@@ -14,12 +14,17 @@ beforeEach(() => {
   adsTiming.loadDelayMs = 0;
 });
 
-afterEach(() => vi.restoreAllMocks());
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
 
 describe("BannerAdWidget", () => {
   it("with an empty unit requests nothing and takes no space", async () => {
+    vi.useFakeTimers();
     const { container } = render(<BannerAdWidget adUnitId="" />);
-    await new Promise((r) => setTimeout(r, 20));
+    await vi.runAllTimersAsync();
+    vi.useRealTimers();
     expect(container).toBeEmptyDOMElement();
     expect(recorder.calls("ads")).toHaveLength(0);
   });
@@ -50,11 +55,14 @@ describe("BannerAdWidget", () => {
   });
 
   it("removed before its load completes, is released and its late load never lands", async () => {
+    vi.useFakeTimers();
     adsTiming.loadDelayMs = 30;
     const { unmount } = render(<BannerAdWidget adUnitId={unit} />);
+    expect(recorder.calls("ads", "banner.load")).toHaveLength(1);
     unmount();
     expect(recorder.calls("ads", "banner.dispose")).toHaveLength(1);
-    await new Promise((r) => setTimeout(r, 60));
+    await vi.advanceTimersByTimeAsync(60);
+    vi.useRealTimers();
     expect(recorder.calls("ads", "banner.loaded")).toHaveLength(0);
   });
 });

@@ -1,5 +1,5 @@
+import { adUnits } from "../../config/ad_units";
 import { AdManagerAdRequest, RewardedAd, type RewardedAdLoadCallback } from "../../platform/ads";
-import { adUnits } from "./ad_units";
 
 // The shared loader of the rewarded interstitial (e-paper viewer, quiz
 // questions): one Ad Manager load of the fixed rewarded unit, its outcome

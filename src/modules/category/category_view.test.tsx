@@ -15,10 +15,7 @@ import { SharedController } from "../shared_controller";
 import { CategoryView } from "./category_view";
 import { Categories } from "./model/categories_data";
 
-vi.mock("../screens", () => ({
-  HomeView: () => <p>home screen</p>,
-  LoginView: () => <p>login screen</p>,
-}));
+vi.mock("../screens", async () => (await import("../../test/screen_markers")).screenMarkers());
 
 const tabs = [
   {
@@ -120,8 +117,8 @@ describe("CategoryView", () => {
   );
 
   it.each([
-    { loggedIn: true, target: "home screen" },
-    { loggedIn: false, target: "login screen" },
+    { loggedIn: true, target: "HomeView" },
+    { loggedIn: false, target: "LoginView" },
   ])("an arrow stores the tab and opens the $target", async ({ loggedIn, target }) => {
     const controller = setUp(loggedIn);
     const off = vi.spyOn(Get, "off");

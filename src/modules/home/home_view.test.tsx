@@ -6,6 +6,7 @@ import { AppBindings } from "../../app_bindings";
 import { Get, GetNavigator, navigatorKey } from "../../platform/get";
 import { prefs } from "../../platform/prefs";
 import { recorder } from "../../platform/recorder";
+import { SharedPreferencesService } from "../../shared_preferences/shared_preferences_service";
 import { ThemeController } from "../../theme/theme_view_model";
 import { CustomTheme } from "../../theme/themedata";
 import { Categories } from "../category/model/categories_data";
@@ -45,15 +46,22 @@ async function setup(types: string[], opts: SetupOptions = {}) {
     shared.categories = types.map(cat);
     shared.isLoggedIn = opts.loggedIn ?? false;
   });
+  const selectedRead = vi.spyOn(SharedPreferencesService.prototype, "getSelectedCategory");
   const app = <GetNavigator home={() => <HomeView />} />;
   const view = render(
     <ThemeProvider theme={CustomTheme.lightTheme}>{opts.strict ? <StrictMode>{app}</StrictMode> : app}</ThemeProvider>,
   );
-  // Let the after-first-frame work (login state from the preferences) settle.
-  await act(async () => {
-    await new Promise((r) => setTimeout(r, 0));
-  });
+  // The after-first-frame work ends with the stored tab read; once that read is
+  // answered, the work waiting on it has run.
+  await waitFor(() => expect(selectedRead).toHaveBeenCalled());
+  await act(() => settled(selectedRead));
+  selectedRead.mockRestore();
   return { shared, vm, view };
+}
+
+/** Resolves once every promise the spied function answered has settled (and what awaited them has run). */
+async function settled(spy: { mock: { results: { value: unknown }[] } }): Promise<void> {
+  await Promise.allSettled(spy.mock.results.map((r) => r.value));
 }
 
 const pageOf = (name: string) => document.querySelector(`[data-screen="${name}"]`);
@@ -135,6 +143,29 @@ describe("HomeView tab pages", () => {
     await waitFor(() => expect(pageOf("ExamHome")).not.toBeNull());
     expect(screen.getByText("Schools List")).toBeInTheDocument();
     expect(pageOf("JobsHome")).not.toBeNull();
+  });
+});
+
+describe("HomeView start", () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it.each([
+    { unmounted: false, order: ["NV", "Jobs", "Quiz"] },
+    { unmounted: true, order: ["Jobs", "NV", "Quiz"] },
+  ])("the stored tab read late (screen gone: $unmounted) leaves the tabs $order", async ({ unmounted, order }) => {
+    const { shared, view } = await setup(["Jobs", "NV", "Quiz"]);
+    let answer: (value: string) => void = () => {};
+    const read = vi
+      .spyOn(SharedPreferencesService.prototype, "getSelectedCategory")
+      .mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    act(() => {
+      void Get.off(() => <HomeView />);
+    });
+    await waitFor(() => expect(read).toHaveBeenCalled());
+    if (unmounted) view.unmount();
+    answer("NV");
+    await act(() => settled(read));
+    expect(shared.categories.map((c) => c.type)).toEqual(order);
   });
 });
 
@@ -243,7 +274,26 @@ describe("HomeView bell", () => {
   );
 });
 
+/** Watches the home screen's disclaimer steps: the two reads and the mark it sets just before it opens the dialog. */
+function readsOfTheDisclaimer() {
+  const proto = SharedPreferencesService.prototype;
+  return {
+    text: vi.spyOn(proto, "getDisclaimermsg"),
+    shown: vi.spyOn(proto, "isshowDisclaimerMessage"),
+    marked: vi.spyOn(proto, "setisshowDisclaimerMessage"),
+  };
+}
+
+/** Resolves once the screen has read the disclaimer and, when there is one, whether it was shown before. */
+async function disclaimerDecided(reads: ReturnType<typeof readsOfTheDisclaimer>): Promise<void> {
+  await waitFor(() => expect(reads.text).toHaveBeenCalled());
+  await act(() => settled(reads.text));
+  await act(() => settled(reads.shown));
+}
+
 describe("HomeView disclaimer", () => {
+  afterEach(() => vi.restoreAllMocks());
+
   const html = `<p>Read this</p><img src="x" onerror="window.__pwned = 1"><script>window.__pwned = 1</script>`;
 
   it.each([
@@ -253,11 +303,11 @@ describe("HomeView disclaimer", () => {
   ])(
     "text $disclaimer, shown before: $disclaimerShown → dialog: $shows",
     async ({ disclaimer, disclaimerShown, shows }) => {
+      const reads = readsOfTheDisclaimer();
       await setup(["Jobs", "NV"], { disclaimer, disclaimerShown, strict: true });
       if (!shows) {
-        await act(async () => {
-          await new Promise((r) => setTimeout(r, 20));
-        });
+        await disclaimerDecided(reads);
+        expect(reads.marked).not.toHaveBeenCalled();
         expect(screen.queryByText("Read this")).toBeNull();
         return;
       }
@@ -276,13 +326,13 @@ describe("HomeView disclaimer", () => {
     await setup(["Jobs", "NV"], { disclaimer: "<p>Read this</p>" });
     expect(await screen.findByText("Read this")).toBeInTheDocument();
     fireEvent.click(screen.getByRole("button", { name: "Ok" }));
+    const reads = readsOfTheDisclaimer();
     act(() => {
       void Get.off(() => <HomeView />);
     });
     await waitFor(() => expect(screen.getByRole("tablist")).toBeInTheDocument());
-    await act(async () => {
-      await new Promise((r) => setTimeout(r, 20));
-    });
+    await disclaimerDecided(reads);
+    expect(reads.marked).not.toHaveBeenCalled();
     expect(screen.queryByText("Read this")).toBeNull();
   });
 });

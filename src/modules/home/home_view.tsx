@@ -110,18 +110,24 @@ export function HomeView(): ReactElement {
   // After the first frame: the login state, the tab list (from the cache
   // when still empty), the stored tab first, and the bottom bar.
   useEffect(() => {
+    let alive = true;
     tabViewModel.onReady();
     void (async () => {
       try {
         sharedController.getInitDataLogin();
         if (sharedController.categories.length === 0) await sharedController.setData();
         const selected = await preferences.getSelectedCategory();
+        if (!alive) return;
+        // One action: observers of the list see the stored tab moved, never a list without it.
         new Utils().shiftSelectedCategoryToFront(sharedController.categories, selected);
       } catch (error) {
         console.log(`Preparing the home tabs failed: ${error}`);
       }
-      tabViewModel.toggleBottomNavBar();
+      if (alive) tabViewModel.toggleBottomNavBar();
     })();
+    return () => {
+      alive = false;
+    };
   }, [tabViewModel, sharedController, preferences]);
 
   // The disclaimer, shown once (until the preferences are cleared).

@@ -5,16 +5,18 @@ import { Get, GetNavigator, navigatorKey } from "../../platform/get";
 import { GoogleSignIn } from "../../platform/google_sign_in";
 import { ApiService } from "../../services/api_service";
 import { SharedPreferencesService } from "../../shared_preferences/shared_preferences_service";
+import { askBackendIpEcho, LOOPBACK_ADDRESS } from "../../test/backend_ip_echo";
 import { NetworkManager } from "../../utils/network_manager";
 import { SharedController } from "../shared_controller";
 import { LoginView } from "./login_view";
 import { LoginViewModel } from "./login_view_model";
 
-vi.mock("../screens", () => ({ SplashView: () => <p>splash screen</p>, HomeView: () => <p>home view</p> }));
+vi.mock("../screens", async () => (await import("../../test/screen_markers")).screenMarkers());
 vi.mock("./otp_verification_view", () => ({
   OtpVerificationView: ({ mobileNumber }: { mobileNumber: string }) => <p>code screen for {mobileNumber}</p>,
 }));
-vi.mock("../../platform/ip_echo", () => ({ fetchClientIp: async () => "203.0.113.5" }));
+
+askBackendIpEcho();
 
 function setUp(opts: { below?: boolean; onBack?: (value: number) => void } = {}) {
   const api = Get.put(new ApiService(""));
@@ -81,7 +83,7 @@ describe("LoginView Continue", () => {
     type("9876543210");
     fireEvent.click(continueButton());
     expect(await screen.findByText("code screen for 9876543210")).toBeVisible();
-    expect(call.mock.calls).toEqual([["ANDROID", "203.0.113.5", "9876543210"]]);
+    expect(call.mock.calls).toEqual([["ANDROID", LOOPBACK_ADDRESS, "9876543210"]]);
     expect(navigatorKey.currentState?.routes).toHaveLength(1);
   });
 

@@ -6,6 +6,7 @@ import { observer } from "mobx-react-lite";
 import { type ChangeEvent, type ReactElement, useEffect, useRef, useState } from "react";
 import { settings } from "../../config/settings";
 import { Get, navigatorKey, useBackHandler } from "../../platform/get";
+import { hideKeyboard } from "../../platform/keyboard";
 import { fontFamilies } from "../../theme/fonts";
 import { useIsDark } from "../../utils/utils";
 import { SharedController } from "../shared_controller";
@@ -48,10 +49,6 @@ export interface LoginViewProps {
   onBack?: (value: number) => void;
 }
 
-function blurFocus(): void {
-  if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
-}
-
 export const LoginView = observer(function LoginView({ onBack }: LoginViewProps): ReactElement {
   const dark = useIsDark();
   const [loginViewModel] = useState(() => Get.findOrPut(LoginViewModel, () => new LoginViewModel()));
@@ -85,7 +82,7 @@ export const LoginView = observer(function LoginView({ onBack }: LoginViewProps)
 
   const onContinue = async () => {
     if (!isButtonEnabled || isSending) return;
-    blurFocus();
+    hideKeyboard();
     const number = mobile.trim();
     if (number.length !== MAX_DIGITS) {
       Get.snackbar("Error", "Please enter a valid 10-digit mobile number.");
@@ -119,7 +116,7 @@ export const LoginView = observer(function LoginView({ onBack }: LoginViewProps)
   const onGoogle = async () => {
     if (loginViewModel.isGoogleLoading) return;
     googleRetryCount.current += 1;
-    blurFocus();
+    hideKeyboard();
     await loginViewModel.googleLogin(googleRetryCount.current);
     // A successful login has left for the home screen; a failed one says why.
     if (mounted.current && loginViewModel.errorMessage !== "") {

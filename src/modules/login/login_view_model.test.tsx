@@ -2,12 +2,14 @@ import { createTheme, ThemeProvider } from "@mui/material/styles";
 import { act, render, screen, waitFor } from "@testing-library/react";
 import { runInAction } from "mobx";
 import { settings } from "../../config/settings";
+import { CleverTapPlugin } from "../../platform/clevertap";
 import { Get, GetNavigator, navigatorKey } from "../../platform/get";
 import { GoogleSignIn } from "../../platform/google_sign_in";
 import { recorder } from "../../platform/recorder";
 import { ApiException, ApiService } from "../../services/api_service";
 import { setFcmToken } from "../../services/fcm_token";
 import { SharedPreferencesService } from "../../shared_preferences/shared_preferences_service";
+import { askBackendIpEcho, LOOPBACK_ADDRESS } from "../../test/backend_ip_echo";
 import { NetworkManager } from "../../utils/network_manager";
 import { Categories } from "../category/model/categories_data";
 import { SideMenu } from "../home/components/side_menu";
@@ -15,8 +17,9 @@ import { TabViewModel } from "../home/viewmodel/tab_view_model";
 import { SharedController } from "../shared_controller";
 import { DELETE_FAILED_MESSAGE, LoginViewModel } from "./login_view_model";
 
-vi.mock("../screens", () => ({ SplashView: () => <p>splash screen</p>, HomeView: () => <p>home view</p> }));
-vi.mock("../../platform/ip_echo", () => ({ fetchClientIp: async () => "203.0.113.5" }));
+vi.mock("../screens", async () => (await import("../../test/screen_markers")).screenMarkers());
+
+askBackendIpEcho();
 
 const seed = (values: Record<string, unknown>) => {
   for (const [key, value] of Object.entries(values)) {
@@ -101,7 +104,7 @@ describe("LoginViewModel", () => {
     expect([shared.isLoggedIn, shared.isSkipLoggedIn, shared.selectedCategory]).toEqual([false, false, ""]);
     expect(tabs.currentIndex).toBe(0);
     expect(vm.sideMenu.firstName).toBe("");
-    expect(await screen.findByText("splash screen")).toBeVisible();
+    expect(await screen.findByText("SplashView")).toBeVisible();
     expect(navigatorKey.currentState?.routes).toHaveLength(1);
   });
 
@@ -119,7 +122,7 @@ describe("LoginViewModel", () => {
     vi.spyOn(GoogleSignIn.prototype, "signOut").mockRejectedValue(new Error("offline"));
     await act(() => vm.autoLogout());
     expect(shared.isLoggedIn).toBe(false);
-    expect(await screen.findByText("splash screen")).toBeVisible();
+    expect(await screen.findByText("SplashView")).toBeVisible();
   });
 
   it("logout shows a modal spinner, closes it at once and ends on the splash screen", async () => {
@@ -128,7 +131,7 @@ describe("LoginViewModel", () => {
     act(() => vm.logout());
     expect(dialog).toHaveBeenCalledWith(expect.anything(), { barrierDismissible: false });
     expect(Get.isDialogOpen).toBe(false);
-    expect(await screen.findByText("splash screen")).toBeVisible();
+    expect(await screen.findByText("SplashView")).toBeVisible();
   });
 });
 
@@ -160,7 +163,7 @@ describe("LoginViewModel.deleteAccount", () => {
     await act(() => vm.deleteAccount("Not using it"));
     expect(call.mock.calls).toEqual([["Not using it", "tok-123"]]);
     expect(snackbar).toHaveBeenCalledWith("Success", "Account deleted", expect.objectContaining({ durationMs: 3000 }));
-    expect(await screen.findByText("splash screen")).toBeVisible();
+    expect(await screen.findByText("SplashView")).toBeVisible();
     expect(shared.isLoggedIn).toBe(false);
     expect(storedPrefs()).toEqual({ isLoggedIn: false, isSkipLoggedIn: false });
     expect(vm.isLoading).toBe(false);
@@ -312,7 +315,7 @@ describe("LoginViewModel.sendOtp", () => {
       .spyOn(api, "sendOtp")
       .mockResolvedValue({ success: true, data: { loginData: { login_token: "login-7" } } });
     await act(() => vm.sendOtp("9876543210"));
-    expect(call.mock.calls).toEqual([["ANDROID", "203.0.113.5", "9876543210"]]);
+    expect(call.mock.calls).toEqual([["ANDROID", LOOPBACK_ADDRESS, "9876543210"]]);
     expect([vm.otpSent, vm.loginToken, vm.mobileNumber, vm.errorMessage]).toEqual([true, "login-7", "9876543210", ""]);
   });
 });
@@ -349,7 +352,7 @@ describe("LoginViewModel.verifyOtp", () => {
     });
     expect(storedPrefs().isLoggedIn).toBe(true);
     expect([vm.otpVerified, vm.isLoading, shared.isLoggedIn]).toEqual([true, false, true]);
-    expect(await screen.findByText("home view")).toBeVisible();
+    expect(await screen.findByText("HomeView")).toBeVisible();
     expect(profile).toHaveBeenCalled();
     expect(recorder.calls("clevertap", "profileSet")[0]?.args[0]).toEqual({
       Name: "Asha",
@@ -397,7 +400,7 @@ describe("LoginViewModel.verifyOtp", () => {
     const { api, vm } = setUp();
     const call = vi.spyOn(api, "verifyOtp");
     await act(() => vm.verifyOtp("111111", "9999999999", -1));
-    expect(await screen.findByText("home view")).toBeVisible();
+    expect(await screen.findByText("HomeView")).toBeVisible();
     expect(call).not.toHaveBeenCalled();
     expect(vm.otpVerified).toBe(true);
     expect(storedPrefs()).toEqual({});
@@ -423,6 +426,26 @@ describe("LoginViewModel.resendOtp", () => {
   });
 });
 
+describe("LoginViewModel in a production build", () => {
+  afterEach(() => vi.unstubAllEnvs());
+
+  it("leaves nothing in the platform call log after a login", async () => {
+    vi.stubEnv("DEV", false);
+    GoogleSignIn.setTestAccount(GOOGLE_ACCOUNT);
+    const { api, vm } = setUp();
+    vi.spyOn(api, "loginWithGoogle").mockResolvedValue({
+      success: true,
+      data: { userData: { auth_token: "tok-3", user_id: "u3", first_name: "Ravi" } },
+    });
+    const events = vi.spyOn(CleverTapPlugin, "recordEvent");
+    await act(() => vm.googleLogin(0));
+    expect(await screen.findByText("HomeView")).toBeVisible();
+    // The login's last step is its flow event.
+    await waitFor(() => expect(events).toHaveBeenCalledWith("LoginUserFlow", expect.anything()));
+    expect(recorder.calls()).toEqual([]);
+  });
+});
+
 describe("LoginViewModel.googleLogin", () => {
   it.each([
     { displayName: "Ravi Kumar", given: "Ravi", family: "Kumar" },
@@ -435,7 +458,7 @@ describe("LoginViewModel.googleLogin", () => {
     const call = vi.spyOn(api, "loginWithGoogle").mockResolvedValue({ success: false });
     await act(() => vm.googleLogin(0));
     expect(call.mock.calls).toEqual([
-      ["203.0.113.5", "default_token", "ANDROID", "g@example.com", family, given, "http://localhost/g.png"],
+      [LOOPBACK_ADDRESS, "default_token", "ANDROID", "g@example.com", family, given, "http://localhost/g.png"],
     ]);
   });
 
@@ -454,7 +477,7 @@ describe("LoginViewModel.googleLogin", () => {
       email: "ravi.kumar@example.com",
     });
     expect(storedPrefs().isLoggedIn).toBe(true);
-    expect(await screen.findByText("home view")).toBeVisible();
+    expect(await screen.findByText("HomeView")).toBeVisible();
     expect(vm.isGoogleLoading).toBe(false);
     await waitFor(() => expect(ctaClicks()).toHaveLength(1));
     expect(ctaClicks()[0]?.args[0]).toMatchObject({

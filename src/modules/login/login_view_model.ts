@@ -7,7 +7,6 @@ import { FirebaseMessaging } from "../../platform/firebase/messaging";
 import { Controller, Get, navigatorKey } from "../../platform/get";
 import { GoogleSignIn } from "../../platform/google_sign_in";
 import { fetchClientIp } from "../../platform/ip_echo";
-import { prefs } from "../../platform/prefs";
 import { ApiException, ApiService } from "../../services/api_service";
 import { getFcmToken, setFcmToken } from "../../services/fcm_token";
 import { PrefKeys, SharedPreferencesService } from "../../shared_preferences/shared_preferences_service";
@@ -15,9 +14,10 @@ import { asRecord, type JsonRecord } from "../../utils/json";
 import { PlainSpinner } from "../../widgets/plain_spinner";
 import { AnalyticsService } from "../ga4/AnalyticsService";
 import { Login } from "../ga4/Loginmodel";
-import { resetState, SideMenu } from "../home/components/side_menu";
-import { HomeView, SplashView } from "../screens";
+import { SideMenu } from "../home/components/side_menu";
+import { HomeView } from "../screens";
 import { SharedController } from "../shared_controller";
+import { signOut } from "./sign_out";
 
 // The account controller: it makes a user known to the app (one-time password
 // or Google) and forgets them again (logout, account deletion). One instance
@@ -63,15 +63,6 @@ export function splitDisplayName(displayName: string | null | undefined): { give
   return { givenName: words[0] ?? "", familyName: words[words.length - 1] ?? "" };
 }
 
-/** Signs out of Google; a failure there must not leave the user half logged out. */
-export async function signOutQuietly(client: GoogleSignIn): Promise<void> {
-  try {
-    await client.signOut();
-  } catch (error) {
-    console.log(`Google sign-out failed: ${describeError(error)}`);
-  }
-}
-
 function ModalSpinner() {
   return createElement(
     "div",
@@ -99,8 +90,6 @@ export class LoginViewModel extends Controller {
   otpVerified = false;
   /** The number given to the last `sendOtp`. */
   mobileNumber = "";
-  /** Used only to sign out. */
-  readonly googleSignIn = new GoogleSignIn();
 
   constructor() {
     super();
@@ -199,24 +188,10 @@ export class LoginViewModel extends Controller {
         const userData = asRecord(asRecord(reply.data)?.userData);
         if (userData === undefined) throw new ApiException("The reply holds no user record");
         // The number just verified is the user's, whatever the reply says.
-        const record: JsonRecord = { ...userData, mobile_no: mobile };
-        await this.preferences.setcacheData(PrefKeys.userData, record);
-        const firstName = textOf(record.first_name);
-        const userId = textOf(record.user_id);
-        this.updateCleverTapProfile({
-          Name: firstName,
-          Identity: userId,
-          Phone: this.mobileNumber,
-          Gender: "na",
-          "MSG-push": "true",
-          "Language selected": "",
-          "MSG-email": "true",
-        });
-        login.name = firstName;
+        const record = await this.storeUser({ ...userData, mobile_no: mobile }, { Phone: this.mobileNumber }, login);
         login.email = textOf(record.email);
         login.phone = this.mobileNumber;
         login.photo = textOf(record.profile_picture);
-        login.identity = userId;
         await this.finishLogin();
         runInAction(() => {
           this.otpVerified = true;
@@ -299,24 +274,10 @@ export class LoginViewModel extends Controller {
       } else if (userData === undefined) {
         this.setError("Failed to retrieve user data.");
       } else {
-        const record: JsonRecord = { ...userData, email };
-        await this.preferences.setcacheData(PrefKeys.userData, record);
-        const firstName = textOf(record.first_name);
-        const userId = textOf(record.user_id);
-        this.updateCleverTapProfile({
-          Name: firstName,
-          Identity: userId,
-          Email: email,
-          Gender: "na",
-          "MSG-push": "true",
-          "Language selected": "",
-          "MSG-email": "true",
-        });
-        login.name = firstName;
+        const record = await this.storeUser({ ...userData, email }, { Email: email }, login);
         login.email = email;
         const photo = textOf(record.profile_picture);
         login.photo = photo.toLowerCase() === "null" ? "" : photo;
-        login.identity = userId;
         await this.finishLogin();
         status = "true";
       }
@@ -328,6 +289,29 @@ export class LoginViewModel extends Controller {
     runInAction(() => {
       this.isGoogleLoading = false;
     });
+  }
+
+  /**
+   * Stores the user record of a login, hands the user's profile (with the
+   * login's contact, "Phone" or "Email") to CleverTap and names the user in
+   * the login event. Answers the stored record.
+   */
+  private async storeUser(record: JsonRecord, contact: Record<string, string>, login: Login): Promise<JsonRecord> {
+    await this.preferences.setcacheData(PrefKeys.userData, record);
+    const firstName = textOf(record.first_name);
+    const userId = textOf(record.user_id);
+    this.updateCleverTapProfile({
+      Name: firstName,
+      Identity: userId,
+      ...contact,
+      Gender: "na",
+      "MSG-push": "true",
+      "Language selected": "",
+      "MSG-email": "true",
+    });
+    login.name = firstName;
+    login.identity = userId;
+    return record;
   }
 
   /** The stored record is in place: the user counts as logged in and goes home. */
@@ -431,35 +415,11 @@ export class LoginViewModel extends Controller {
   /**
    * The full logout: every preference goes (the configuration, the chosen
    * category, the switches, ...), then the user record; only when that
-   * removal worked are the flags cleared, Google signed out, the tabs reset
-   * and every screen replaced by the splash screen. Never throws.
+   * removal worked is the user signed out and shown the splash screen.
+   * Never throws.
    */
-  async autoLogout(): Promise<void> {
-    try {
-      try {
-        // Finished before the flags below are written, so it cannot remove them again.
-        await prefs.clear();
-      } catch (error) {
-        console.log(`Clearing the preferences failed: ${describeError(error)}`);
-      }
-      const removed = await this.preferences.clearCacheData();
-      if (!removed) return;
-      await this.preferences.setIsLoggedIn(false);
-      await this.preferences.setIsSkipLogin();
-      await signOutQuietly(this.googleSignIn);
-      runInAction(() => {
-        this.sharedController.isLoggedIn = false;
-        // The controller's copies of the cleared preferences go too, so the
-        // splash screen chooses a tab afresh and never takes the skipped-login path.
-        this.sharedController.isSkipLoggedIn = false;
-        this.sharedController.selectedCategory = "";
-      });
-      this.sideMenu.clearProfile();
-      resetState();
-      void Get.offAll(() => createElement(SplashView));
-    } catch (error) {
-      console.log(`Logout failed: ${describeError(error)}`);
-    }
+  autoLogout(): Promise<void> {
+    return signOut({ clearAllPreferences: true, profile: this.sideMenu });
   }
 
   /** Deletes the account of the stored login with the user's remarks; outcome in snackbars and `errorMessage`. */

@@ -9,7 +9,7 @@ import { SharedController } from "../shared_controller";
 import { LoginViewModel } from "./login_view_model";
 import { OtpVerificationView } from "./otp_verification_view";
 
-vi.mock("../screens", () => ({ SplashView: () => <p>splash screen</p>, HomeView: () => <p>home view</p> }));
+vi.mock("../screens", async () => (await import("../../test/screen_markers")).screenMarkers());
 
 const MOBILE = "9876543210";
 
@@ -108,6 +108,6 @@ describe("OtpVerificationView", () => {
     setUp();
     fireEvent.click(screen.getByRole("button", { name: "Back" }));
     await settle();
-    expect(screen.getByText("splash screen")).toBeVisible();
+    expect(screen.getByText("SplashView")).toBeVisible();
   });
 });

@@ -4,6 +4,9 @@ import CircularProgress from "@mui/material/CircularProgress";
 import { observer } from "mobx-react-lite";
 import { type ChangeEvent, type ReactElement, type RefObject, useCallback, useEffect, useRef, useState } from "react";
 import { Get } from "../../platform/get";
+import { lightTap } from "../../platform/haptics";
+import { hideKeyboard } from "../../platform/keyboard";
+import { receiveSmsCode } from "../../platform/one_time_code";
 import { fontFamilies } from "../../theme/fonts";
 import { useIsDark } from "../../utils/utils";
 import { SplashView } from "../screens";
@@ -36,42 +39,6 @@ export function DotProgressIndicator(): ReactElement {
 export interface OtpVerificationViewProps {
   /** The number being verified. */
   mobileNumber: string;
-}
-
-function blurFocus(): void {
-  if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
-}
-
-/** A light tap where the device can give one. */
-function hapticTap(): void {
-  try {
-    if (typeof navigator !== "undefined" && typeof navigator.vibrate === "function") navigator.vibrate(10);
-  } catch {
-    // No vibration here; the tap is a nicety.
-  }
-}
-
-interface OtpCredentialLike {
-  code?: unknown;
-}
-
-/**
- * Waits for the system to read the code from the SMS (WebOTP), where the
- * browser offers it. Answers null when it cannot or the wait was aborted.
- */
-async function receiveSmsCode(signal: AbortSignal): Promise<string | null> {
-  if (typeof window === "undefined" || !("OTPCredential" in window)) return null;
-  const credentials = navigator.credentials;
-  if (credentials === undefined || typeof credentials.get !== "function") return null;
-  try {
-    const credential = (await credentials.get({
-      otp: { transport: ["sms"] },
-      signal,
-    } as CredentialRequestOptions)) as OtpCredentialLike | null;
-    return typeof credential?.code === "string" ? credential.code : null;
-  } catch {
-    return null;
-  }
 }
 
 /** Six cells over one input, so typing, pasting and the system's code autofill all work. */
@@ -205,7 +172,7 @@ export const OtpVerificationView = observer(function OtpVerificationView({
       if (verifying.current) return;
       verifying.current = true;
       try {
-        blurFocus();
+        hideKeyboard();
         setIsVerifying(true);
         await loginViewModel.verifyOtp(code, mobileNumber, retryCount.current);
         // A successful verification has already replaced every screen with the home screen.
@@ -222,7 +189,7 @@ export const OtpVerificationView = observer(function OtpVerificationView({
 
   const onCodeChange = (raw: string) => {
     const code = raw.replace(/\D/g, "").slice(0, CODE_LENGTH);
-    if (code !== otp) hapticTap();
+    if (code !== otp) lightTap();
     setOtp(code);
     if (code.length === CODE_LENGTH) void submit(code);
   };

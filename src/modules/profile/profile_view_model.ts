@@ -10,7 +10,8 @@ import { apiTimeouts } from "../../services/api_service";
 import { PrefKeys, SharedPreferencesService } from "../../shared_preferences/shared_preferences_service";
 import { asInt, asRecord, asText, type JsonRecord } from "../../utils/json";
 import { SideMenu } from "../home/components/side_menu";
-import { LoginViewModel, signOutQuietly } from "../login/login_view_model";
+import { LoginViewModel } from "../login/login_view_model";
+import { signOutQuietly } from "../login/sign_out";
 import { LeaderboardViewModel } from "../quiz/viewmodels/leaderboard_view_model";
 import { buildProfileBody, checkPicture, photoPath } from "./profile_rules";
 

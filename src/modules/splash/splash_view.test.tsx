@@ -14,11 +14,7 @@ import { fetchRetry, SharedController } from "../shared_controller";
 import { SplashView } from "./splash_view";
 
 // The screens the splash leads to, as plain markers.
-vi.mock("../screens", () => ({
-  HomeView: () => <p>home screen</p>,
-  LoginView: () => <p>login screen</p>,
-  CategoryView: () => <p>category chooser</p>,
-}));
+vi.mock("../screens", async () => (await import("../../test/screen_markers")).screenMarkers());
 
 type Reply = () => Promise<unknown>;
 
@@ -89,9 +85,12 @@ function renderSplash(mode: "light" | "dark" = "light") {
   );
 }
 
-const frames = (n = 3) =>
+// The splash leaves in the frame after its decision; frame callbacks run in
+// the order they were asked for, so once the next frame asked for here has
+// come, any leave the splash asked for has run.
+const frames = () =>
   act(async () => {
-    for (let i = 0; i < n; i++) await new Promise((r) => requestAnimationFrame(() => r(undefined)));
+    await new Promise((r) => requestAnimationFrame(() => r(undefined)));
   });
 
 describe("SplashView", () => {
@@ -103,7 +102,7 @@ describe("SplashView", () => {
     async ({ mode, colour }) => {
       const { controller, off } = setUp();
       renderSplash(mode);
-      expect(await screen.findByText("login screen")).toBeVisible();
+      expect(await screen.findByText("LoginView")).toBeVisible();
       expect(stored("SelectedCategory")).toBe("T0");
       expect(stored("SelectedBackgroundColor")).toBe(colour);
       expect(controller.selectedCategory).toBe("T0");
@@ -118,7 +117,7 @@ describe("SplashView", () => {
       await frames();
       expect(off).toHaveBeenCalledTimes(1);
       expect(navigatorKey.currentState?.routes).toHaveLength(1);
-      expect(screen.queryByText("home screen")).toBeNull();
+      expect(screen.queryByText("HomeView")).toBeNull();
     },
   );
 
@@ -129,9 +128,9 @@ describe("SplashView", () => {
   });
 
   it.each([
-    { case: "offline, logged in", online: false, prefs: { isLoggedIn: true }, held: "", target: "home screen" },
-    { case: "offline, logged out", online: false, prefs: {}, held: "", target: "login screen" },
-    { case: "after a logout (tab still held)", online: true, prefs: {}, held: "Jobs", target: "login screen" },
+    { case: "offline, logged in", online: false, prefs: { isLoggedIn: true }, held: "", target: "HomeView" },
+    { case: "offline, logged out", online: false, prefs: {}, held: "", target: "LoginView" },
+    { case: "after a logout (tab still held)", online: true, prefs: {}, held: "Jobs", target: "LoginView" },
   ])("with a stored tab ($case) opens the $target without fetching", async ({ online, prefs, held, target }) => {
     seed({ SelectedCategory: "Jobs", ...prefs });
     const { controller, getDataFromBucket } = setUp({ online });
@@ -145,8 +144,8 @@ describe("SplashView", () => {
   });
 
   it.each([
-    { displayed: 100, target: "login screen", selected: "T0" },
-    { displayed: 101, target: "category chooser", selected: null },
+    { displayed: 100, target: "LoginView", selected: "T0" },
+    { displayed: 101, target: "CategoryView", selected: null },
   ])("with $displayed displayed tabs opens the $target", async ({ displayed, target, selected }) => {
     const { off } = setUp({ reply: async () => config(displayed) });
     renderSplash();
@@ -167,25 +166,28 @@ describe("SplashView", () => {
 
   it("after three failed fetches offers a retry, which reaches the login screen once the server answers", async () => {
     let healthy = false;
-    const { getDataFromBucket } = setUp({
+    const { controller, getDataFromBucket } = setUp({
       reply: async () => {
         if (!healthy) throw new Error("Http status error [500]");
         return config(3);
       },
     });
+    const fetches = vi.spyOn(controller, "fetchCategories");
     renderSplash();
     const retry = await screen.findByRole("button", { name: translations.translate("noInternetConnection") });
+    // While the message shows the splash does not keep asking on its own: every
+    // fetch it started has ended, after three requests.
+    await act(() => Promise.allSettled(fetches.mock.results.map((r) => r.value)));
+    await frames();
     expect(getDataFromBucket).toHaveBeenCalledTimes(3);
-    // While the message shows the splash does not keep asking on its own.
-    await new Promise((r) => setTimeout(r, 50));
-    expect(getDataFromBucket).toHaveBeenCalledTimes(3);
+    expect(screen.getByRole("button", { name: translations.translate("noInternetConnection") })).toBe(retry);
 
     // A retry that fails again brings the button back.
     fireEvent.click(retry);
     await waitFor(() => expect(getDataFromBucket).toHaveBeenCalledTimes(4));
     healthy = true;
     fireEvent.click(await screen.findByRole("button", { name: translations.translate("noInternetConnection") }));
-    expect(await screen.findByText("login screen")).toBeVisible();
+    expect(await screen.findByText("LoginView")).toBeVisible();
     expect(stored("SelectedCategory")).toBe("T0");
   });
 
@@ -194,7 +196,7 @@ describe("SplashView", () => {
     seed({ BaseJsonData: JSON.stringify(config(2)) });
     const { getDataFromBucket } = setUp({ reply: async () => ({ response: { categories: [] } }) });
     renderSplash();
-    expect(await screen.findByText("login screen")).toBeVisible();
+    expect(await screen.findByText("LoginView")).toBeVisible();
     expect(getDataFromBucket).toHaveBeenCalled();
     expect(stored("SelectedCategory")).toBe("T0");
   });

@@ -14,6 +14,7 @@ import {
   useBackHandler,
   useRoute,
 } from "./index";
+import { navigatorCore } from "./navigator";
 
 function Page({ label }: { label: string }): ReactNode {
   const [count, setCount] = useState(0);
@@ -375,11 +376,19 @@ describe("dialogs", () => {
 });
 
 describe("system back", () => {
+  /**
+   * The browser's back, until the app has heard it (its listener came first)
+   * and any back step that started has ended.
+   */
   async function browserBack(): Promise<void> {
+    const steps = vi.spyOn(navigatorCore, "systemBack");
     await act(async () => {
+      const heard = new Promise((resolve) => window.addEventListener("popstate", resolve, { once: true }));
       window.history.back();
-      await new Promise((r) => setTimeout(r, 20));
+      await heard;
+      await Promise.all(steps.mock.results.map((r) => r.value));
     });
+    steps.mockRestore();
   }
 
   it("asks the top route's back handlers, latest first; true keeps the route", async () => {

@@ -1,4 +1,7 @@
 // Service locator, navigation stack, back step and overlay host of the app.
+// Loading it applies the rules of the controllers' state.
+
+import "../state_rules";
 
 export { Get } from "./get";
 export { GetNavigator, type GetNavigatorProps } from "./get_navigator";

@@ -6,6 +6,7 @@
 // module, so the other language never reaches the phone's memory.
 
 import { createContext, useContext } from "react";
+import { preferredLanguageTags } from "../../platform/locale";
 import { asRecord } from "../../utils/json";
 
 export interface AppLocale {
@@ -114,22 +115,13 @@ export function parseLocaleTag(tag: string): AppLocale {
   return country !== undefined ? { languageCode: language, countryCode: country } : { languageCode: language };
 }
 
-function preferredTags(): string[] {
-  if (typeof navigator === "undefined") return [];
-  const tags = Array.isArray(navigator.languages) ? [...navigator.languages] : [];
-  if (tags.length === 0 && typeof navigator.language === "string" && navigator.language !== "") {
-    tags.push(navigator.language);
-  }
-  return tags;
-}
-
 /**
  * The app locale for the device: the first of the device's preferred languages
  * that the app offers (Hindi → Hindi (India), English → English (US)), else
  * English (US).
  */
 export function deviceLocale(): AppLocale {
-  for (const tag of preferredTags()) {
+  for (const tag of preferredLanguageTags()) {
     const code = normalizeLanguageCode(parseLocaleTag(tag).languageCode);
     const match = supportedLocales.find((l) => l.languageCode === code);
     if (match) return match;

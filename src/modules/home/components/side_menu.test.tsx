@@ -7,6 +7,7 @@ import { GoogleSignIn } from "../../../platform/google_sign_in";
 import { recorder } from "../../../platform/recorder";
 import { ApiService } from "../../../services/api_service";
 import { SharedPreferencesService } from "../../../shared_preferences/shared_preferences_service";
+import { markerProps } from "../../../test/screen_markers";
 import { ThemeController } from "../../../theme/theme_view_model";
 import { NetworkManager } from "../../../utils/network_manager";
 import { Categories } from "../../category/model/categories_data";
@@ -15,17 +16,7 @@ import { ContactusInfoDeviceInfoController } from "../viewmodel/contactus_info_d
 import { TabViewModel } from "../viewmodel/tab_view_model";
 import { legalPageAddress, SideMenu, SideMenuDrawer } from "./side_menu";
 
-vi.mock("../../screens", () => ({
-  SplashView: () => <p>splash screen</p>,
-  ProfileView: () => <p>profile screen</p>,
-  DownloadsHome: () => <p>downloads screen</p>,
-  WebView: (p: { url: string; title: string; source: string }) => (
-    <p data-testid="web-view" data-url={p.url} data-source={p.source}>
-      {p.title}
-    </p>
-  ),
-  LoginView: () => <p>login screen</p>,
-}));
+vi.mock("../../screens", async () => (await import("../../../test/screen_markers")).screenMarkers());
 
 const seed = (values: Record<string, unknown>) => {
   for (const [key, value] of Object.entries(values)) {
@@ -165,7 +156,7 @@ describe("SideMenu drawer layout", () => {
     await renderDrawer();
     expect(drawer().getByTestId("drawer-contact")).toHaveTextContent("asha@example.com");
     fireEvent.click(drawer().getByRole("button", { name: "Edit Profile" }));
-    expect(await screen.findByText("profile screen")).toBeVisible();
+    expect(await screen.findByText("ProfileView")).toBeVisible();
     expect(drawerEvents()).toEqual([event("Edit Profile")]);
   });
 
@@ -173,7 +164,7 @@ describe("SideMenu drawer layout", () => {
     await setUp();
     await renderDrawer();
     fireEvent.click(drawer().getByRole("button", { name: "Downloads" }));
-    expect(await screen.findByText("downloads screen")).toBeVisible();
+    expect(await screen.findByText("DownloadsHome")).toBeVisible();
     expect(drawerEvents()).toEqual([event("Downloads", "home", "listing")]);
   });
 
@@ -249,10 +240,8 @@ describe("SideMenu help rows", () => {
       await setUp({ shared: { [field]: "" } });
       await renderDrawer();
       fireEvent.click(drawer().getByRole("button", { name: title }));
-      const page = await screen.findByTestId("web-view");
-      expect(page).toHaveTextContent(title);
-      expect(page.dataset.url).toBe(url);
-      expect(page.dataset.source).toBe("");
+      await screen.findByText("WebView");
+      expect(markerProps("WebView")).toEqual({ url, title, source: "" });
       expect(drawerEvents()).toEqual([event(title)]);
     },
   );
@@ -331,7 +320,7 @@ describe("SideMenu help rows", () => {
     const onClose = await renderDrawer();
     fireEvent.click(drawer().getByRole("button", { name: "LOGOUT" }));
     expect(onClose).toHaveBeenCalled();
-    expect(await screen.findByText("splash screen")).toBeVisible();
+    expect(await screen.findByText("SplashView")).toBeVisible();
     expect(sharedController.isLoggedIn).toBe(false);
     expect(stored("SelectedCategory")).toBeNull();
     expect(drawerEvents()).toEqual([]);
@@ -385,7 +374,7 @@ describe("SideMenu.fetchUserProfile", () => {
 
   it("401 logs out to the splash screen, removing only the user record", async () => {
     const { sharedController } = await withShownProfile(401);
-    expect(await screen.findByText("splash screen")).toBeVisible();
+    expect(await screen.findByText("SplashView")).toBeVisible();
     expect(stored("userData")).toBeNull();
     expect([stored("SelectedCategory"), stored("BaseJsonData")]).toEqual(["Jobs", "{}"]);
     expect([stored("isLoggedIn"), stored("isSkipLoggedIn")]).toEqual([false, false]);

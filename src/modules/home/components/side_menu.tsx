@@ -2,15 +2,12 @@ import { action, makeObservable, observable, observableRef, runInAction } from "
 import { lazy, type ReactElement, Suspense } from "react";
 import { settings } from "../../../config/settings";
 import { Controller, Get } from "../../../platform/get";
-import { GoogleSignIn } from "../../../platform/google_sign_in";
 import { ApiService } from "../../../services/api_service";
 import { PrefKeys, SharedPreferencesService } from "../../../shared_preferences/shared_preferences_service";
 import { asRecord } from "../../../utils/json";
 import { AnalyticsService } from "../../ga4/AnalyticsService";
-import { signOutQuietly } from "../../login/login_view_model";
-import { SplashView } from "../../screens";
+import { signOut } from "../../login/sign_out";
 import { SharedController } from "../../shared_controller";
-import { TabViewModel } from "../viewmodel/tab_view_model";
 
 // The home screen's side menu: the profile header (or a login button), the
 // downloads entry, the dark-mode and notification switches, the help items and
@@ -34,8 +31,6 @@ export class MenuItem {
 }
 
 export class SideMenu extends Controller {
-  /** Standard sign-in without extra scopes; signed out on the automatic logout. */
-  readonly googleSignIn = new GoogleSignIn();
   readonly sharedController: SharedController;
   menuItems: MenuItem[] = [];
   /** While true the drawer shows only a spinner. */
@@ -154,44 +149,15 @@ export class SideMenu extends Controller {
 
   /**
    * The logout after a refused profile request: only the user record goes
-   * (the other preferences stay), then the flags, Google and the tabs are
-   * reset and the splash screen replaces every screen.
+   * (the other preferences stay), then the user is signed out and shown the
+   * splash screen.
    */
-  async autoLogout(): Promise<void> {
-    const removed = await this.preferences.clearCacheData();
-    if (!removed) {
-      Get.snackbar("Error", "Failed to clear user data. Please try again.");
-      return;
-    }
-    try {
-      resetState();
-      await this.preferences.setIsLoggedIn(false);
-      await this.preferences.setIsSkipLogin();
-      await signOutQuietly(this.googleSignIn);
-      runInAction(() => {
-        this.sharedController.isLoggedIn = false;
-        // Mirrors the stored flag, so the splash screen leads to the login screen.
-        this.sharedController.isSkipLoggedIn = false;
-      });
-      this.clearProfile();
-      void Get.offAll(() => <SplashView />);
-    } catch (error) {
-      console.log(`Logout failed: ${describeError(error)}`);
-    }
-  }
-}
-
-/** Puts the home tabs back to the first one. */
-export function resetState(): void {
-  try {
-    const tabs = Get.find(TabViewModel);
-    runInAction(() => {
-      tabs.currentIndex = 0;
+  autoLogout(): Promise<void> {
+    return signOut({
+      clearAllPreferences: false,
+      profile: this,
+      onRecordKept: () => Get.snackbar("Error", "Failed to clear user data. Please try again."),
     });
-    tabs.jumpToPage(0);
-    tabs.updateIndex(0);
-  } catch {
-    console.log("object");
   }
 }
 

@@ -62,7 +62,11 @@ async function control(path: string, body: unknown): Promise<void> {
   expect(res.status).toBe(200);
 }
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+/** Closes the n-th dialog shown; once its promise has settled, what the controller chained to it has run. */
+async function closeDialog(n: number): Promise<void> {
+  closers[n]?.();
+  await vi.mocked(Get.dialog).mock.results[n]?.value;
+}
 
 function sharedController(forceUpdateApp = false): SharedController {
   const shared = new SharedController({ networkManager: new NetworkManager(), apiService: new ApiService("") });
@@ -179,8 +183,7 @@ describe("AppUpdateController", () => {
     expect(Get.dialog).toHaveBeenCalledTimes(1);
     expect(await prefs.getString(GATE)).toBe("2024-05-12");
     expect(controller.storeVersion).toBe("1.10.0");
-    closers[0]?.();
-    await settle();
+    await closeDialog(0);
 
     await controller.checkForUpdate();
     expect(Get.dialog).toHaveBeenCalledTimes(1);
@@ -211,8 +214,7 @@ describe("AppUpdateController", () => {
     await controller.checkForUpdate();
     expect(Get.dialog).toHaveBeenCalledTimes(1);
 
-    closers[0]?.();
-    await settle();
+    await closeDialog(0);
     await controller.checkForUpdate();
     expect(Get.dialog).toHaveBeenCalledTimes(2);
     expect(await prefs.getString(GATE)).toBe("2999-01-01");

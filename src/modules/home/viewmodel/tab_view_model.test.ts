@@ -15,8 +15,6 @@ function setup() {
   return { shared };
 }
 
-const flush = () => new Promise((r) => setTimeout(r, 0));
-
 describe("TabViewModel", () => {
   it("follows every later change of the category list, not the list held when it starts", () => {
     const { shared } = setup();
@@ -54,18 +52,19 @@ describe("TabViewModel", () => {
 
     vm.onPageChanged(1);
     expect(vm.currentIndex).toBe(1);
-    await flush();
 
+    // The Home event comes last.
+    await vi.waitFor(() =>
+      expect(recorder.calls("clevertap", "recordEvent").map((c) => c.args)).toEqual([
+        ["Home", { Category: name, "Sub Category": "", Screen_Name: "home", Screen_Type: "listing", Language: "" }],
+      ]),
+    );
     const views = recorder.calls("analytics", "logEvent").map((c) => c.args[0]);
     const screenView = {
       name: "screen_view",
       parameters: { screen_name: `${name}_screen`, screen_class: `${name}_screen_class` },
     };
     expect(views).toEqual([screenView, screenView]);
-    const events = recorder.calls("clevertap", "recordEvent").map((c) => c.args);
-    expect(events).toEqual([
-      ["Home", { Category: name, "Sub Category": "", Screen_Name: "home", Screen_Type: "listing", Language: "" }],
-    ]);
   });
 
   it("without a pager on screen, moves still set the index; the bottom bar flag only turns on", () => {

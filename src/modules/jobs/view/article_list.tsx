@@ -1,6 +1,7 @@
 import { observer } from "mobx-react-lite";
 import { type ReactElement, useEffect, useState } from "react";
 import { Virtuoso } from "react-virtuoso";
+import { adUnits } from "../../../config/ad_units";
 import { FirebaseAnalytics } from "../../../platform/firebase/analytics";
 import { Get } from "../../../platform/get";
 import { NetworkManager } from "../../../utils/network_manager";
@@ -8,7 +9,6 @@ import { useIsDark } from "../../../utils/utils";
 import { GlobalAppBar } from "../../../widgets/global_app_bar";
 import { NoInternetDialogue } from "../../../widgets/no_internet_dialogue";
 import { PlainSpinner } from "../../../widgets/plain_spinner";
-import { adUnits } from "../../bannerAd/ad_units";
 import { BannerAdWidget } from "../../bannerAd/banner_ad_widget";
 import { ArticleDetailViewPager } from "../../screens";
 import { SharedController } from "../../shared_controller";

@@ -1,4 +1,4 @@
-import { settings } from "../../config/settings";
+import { settings } from "./settings";
 
 // The fixed ad unit paths: "/" + the ad network code of the build + a suffix.
 // Read at use, so a changed network code (tests, another build) applies at once.
