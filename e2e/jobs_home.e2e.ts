@@ -108,11 +108,11 @@ test("a news row opens the pager; the arrow opens the paged list, which pages to
   await expect(list.locator('[data-ad-unit$="/Tamber_App/AOS_Hindi/NV/listing/medium_300x250"]').first()).toBeVisible();
 
   const end = list.getByTestId("list-end");
-  for (let i = 0; i < 12 && !(await end.getByText("No more data to load").isVisible()); i++) {
+  // Scrolls to the bottom until the last page has come and the end row says so.
+  await expect(async () => {
     await list.locator("[data-virtuoso-scroller]").evaluate((el) => el.scrollTo(0, el.scrollHeight));
-    await expect(list.getByTestId("article-row").last()).toBeVisible();
-  }
-  await expect(end).toHaveText("No more data to load");
+    await expect(end).toHaveText("No more data to load", { timeout: 1500 });
+  }).toPass({ timeout: 30_000 });
   expect(pages).toEqual([
     "/content-api/api/v1/article/list/latest-jobs/0/5",
     "/content-api/api/v1/article/list/latest-jobs/0/20",
