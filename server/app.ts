@@ -10,7 +10,7 @@ import { HOST_PREFIXES } from "./host_prefixes.ts";
 export { HOST_PREFIXES };
 
 import { failure, readJsonObject, requestOrigin } from "./http.ts";
-import { quizRoutes } from "./quiz.ts";
+import { QuizStore, quizRoutes } from "./quiz.ts";
 import { serverSettings } from "./settings.ts";
 import { STORE_VERSION, storePage } from "./store.ts";
 
@@ -57,6 +57,7 @@ export function buildApp(opts: AppInternals): Hono {
     maxOtpAttempts: serverSettings.maxOtpAttempts,
     now: opts.now,
   });
+  const quizzes = new QuizStore(opts.now);
   const faults = new FaultList();
   const app = new Hono();
 
@@ -64,7 +65,7 @@ export function buildApp(opts: AppInternals): Hono {
   const allowAnyOrigin = cors({
     origin: "*",
     allowMethods: ["GET", "HEAD", "POST", "PUT", "PATCH", "DELETE", "OPTIONS"],
-    allowHeaders: ["Authorization", "Content-Type"],
+    allowHeaders: ["Authorization", "Content-Type", "X-User-Token"],
     maxAge: 600,
   });
   app.use("*", async (c, next) => (isHostPath(c.req.path) ? allowAnyOrigin(c, next) : next()));
@@ -97,6 +98,7 @@ export function buildApp(opts: AppInternals): Hono {
     app.post("/__control/reset", (c) => {
       faults.clear();
       customers.reset();
+      quizzes.reset();
       storeVersion = serverSettings.storeVersion;
       return c.json({ success: true });
     });
@@ -116,7 +118,7 @@ export function buildApp(opts: AppInternals): Hono {
   const customer = customerRoutes(customers);
   app.route("/customer/api/v1", customer.api);
   app.route("/profile-host", customer.profileHost);
-  app.route("/quiz-api", quizRoutes(serverSettings.quizApiToken));
+  app.route("/quiz-api", quizRoutes(serverSettings.quizApiToken, quizzes, customers));
 
   app.get("/ip", (c) => c.text(callerAddress(c)));
   app.get("/ip/", (c) => c.text(callerAddress(c)));
