@@ -169,7 +169,7 @@ const PLANS: QuizPlan[] = [
     category: 2,
     count: 26,
     language: (i) => (i % 4 === 3 ? "hi" : "en"),
-    active: (i) => (i === 4 ? 0 : i === 11 ? false : true),
+    active: (i) => (i === 4 ? 0 : i !== 11),
     name: (i) =>
       i % 4 === 3 ? `करंट अफेयर्स ${HI_TOPICS[i % 6]} ${i + 1}` : `Current Affairs ${EN_TOPICS[i % 7]} ${i + 1}`,
   },
