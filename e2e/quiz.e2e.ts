@@ -150,6 +150,15 @@ test("a new number meets the profile prompt, which Cancel closes and Update Now 
   await prompt.getByRole("button", { name: "Update Now" }).click();
   await expect(standin(page, "ProfileView")).toBeVisible();
   await expect(page.getByRole("banner").getByText("Edit Profile")).toBeVisible();
+
+  // The header's other two shortcuts.
+  await page.goBack();
+  await page.goBack();
+  await quizHome(page).getByRole("button", { name: "Results", exact: true }).click();
+  await expect(standin(page, "ResultListPage").locator('[data-arg="source"]')).toHaveText('source: ""');
+  await page.goBack();
+  await quizHome(page).getByRole("button", { name: "Leaderboard", exact: true }).click();
+  await expect(standin(page, "LeaderboardPage")).toBeVisible();
 });
 
 test("a category grid: a banner after every four cards, page 2 only at the very end, paging ends on a short page", async ({

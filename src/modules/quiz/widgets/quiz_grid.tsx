@@ -80,8 +80,9 @@ export function usePagedQuizzes(loadPage: (page: number) => Promise<Quiz[]>): Pa
     s.loading = true;
     s.failed = false;
     rebuild();
-    load
-      .current(s.page)
+    // A loader that throws at once fails the page like one that rejects.
+    Promise.resolve(s.page)
+      .then((page) => load.current(page))
       .then((page) => {
         s.quizzes = [...s.quizzes, ...page.filter((q) => q.active)];
         s.page += 1;
