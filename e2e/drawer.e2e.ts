@@ -1,5 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
-import { readPref, seedPrefs } from "./support/app";
+import { type LoginRecord, logIn, openWithLogin, readPref } from "./support/app";
 
 // The home screen's drawer, logged in against the local backend's customer API.
 //
@@ -7,40 +7,12 @@ import { readPref, seedPrefs } from "./support/app";
 // on the same backend, and a reset would end their sessions and faults. The
 // deletion test uses a number of its own, so the seeded account stays.
 
-const API = "/customer/api/v1/customer";
 /** The account the deletion test makes and deletes. */
 const DELETED_MOBILE = "9123456780";
 
-type LoginRecord = Record<string, unknown> & { auth_token: string; user_id: number; first_name: string };
-
-/** Logs in through the backend's own API, as the login screen would, and answers the stored login record. */
-async function logIn(page: Page, mobile = "9876543210"): Promise<LoginRecord> {
-  const login = await page.request.post(`${API}/login`, {
-    data: {
-      domain_url: "www.nuvira.example",
-      mobile_no: mobile,
-      action_ref: "app_launch_prompt",
-      device_type: "ANDROID",
-      device_token: "default_token",
-      client_ip: "Unknown IP",
-    },
-  });
-  expect(login.ok()).toBe(true);
-  const loginToken = (await login.json()).data.loginData.login_token as string;
-  const verify = await page.request.post(`${API}/verify`, { data: { login_token: loginToken, otp: "123456" } });
-  expect(verify.ok()).toBe(true);
-  return (await verify.json()).data.userData as LoginRecord;
-}
-
 async function openLoggedIn(page: Page, mobile?: string): Promise<LoginRecord> {
   const record = await logIn(page, mobile);
-  await seedPrefs(page, {
-    isLoggedIn: true,
-    SelectedCategory: "Jobs",
-    DisclaimerMessage: true,
-    userData: JSON.stringify(record),
-  });
-  await page.goto("/");
+  await openWithLogin(page, record);
   return record;
 }
 

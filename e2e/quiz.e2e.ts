@@ -148,7 +148,7 @@ test("a new number meets the profile prompt, which Cancel closes and Update Now 
   await expect(prompt).toBeVisible();
   await expect(standin(page, "QuizQuestionsPage")).toHaveCount(0);
   await prompt.getByRole("button", { name: "Update Now" }).click();
-  await expect(standin(page, "ProfileView")).toBeVisible();
+  await expect(screen(page, "ProfileView")).toBeVisible();
   await expect(page.getByRole("banner").getByText("Edit Profile")).toBeVisible();
 
   // The header's other two shortcuts.

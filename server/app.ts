@@ -3,9 +3,11 @@ import { type Context, Hono } from "hono";
 import { bodyLimit } from "hono/body-limit";
 import { cors } from "hono/cors";
 import { CustomerStore, customerRoutes } from "./customer.ts";
+import { epaperRoutes } from "./epaper.ts";
 import { FaultList, faultMiddleware, parseFault } from "./faults.ts";
 import { appResponse, fixtureResponse } from "./files.ts";
 import { HOST_PREFIXES } from "./host_prefixes.ts";
+import { MAX_PICTURE_BYTES, ProfileStore, profileRoutes, UPLOAD_PATH } from "./profile.ts";
 
 export { HOST_PREFIXES };
 
@@ -58,6 +60,7 @@ export function buildApp(opts: AppInternals): Hono {
     now: opts.now,
   });
   const quizzes = new QuizStore(opts.now);
+  const profiles = new ProfileStore();
   const faults = new FaultList();
   const app = new Hono();
 
@@ -70,13 +73,12 @@ export function buildApp(opts: AppInternals): Hono {
   });
   app.use("*", async (c, next) => (isHostPath(c.req.path) ? allowAnyOrigin(c, next) : next()));
 
-  app.use(
-    "*",
-    bodyLimit({
-      maxSize: serverSettings.maxBodyBytes,
-      onError: (c) => failure(c, "Request body too large", 413),
-    }),
-  );
+  const bodyLimitOf = (maxSize: number) =>
+    bodyLimit({ maxSize, onError: (c) => failure(c, "Request body too large", 413) });
+  const defaultLimit = bodyLimitOf(serverSettings.maxBodyBytes);
+  // A picture of up to 5 MB, with room for the form around it.
+  const uploadLimit = bodyLimitOf(MAX_PICTURE_BYTES + 64 * 1024);
+  app.use("*", (c, next) => (c.req.path === UPLOAD_PATH ? uploadLimit(c, next) : defaultLimit(c, next)));
 
   if (opts.testControls) {
     app.use(
@@ -99,6 +101,7 @@ export function buildApp(opts: AppInternals): Hono {
       faults.clear();
       customers.reset();
       quizzes.reset();
+      profiles.reset();
       storeVersion = serverSettings.storeVersion;
       return c.json({ success: true });
     });
@@ -116,9 +119,15 @@ export function buildApp(opts: AppInternals): Hono {
   app.get("/health", (c) => c.text("ok"));
 
   const customer = customerRoutes(customers);
+  profileRoutes(customer.api, customers, profiles, {
+    otp,
+    maxOtpAttempts: serverSettings.maxOtpAttempts,
+    now: opts.now,
+  });
   app.route("/customer/api/v1", customer.api);
   app.route("/profile-host", customer.profileHost);
   app.route("/quiz-api", quizRoutes(serverSettings.quizApiToken, quizzes, customers));
+  app.route("/epaper", epaperRoutes(fixturesDir, opts.now));
 
   app.get("/ip", (c) => c.text(callerAddress(c)));
   app.get("/ip/", (c) => c.text(callerAddress(c)));

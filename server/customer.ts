@@ -196,7 +196,7 @@ function text(body: JsonObject, key: string): string {
   return typeof value === "string" ? value : "";
 }
 
-function withOrigin(user: User, origin: string): User {
+export function withOrigin(user: User, origin: string): User {
   return { ...user, profile_picture: user.profile_picture.replaceAll("{{ORIGIN}}", origin) };
 }
 

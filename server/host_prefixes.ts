@@ -7,6 +7,7 @@ export const HOST_PREFIXES = [
   "/content-api",
   "/video-api",
   "/ebook",
+  "/epaper",
   "/customer",
   "/profile-host",
   "/quiz-api",

@@ -24,3 +24,48 @@ export async function resetBackend(page: Page): Promise<void> {
   const res = await page.request.post("/__control/reset");
   if (!res.ok()) throw new Error(`backend reset failed: ${res.status()}`);
 }
+
+const CUSTOMER_API = "/customer/api/v1/customer";
+
+export type LoginRecord = Record<string, unknown> & { auth_token: string; user_id: number; first_name: string };
+
+/** Logs in by mobile number through the backend's own API, as the login screen would; answers the login record. */
+export async function logIn(page: Page, mobile = "9876543210"): Promise<LoginRecord> {
+  const login = await page.request.post(`${CUSTOMER_API}/login`, {
+    data: {
+      domain_url: "www.nuvira.example",
+      mobile_no: mobile,
+      action_ref: "app_launch_prompt",
+      device_type: "ANDROID",
+      device_token: "default_token",
+      client_ip: "Unknown IP",
+    },
+  });
+  if (!login.ok()) throw new Error(`login failed: ${login.status()}`);
+  const loginToken = (await login.json()).data.loginData.login_token as string;
+  const verify = await page.request.post(`${CUSTOMER_API}/verify`, {
+    data: { login_token: loginToken, otp: "123456" },
+  });
+  if (!verify.ok()) throw new Error(`verify failed: ${verify.status()}`);
+  return (await verify.json()).data.userData as LoginRecord;
+}
+
+/** Logs in with a Google account through the backend's own API; answers the login record. */
+export async function logInWithGoogle(page: Page, email: string, givenName: string, familyName: string) {
+  const res = await page.request.post(`${CUSTOMER_API}/social-with-data-login`, {
+    data: { email, given_name: givenName, family_name: familyName, picture: "" },
+  });
+  if (!res.ok()) throw new Error(`Google login failed: ${res.status()}`);
+  return { ...((await res.json()).data.userData as LoginRecord), email };
+}
+
+/** Opens the app on the home screen with `record` as the stored login. */
+export async function openWithLogin(page: Page, record: LoginRecord): Promise<void> {
+  await seedPrefs(page, {
+    isLoggedIn: true,
+    SelectedCategory: "Jobs",
+    DisclaimerMessage: true,
+    userData: JSON.stringify(record),
+  });
+  await page.goto("/");
+}

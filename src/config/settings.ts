@@ -61,13 +61,15 @@ export const settings = {
   makerStagingAddress: pick("VITE_MAKER_STAGING_ADDRESS", "https://staging.nuvira.example/"),
   /** Domain of the short links built for sharing. VITE_DYNAMIC_LINK_DOMAIN */
   dynamicLinkDomain: pick("VITE_DYNAMIC_LINK_DOMAIN", `${here}/short/`),
+  /** Picture of an e-paper tile without one of its own. VITE_EPAPER_PLACEHOLDER_IMAGE */
+  epaperPlaceholderImage: pick("VITE_EPAPER_PLACEHOLDER_IMAGE", `${here}/epaper/images/placeholder.svg`),
   /** Address of the YouTube iframe player API. VITE_YOUTUBE_IFRAME_API */
   youtubeIframeApi: pick("VITE_YOUTUBE_IFRAME_API", `${here}/yt/iframe_api.js`),
 
   /** Android application id (also the store listing's "id"). VITE_ANDROID_APP_ID */
   androidAppId: pick("VITE_ANDROID_APP_ID", "com.tamber.holvik.android.activity"),
   /** iOS bundle id carried by short links. VITE_IOS_BUNDLE_ID */
-  iosBundleId: pick("VITE_IOS_BUNDLE_ID", "com.tamber.holvik.ios"),
+  iosBundleId: pick("VITE_IOS_BUNDLE_ID", "com.holvik.nuvira"),
   /** Ad network code that starts every ad unit path. VITE_AD_NETWORK_CODE */
   adNetworkCode: pick("VITE_AD_NETWORK_CODE", "0000000"),
   /** Address of the feedback mail. VITE_SUPPORT_EMAIL */

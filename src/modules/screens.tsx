@@ -8,6 +8,7 @@ import {
   Suspense,
   useState,
 } from "react";
+import { Get } from "../platform/get";
 import { PlainSpinner } from "../widgets/plain_spinner";
 import { registerScreens } from "../widgets/screen_registry";
 
@@ -161,6 +162,10 @@ export const CategorywiseExamdetailNuggetsNotification = screen("CategorywiseExa
 );
 
 // E-papers and e-books
+export const EpaperCategoryListing = screen("EpaperCategoryListing", () =>
+  import("./epaper/view/epaper_category_listing").then((m) => m.EpaperCategoryListing),
+);
+export const EpaperHome = screen("EpaperHome", () => import("./epaper/view/epaper_home").then((m) => m.EpaperHome));
 export const DownloadsHome = screen("DownloadsHome", () =>
   import("./ebook/view/downloads_home").then((m) => m.DownloadsHome),
 );
@@ -172,4 +177,9 @@ export function registerAppScreens(): void {
     loginView: (args) => <LoginView {...args} />,
     webView: (args) => <WebView {...args} />,
   });
+  // Test pages open the e-paper list the way a feed tile does.
+  if (typeof window !== "undefined" && window.__nuvira) {
+    window.__nuvira.openEpaperList = (title: string, category: { base_url?: string; sub_url?: string }) =>
+      Get.to(() => <EpaperCategoryListing title={title} category={category} />);
+  }
 }

@@ -36,7 +36,10 @@ describe("GoogleSignIn chooser", () => {
     await waitFor(() => expect(screen.queryByRole("group", { name: "Choose an account" })).toBeNull());
 
     const { accessToken } = await account!.authentication();
-    expect(accessToken).toMatch(/^local-google-access-[0-9a-f]{48}$/);
+    // The random part, then the account's e-mail in base64url for the local backend.
+    expect(accessToken).toMatch(/^local-google-access-[0-9a-f]{48}\.[\w-]+$/);
+    const named = (accessToken ?? "").split(".")[1] ?? "";
+    expect(atob(named.replaceAll("-", "+").replaceAll("_", "/"))).toBe("ravi.kumar@example.com");
     const recorded = JSON.stringify(recorder.calls("google_sign_in"));
     expect(recorded).not.toContain("ravi.kumar");
     expect(recorded).not.toContain(accessToken);

@@ -55,19 +55,34 @@ function randomToken(prefix: string): string {
   return prefix + Array.from(bytes, (b) => b.toString(16).padStart(2, "0")).join("");
 }
 
+/**
+ * The local access token: it names its account (the e-mail address in
+ * base64url) so the local backend can read whose it is, as the real backend
+ * would ask Google, followed by a random part.
+ */
+export function localAccessToken(email: string): string {
+  const bytes = new TextEncoder().encode(email);
+  const name = btoa(String.fromCharCode(...bytes))
+    .replaceAll("+", "-")
+    .replaceAll("/", "_")
+    .replace(/=+$/, "");
+  return `${randomToken("local-google-access-")}.${name}`;
+}
+
 export class GoogleSignInAccount {
   readonly email: string;
   readonly displayName: string | null;
   readonly photoUrl: string | null;
   readonly id: string;
   // Made once per sign-in, as the platform's tokens are; never recorded.
-  readonly #accessToken = randomToken("local-google-access-");
+  readonly #accessToken: string;
 
   constructor(account: GoogleTestAccount) {
     this.email = account.email;
     this.displayName = account.displayName ?? null;
     this.photoUrl = account.photoUrl ?? null;
     this.id = account.id ?? account.email;
+    this.#accessToken = localAccessToken(this.email);
   }
 
   /** The account's tokens: a local access token; the local form issues no id token. */

@@ -225,8 +225,10 @@ export class ApiService {
         first_name: firstName,
         last_name: lastName,
       });
-      console.log(`API Response: ${JSON.stringify(reply.data)}`);
+      // The log names the outcome only, never the names.
       const body = asRecord(reply.data);
+      const outcome = `status ${reply.status}, success ${String(body?.success)}`;
+      console.log(`API Response: ${outcome}`);
       await store();
       if (reply.status === 200 && body?.success === true) {
         console.log("User info saved in SharedPreferences");

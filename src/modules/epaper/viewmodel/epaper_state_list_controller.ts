@@ -1,0 +1,199 @@
+import { makeObservable, observable, observableRef, runInAction } from "mobx";
+import { files, StorageFullError } from "../../../platform/files";
+import { Controller, Get } from "../../../platform/get";
+import { HttpClient } from "../../../platform/http";
+import { ApiService } from "../../../services/api_service";
+import { NetworkManager } from "../../../utils/network_manager";
+import type { Pages } from "../model/epaper_data_model";
+import { editionFolder, isDownloadComplete, MANIFEST_NAME, pageFileName } from "../model/epaper_files";
+import type { Epapercategories } from "../model/epaper_statelist_data_model";
+import { isWebAddress } from "./epaper_pages";
+import { failureText, NoContent, readEditionList, readPageList, UNEXPECTED_ERROR } from "./epaper_replies";
+
+// The edition list, the page list and the downloads of one edition viewer.
+// Each viewer makes its own; it is not registered in the service locator.
+
+/** Date text followed by edition name of each download running in this run of the app. */
+const runningDownloads = observable.set<string>();
+
+export function downloadKey(dateText: string, edition: string): string {
+  return dateText + edition;
+}
+
+export const STORAGE_FULL_TITLE = "Storage full";
+export const STORAGE_FULL_MESSAGE =
+  "There is not enough space on this device to save this download. Delete some downloads and try again.";
+
+export class EpaperStateListController extends Controller {
+  errorText = "";
+  loading = false;
+  /** A fetch has ended since the viewer opened. */
+  settled = false;
+  /** The edition and date last checked are complete on the device. */
+  downloaded = false;
+  categories: Epapercategories[] = [];
+  pages: Pages[] = [];
+  readonly networkManager: NetworkManager;
+  readonly apiService: ApiService;
+  private pageRequest = 0;
+  private checkRequest = 0;
+  private checkedFolder = "";
+
+  constructor() {
+    super();
+    this.networkManager = Get.find(NetworkManager);
+    this.apiService = Get.find(ApiService);
+    makeObservable(this, {
+      errorText: observable,
+      loading: observable,
+      settled: observable,
+      downloaded: observable,
+      categories: observableRef,
+      pages: observableRef,
+    });
+  }
+
+  /** Some download runs in this run of the app. */
+  get downloading(): boolean {
+    return runningDownloads.size > 0;
+  }
+
+  /** A download of this date and edition runs. */
+  isDownloading(dateText: string, edition: string): boolean {
+    return runningDownloads.has(downloadKey(dateText, edition));
+  }
+
+  async fetchEpaperStateData(base: string, path: string): Promise<void> {
+    if (!this.networkManager.isConnected) return;
+    runInAction(() => {
+      this.loading = true;
+      this.errorText = "";
+    });
+    try {
+      if (!isWebAddress(base + path)) throw new Error(`Not a web address: ${base}${path}`);
+      const read = readEditionList(await this.apiService.getDataFromBucket(base, path));
+      runInAction(() => {
+        this.categories = read instanceof NoContent ? [] : read;
+        if (read instanceof NoContent) this.errorText = UNEXPECTED_ERROR;
+      });
+    } catch (error) {
+      runInAction(() => {
+        this.categories = [];
+        this.errorText = failureText(error);
+      });
+    } finally {
+      runInAction(() => {
+        this.loading = false;
+        this.settled = true;
+      });
+    }
+  }
+
+  /** Only the latest request fills the pages; an older reply arriving late is dropped. */
+  async fetchEpaperData(base: string, path: string): Promise<void> {
+    const request = ++this.pageRequest;
+    runInAction(() => {
+      this.pages = [];
+    });
+    if (!this.networkManager.isConnected) return;
+    runInAction(() => {
+      this.loading = true;
+      this.errorText = "";
+    });
+    let pages: Pages[] = [];
+    let errorText = "";
+    try {
+      if (!isWebAddress(base + path)) throw new Error(`Not a web address: ${base}${path}`);
+      const read = readPageList(await this.apiService.getDataFromBucket(base, path));
+      if (read instanceof NoContent) errorText = UNEXPECTED_ERROR;
+      else pages = read;
+    } catch (error) {
+      errorText = failureText(error);
+    }
+    if (request !== this.pageRequest) return;
+    runInAction(() => {
+      this.pages = pages;
+      this.errorText = errorText;
+      this.loading = false;
+      this.settled = true;
+    });
+  }
+
+  /** Whether the edition and date are completely on the device; the downloaded flag follows the latest check. */
+  async isEditionDateDownloaded(edition: string, dateText: string): Promise<boolean> {
+    const request = ++this.checkRequest;
+    const folder = editionFolder(edition, dateText);
+    this.checkedFolder = folder;
+    runInAction(() => {
+      this.downloaded = false;
+    });
+    let answer = false;
+    try {
+      answer = await isDownloadComplete(folder);
+    } catch (error) {
+      console.log(`Error checking edition and date: ${error}`);
+    }
+    if (request === this.checkRequest) {
+      runInAction(() => {
+        this.downloaded = answer;
+      });
+    }
+    return answer;
+  }
+
+  /**
+   * Saves every page of the edition and date, each in one write, then the
+   * manifest. Works on a copy of the pages taken now; a failure removes the
+   * folder it was filling. A download of the same date and edition that is
+   * running already is not started again.
+   */
+  async downloadImagesByEdition(dateText: string, edition: string, pages: readonly Pages[]): Promise<void> {
+    const key = downloadKey(dateText, edition);
+    if (runningDownloads.has(key)) return;
+    const copy = pages.map((p) => ({ pageno: p.pageno, address: p.PageImage ?? "" }));
+    const folder = editionFolder(edition, dateText);
+    runInAction(() => runningDownloads.add(key));
+    try {
+      if (copy.length === 0) throw new Error("There are no pages to save");
+      await files.requestPersistence();
+      await files.makeFolders(folder);
+      await files.delete(`${folder}/${MANIFEST_NAME}`);
+      const client = new HttpClient();
+      const taken = new Set<string>();
+      const names: string[] = [];
+      for (const page of copy) {
+        if (!isWebAddress(page.address)) throw new Error(`Not a web address: "${page.address}"`);
+        const name = pageFileName(page.address, page.pageno, taken);
+        const reply = await client.download(page.address);
+        await files.write(`${folder}/${name}`, reply.data);
+        names.push(name);
+      }
+      await files.write(
+        `${folder}/${MANIFEST_NAME}`,
+        JSON.stringify({ edition: edition.toLowerCase(), date: dateText, files: names }),
+      );
+      console.log(`Images downloaded to ${folder}`);
+      if (this.checkedFolder === folder) {
+        this.checkRequest++;
+        runInAction(() => {
+          this.downloaded = true;
+        });
+      }
+    } catch (error) {
+      console.log(`Error downloading images: ${error}`);
+      try {
+        await files.delete(folder);
+      } catch (cleanup) {
+        console.log(`Removing the unfinished download failed: ${cleanup}`);
+      }
+      if (error instanceof StorageFullError) Get.snackbar(STORAGE_FULL_TITLE, STORAGE_FULL_MESSAGE);
+    } finally {
+      runInAction(() => runningDownloads.delete(key));
+    }
+  }
+}
+
+/** Forgets the running downloads (tests). */
+export function resetRunningDownloadsForTests(): void {
+  runInAction(() => runningDownloads.clear());
+}
