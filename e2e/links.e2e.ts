@@ -73,9 +73,10 @@ test("a new intent from the host replaces the current screen for a logged-in use
     [NEW_INTENT, "holviknuviraapp://quizlisting/12#General Knowledge"] as const,
   );
   expect(reply).toBeNull();
-  await expect(arg(page, "CategoryQuizListPage", "path")).toHaveText('path: "api/v1/quizzes/list-by-category/12"');
-  await expect(arg(page, "CategoryQuizListPage", "categoryName")).toHaveText('categoryName: "General%20Knowledge"');
-  await expect(arg(page, "CategoryQuizListPage", "source")).toHaveText('source: "deeplink"');
+  const list = page.locator('[data-screen="CategoryQuizListPage"]');
+  await expect(list.getByRole("banner")).toContainText("General%20Knowledge");
+  // The local quiz API has no category 12.
+  await expect(list.getByText("No quizzes available in this category.")).toBeVisible();
   await expect(routes(page)).toHaveCount(1);
 });
 

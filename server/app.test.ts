@@ -143,7 +143,9 @@ describe("app files and host paths", () => {
     });
     expect(preflight.status).toBe(204);
     expect(preflight.headers.get("access-control-allow-origin")).toBe("*");
-    expect(preflight.headers.get("access-control-allow-headers")?.toLowerCase()).toBe("authorization,content-type");
+    expect(preflight.headers.get("access-control-allow-headers")?.toLowerCase()).toBe(
+      "authorization,content-type,x-user-token",
+    );
     expect(preflight.headers.get("access-control-allow-methods")).toContain("POST");
 
     const missing = await app.request("/cdn/none.json", { headers: { Origin: "http://localhost:5173" } });

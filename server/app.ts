@@ -14,7 +14,7 @@ export { HOST_PREFIXES };
 
 import { failure, readJsonObject, requestOrigin } from "./http.ts";
 import { privateJobRoutes } from "./private_jobs.ts";
-import { quizRoutes } from "./quiz.ts";
+import { QuizStore, quizRoutes } from "./quiz.ts";
 import { serverSettings } from "./settings.ts";
 import { STORE_VERSION, storePage } from "./store.ts";
 
@@ -61,6 +61,7 @@ export function buildApp(opts: AppInternals): Hono {
     maxOtpAttempts: serverSettings.maxOtpAttempts,
     now: opts.now,
   });
+  const quizzes = new QuizStore(opts.now);
   const profiles = new ProfileStore();
   const faults = new FaultList();
   const app = new Hono();
@@ -69,7 +70,7 @@ export function buildApp(opts: AppInternals): Hono {
   const allowAnyOrigin = cors({
     origin: "*",
     allowMethods: ["GET", "HEAD", "POST", "PUT", "PATCH", "DELETE", "OPTIONS"],
-    allowHeaders: ["Authorization", "Content-Type"],
+    allowHeaders: ["Authorization", "Content-Type", "X-User-Token"],
     maxAge: 600,
   });
   app.use("*", async (c, next) => (isHostPath(c.req.path) ? allowAnyOrigin(c, next) : next()));
@@ -101,6 +102,7 @@ export function buildApp(opts: AppInternals): Hono {
     app.post("/__control/reset", (c) => {
       faults.clear();
       customers.reset();
+      quizzes.reset();
       profiles.reset();
       storeVersion = serverSettings.storeVersion;
       return c.json({ success: true });
@@ -126,7 +128,7 @@ export function buildApp(opts: AppInternals): Hono {
   });
   app.route("/customer/api/v1", customer.api);
   app.route("/profile-host", customer.profileHost);
-  app.route("/quiz-api", quizRoutes(serverSettings.quizApiToken));
+  app.route("/quiz-api", quizRoutes(serverSettings.quizApiToken, quizzes, customers));
   app.route("/epaper", epaperRoutes(fixturesDir, opts.now));
   const content = contentRoutes(contentApiToken);
   app.route("/content-api", content.contentApi).route("/video-api", content.videoApi).route("/yt", content.thumbnails);

@@ -260,16 +260,18 @@ export function customerRoutes(store: CustomerStore): { api: Hono; profileHost: 
     return c.json({ success: true, message: "Login successful", data: { userData } });
   });
 
-  const getProfile = async (c: Context) => {
+  /** The profile call; `shape` writes the account as the host's reply holds it. */
+  const profileCall = (shape: (user: User, origin: string) => JsonObject) => async (c: Context) => {
     const user = store.userOf(bearerToken(c));
     if (!user) return failure(c, "Unauthenticated", 401);
     if (!(await readJsonObject(c, true))) return invalidBody(c);
     return c.json({
       success: true,
       message: "Profile fetched successfully",
-      data: { profileData: withOrigin(user, requestOrigin(c)) },
+      data: { profileData: shape(user, requestOrigin(c)) },
     });
   };
+  const getProfile = profileCall((user, origin) => ({ ...withOrigin(user, origin) }));
   api.post("/customer/get-profile", getProfile);
 
   api.post("/customer/delete/account", async (c) => {
@@ -282,8 +284,16 @@ export function customerRoutes(store: CustomerStore): { api: Hono; profileHost: 
     return c.json({ success: true, message: "Account deleted successfully" });
   });
 
+  // The second profile host answers null for a name the account never gave.
   const profileHost = new Hono();
-  profileHost.post("/api/v1/customer/get-profile", getProfile);
+  profileHost.post(
+    "/api/v1/customer/get-profile",
+    profileCall((user, origin) => ({
+      ...withOrigin(user, origin),
+      first_name: user.first_name === "" ? null : user.first_name,
+      last_name: user.last_name === "" ? null : user.last_name,
+    })),
+  );
 
   return { api, profileHost };
 }

@@ -4,7 +4,11 @@ import type { Context } from "hono";
 export type JsonObject = Record<string, unknown>;
 
 /** The envelope the customer and quiz APIs answer failures with. */
-export function failure(c: Context, message: string, status: 200 | 400 | 401 | 404 | 413 | 415 | 422 | 500 = 200) {
+export function failure(
+  c: Context,
+  message: string,
+  status: 200 | 400 | 401 | 403 | 404 | 413 | 415 | 422 | 500 = 200,
+) {
   return c.json({ success: false, message }, status);
 }
 

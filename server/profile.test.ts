@@ -127,9 +127,15 @@ describe("the leaderboard's names", () => {
     [{ user_id: "1", first_name: "Asha", last_name: "Verma" }, 400],
     [{ user_id: 1, first_name: "Asha" }, 400],
   ])("%j answers %i", async (body, status) => {
-    const res = await createApp().request("/quiz-api/api/v1/leaderboards/updateUserInfo", {
+    const app = createApp();
+    const userToken = await logIn(app, "9876543210");
+    const res = await app.request("/quiz-api/api/v1/leaderboards/updateUserInfo", {
       method: "POST",
-      headers: { Authorization: "Bearer local-quiz-token", "Content-Type": "application/json" },
+      headers: {
+        Authorization: "Bearer local-quiz-token",
+        "Content-Type": "application/json",
+        "X-User-Token": userToken,
+      },
       body: JSON.stringify(body),
     });
     expect(res.status).toBe(status);

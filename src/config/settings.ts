@@ -45,8 +45,8 @@ export const settings = {
   domainUrl: pick("VITE_DOMAIN_URL", "www.nuvira.example"),
   /** Quiz API. VITE_QUIZ_API_BASE */
   quizApiBase: pick("VITE_QUIZ_API_BASE", `${here}/quiz-api/`),
-  /** Bearer token of the quiz API. No real value is committed. VITE_QUIZ_API_TOKEN */
-  quizApiToken: pick("VITE_QUIZ_API_TOKEN", "local-quiz-token"),
+  /** Bearer token of the quiz API, only from the build's environment (.env holds the local one). VITE_QUIZ_API_TOKEN */
+  quizApiToken: pick("VITE_QUIZ_API_TOKEN", ""),
   /** Mock-test site reached by single sign-on. VITE_MOCKTEST_BASE */
   mockTestBase: pick("VITE_MOCKTEST_BASE", `${here}/mocktest/`),
   /** Plain-text IP echo service read at login. VITE_IP_ECHO_URL */

@@ -61,8 +61,8 @@ export function buildLinkScreen(target: LinkScreen): ReactNode {
       return (
         <CategoryQuizListPage
           baseUrl={target.baseUrl}
-          path={target.path}
-          categoryName={target.categoryName}
+          listPath={target.path}
+          catName={target.categoryName}
           source={target.source}
         />
       );

@@ -151,6 +151,15 @@ export const QuizHomePage = screen("QuizHomePage", () =>
 export const CategoryQuizListPage = screen("CategoryQuizListPage", () =>
   import("./quiz/pages/category_quiz_list_page").then((m) => m.CategoryQuizListPage),
 );
+export const QuizListPage = screen("QuizListPage", () =>
+  import("./quiz/pages/quiz_list_page").then((m) => m.QuizListPage),
+);
+export const QuizDescriptionPage = screen("QuizDescriptionPage", () =>
+  import("./quiz/pages/quiz_description_page").then((m) => m.QuizDescriptionPage),
+);
+export const QuizQuestionsPage = screen("QuizQuestionsPage", () =>
+  import("./quiz/pages/quiz_questions_page").then((m) => m.QuizQuestionsPage),
+);
 export const QuizDetailNotification = screen("QuizDetailNotification", () =>
   import("./notification/view/quiz_detail_notification").then((m) => m.QuizDetailNotification),
 );

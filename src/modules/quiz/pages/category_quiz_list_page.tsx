@@ -1,24 +1,66 @@
-import type { ReactElement } from "react";
-import { StandinScreen } from "../../standin/standin_screen";
+import Box from "@mui/material/Box";
+import { type ReactElement, useEffect, useRef, useState } from "react";
+import { adUnits } from "../../../config/ad_units";
+import { FirebaseAnalytics } from "../../../platform/firebase/analytics";
+import { useBackHandler } from "../../../platform/get";
+import { useIsDark } from "../../../utils/utils";
+import { appBarBack, GlobalAppBar } from "../../../widgets/global_app_bar";
+import { ApiService } from "../api_service/api_service";
+import { listAddress } from "../api_service/list_address";
+import type { Quiz } from "../models/quiz";
+import { quizInk } from "../styles/styles";
+import { QuizViewModel } from "../viewmodels/quiz_view_model";
+import { QuizGrid, usePagedQuizzes } from "../widgets/quiz_grid";
+import { openQuizDescription } from "./quiz_routes";
 
-// The quiz list of one category, until the quizzes land.
+// The quizzes of one category as a paged two-column grid.
 
 export interface CategoryQuizListPageProps {
-  /** The quiz API's base address. */
+  /** The base address the list is asked from (only the quiz API's own origin is used). */
   baseUrl: string;
-  /** "api/v1/quizzes/list-by-category/" followed by the category id. */
-  path: string;
-  categoryName: string;
+  /** The list's path below that base. */
+  listPath: string;
+  /** The category's name, the title. */
+  catName: string;
   /** The opener's source text, for the back rule. */
   source: string;
 }
 
-export function CategoryQuizListPage({ baseUrl, path, categoryName, source }: CategoryQuizListPageProps): ReactElement {
+function logScreenView(): void {
+  void FirebaseAnalytics.instance.logScreenView({ screenName: "quiz_listing", screenClass: "quiz_listing_class" });
+}
+
+export function CategoryQuizListPage({ baseUrl, listPath, catName, source }: CategoryQuizListPageProps): ReactElement {
+  const ink = quizInk(useIsDark());
+  const [viewModel] = useState(() => new QuizViewModel(new ApiService()));
+  const paged = usePagedQuizzes((page) => {
+    const address = listAddress(baseUrl, listPath);
+    return viewModel.getQuizListByCategoryId1(address.baseUrl, address.path, page);
+  });
+  const logged = useRef(false);
+  useEffect(() => {
+    if (logged.current) return;
+    logged.current = true;
+    logScreenView();
+    logScreenView();
+  }, []);
+  useBackHandler(() => {
+    appBarBack(source);
+    return true;
+  });
   return (
-    <StandinScreen
-      name="CategoryQuizListPage"
-      args={{ baseUrl, path, categoryName, source }}
-      appBar={{ title: categoryName, source }}
-    />
+    <Box
+      data-screen="CategoryQuizListPage"
+      sx={{ height: "100dvh", display: "flex", flexDirection: "column", bgcolor: ink.background }}
+    >
+      <GlobalAppBar showNotification={false} showProfile={false} title={catName} showBackButton showHomeLogo={false} />
+      <QuizGrid
+        paged={paged}
+        adUnit={adUnits.hindiListingMedium}
+        ink={ink.text}
+        rightGap={10}
+        onOpen={(quiz: Quiz) => openQuizDescription(quiz, paged.refresh)}
+      />
+    </Box>
   );
 }

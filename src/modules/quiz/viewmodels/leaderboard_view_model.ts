@@ -1,13 +1,38 @@
-import type { HttpClient } from "../../../platform/http";
-import { quizApiClient, updateUserInfo } from "../update_user_info";
+import { prefs } from "../../../platform/prefs";
+import { PrefKeys } from "../../../shared_preferences/shared_preferences_service";
+import type { ApiService } from "../api_service/api_service";
 
 // The leaderboard's controller. The profile save uses it to hand the quiz API
-// a user's new names.
+// a user's new names. The profile controller lives from the start, so the
+// quiz client loads with its first use, not with the first screen.
 export class LeaderboardViewModel {
-  constructor(readonly client: HttpClient = quizApiClient()) {}
+  private apiService: Promise<ApiService> | undefined;
 
-  /** True when the quiz API took the names. */
-  updateUserInfo(userId: number, firstName: string, lastName: string): Promise<boolean> {
-    return updateUserInfo(this.client, userId, firstName, lastName);
+  constructor(apiService?: ApiService) {
+    if (apiService !== undefined) this.apiService = Promise.resolve(apiService);
+  }
+
+  private client(): Promise<ApiService> {
+    this.apiService ??= import("../api_service/api_service").then((m) => new m.ApiService());
+    return this.apiService;
+  }
+
+  /** True when the quiz API took the names; never fails, and the names are stored in every outcome. */
+  async updateUserInfo(userId: number, firstName: string, lastName: string): Promise<boolean> {
+    let client: ApiService;
+    try {
+      client = await this.client();
+    } catch (e) {
+      this.apiService = undefined;
+      console.log(`Error updating user info: ${e}`);
+      try {
+        await prefs.setString(PrefKeys.firstName, firstName);
+        await prefs.setString(PrefKeys.lastName, lastName);
+      } catch (storeError) {
+        console.log(`Storing the names failed: ${storeError}`);
+      }
+      return false;
+    }
+    return client.updateUserInfo(userId, firstName, lastName);
   }
 }

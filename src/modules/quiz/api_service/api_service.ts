@@ -1,0 +1,279 @@
+import { settings } from "../../../config/settings";
+import { HttpClient, type HttpResponse } from "../../../platform/http";
+import { prefs } from "../../../platform/prefs";
+import { PrefKeys, SharedPreferencesService } from "../../../shared_preferences/shared_preferences_service";
+import { asRecord, type JsonRecord } from "../../../utils/json";
+
+// The quiz API's client. One instance belongs to one screen (or controller)
+// and keeps its own base address, which the category list may replace.
+// Enveloped replies ({"success", "data", "message"}) count only with the
+// exact expected status and "success" true; every failure reaches the caller
+// as an error printed "Exception: " + message.
+
+/** A failure of the quiz client; printed "Exception: " + message. */
+export class QuizApiException extends Error {
+  constructor(message: string, cause?: unknown) {
+    super(message, cause === undefined ? undefined : { cause });
+    this.name = "Exception";
+  }
+
+  override toString(): string {
+    return `Exception: ${this.message}`;
+  }
+}
+
+/** The printed form of any failure. */
+export function printed(error: unknown): string {
+  return error instanceof Error ? error.toString() : String(error);
+}
+
+const USER_TOKEN_HEADER = "X-User-Token";
+
+function originOf(address: string): string | null {
+  try {
+    return new URL(address).origin;
+  } catch {
+    return null;
+  }
+}
+
+interface Prefixes {
+  failure: string;
+  error: string;
+}
+
+const CATEGORIES: Prefixes = { failure: "Failed to fetch categories: ", error: "Error fetching categories: " };
+const QUIZZES: Prefixes = { failure: "Failed to fetch quizzes: ", error: "Error fetching quizzes: " };
+const SAVE: Prefixes = { failure: "Failed to save result: ", error: "Error saving result: " };
+const RESULTS: Prefixes = { failure: "Failed to fetch results: ", error: "Error fetching results: " };
+const LEADERBOARD: Prefixes = { failure: "Failed to fetch leaderboard: ", error: "Error fetching leaderboard: " };
+
+function listIn(data: unknown, key: string): unknown[] {
+  const list = asRecord(data)?.[key];
+  if (!Array.isArray(list)) throw new TypeError(`The reply's "data" holds no list "${key}"`);
+  return list;
+}
+
+function dataList(data: unknown): unknown[] {
+  if (!Array.isArray(data)) throw new TypeError('The reply\'s "data" is not a list');
+  return data;
+}
+
+function dataObject(data: unknown): JsonRecord {
+  const record = asRecord(data);
+  if (record === undefined) throw new TypeError('The reply\'s "data" is not an object');
+  return record;
+}
+
+export class ApiService {
+  readonly client: HttpClient;
+  private readonly preferences: SharedPreferencesService;
+
+  constructor(preferences: SharedPreferencesService = new SharedPreferencesService()) {
+    this.preferences = preferences;
+    this.client = new HttpClient({
+      baseUrl: settings.quizApiBase,
+      headers: { Authorization: `Bearer ${settings.quizApiToken}`, "Content-Type": "application/json" },
+    });
+  }
+
+  /** The stored login record, or null when none is stored. */
+  private async loginRecord(): Promise<JsonRecord | null> {
+    return this.preferences.getCachedData(PrefKeys.userData);
+  }
+
+  /**
+   * The login's token goes only to the quiz API's own origin, so a list base
+   * pointing elsewhere never learns it.
+   */
+  private async userHeaders(path: string): Promise<Record<string, string>> {
+    let target: string | null;
+    try {
+      target = originOf(new URL(path, this.client.options.baseUrl).href);
+    } catch {
+      target = null;
+    }
+    if (target === null || target !== originOf(settings.quizApiBase)) return {};
+    let token: unknown;
+    try {
+      token = (await this.loginRecord())?.auth_token;
+    } catch {
+      return {};
+    }
+    return typeof token === "string" && token !== "" ? { [USER_TOKEN_HEADER]: token } : {};
+  }
+
+  private async userBody(): Promise<{ user_id: unknown }> {
+    const record = await this.loginRecord();
+    return { user_id: record?.user_id ?? null };
+  }
+
+  private async enveloped<T>(
+    prefixes: Prefixes,
+    expected: number,
+    send: () => Promise<HttpResponse>,
+    pick: (data: unknown) => T,
+  ): Promise<T> {
+    try {
+      const reply = await send();
+      const body = asRecord(reply.data);
+      if (reply.status === expected && body?.success === true) return pick(body.data);
+      throw new QuizApiException(`${prefixes.failure}${String(body?.message ?? null)}`);
+    } catch (e) {
+      throw new QuizApiException(`${prefixes.error}${printed(e)}`, e);
+    }
+  }
+
+  private async get(path: string, query?: Record<string, number>): Promise<HttpResponse> {
+    return this.client.get(path, { query, headers: await this.userHeaders(path) });
+  }
+
+  private async post(path: string, body: unknown, query?: Record<string, number>): Promise<HttpResponse> {
+    return this.client.post(path, body, { query, headers: await this.userHeaders(path) });
+  }
+
+  fetchCategories(): Promise<unknown[]> {
+    return this.enveloped(CATEGORIES, 200, () => this.get("api/v1/categories/list"), dataList);
+  }
+
+  async fetchQuizList(page: number): Promise<unknown[]> {
+    const body = await this.userBody();
+    return this.enveloped(
+      QUIZZES,
+      200,
+      () => this.post("api/v1/quizzes/list", body, { page, limit: 10 }),
+      (data) => listIn(data, "quizzes"),
+    );
+  }
+
+  /** Posts `path` on `baseUrl`, which stays this client's base for every later request. */
+  async fetchQuizListByCategoryId(baseUrl: string, path: string, page: number): Promise<unknown[]> {
+    this.client.options.baseUrl = baseUrl;
+    const body = await this.userBody();
+    return this.enveloped(
+      QUIZZES,
+      200,
+      () => this.post(path, body, { page, limit: 10 }),
+      (data) => listIn(data, "quizzes"),
+    );
+  }
+
+  /** One quiz object; any 2xx reply counts, and failures pass through as they are. */
+  async fetchQuizDetails(quizId: string): Promise<JsonRecord> {
+    const reply = await this.get(`api/v1/quizzes/${encodeURIComponent(quizId)}`);
+    return dataObject(asRecord(reply.data)?.data);
+  }
+
+  /** The quiz's questions; any 2xx reply counts, and failures pass through as they are. */
+  async fetchQuizQuestions(quizId: string): Promise<unknown[]> {
+    const reply = await this.get(`api/v1/questions/quiz/${encodeURIComponent(quizId)}`);
+    return dataList(asRecord(reply.data)?.data);
+  }
+
+  saveResult(
+    firstName: string,
+    lastName: string,
+    quizId: number,
+    attempted: number,
+    correct: number,
+    total: number,
+    userId: number,
+  ): Promise<JsonRecord> {
+    const body = {
+      user_id: userId,
+      first_name: firstName,
+      last_name: lastName,
+      quiz_id: quizId,
+      total_questions: total,
+      total_attempted_questions: attempted,
+      total_correct_answers: correct,
+    };
+    return this.enveloped(SAVE, 201, () => this.post("api/v1/results", body), dataObject);
+  }
+
+  async fetchResultList(page: number): Promise<unknown[]> {
+    const body = await this.userBody();
+    return this.enveloped(
+      RESULTS,
+      200,
+      () => this.post("api/v1/results/getAllResult", body, { page, limit: 10 }),
+      (data) => listIn(data, "results"),
+    );
+  }
+
+  fetchLeaderboardList(page: number): Promise<unknown[]> {
+    return this.enveloped(
+      LEADERBOARD,
+      200,
+      () => this.get("api/v1/leaderboards/getAllLeaderboard", { page, limit: 30 }),
+      (data) => listIn(data, "leaderboards"),
+    );
+  }
+
+  /**
+   * Tells the leaderboard the user's names. The names are stored as the
+   * user's quiz names whatever the server answers; never fails.
+   */
+  async updateUserInfo(userId: number, firstName: string, lastName: string): Promise<boolean> {
+    const store = async () => {
+      await prefs.setString(PrefKeys.firstName, firstName);
+      await prefs.setString(PrefKeys.lastName, lastName);
+    };
+    try {
+      const reply = await this.post("api/v1/leaderboards/updateUserInfo", {
+        user_id: userId,
+        first_name: firstName,
+        last_name: lastName,
+      });
+      // The log names the outcome only, never the names.
+      const body = asRecord(reply.data);
+      const outcome = `status ${reply.status}, success ${String(body?.success)}`;
+      console.log(`API Response: ${outcome}`);
+      await store();
+      if (reply.status === 200 && body?.success === true) {
+        console.log("User info saved in SharedPreferences");
+        return true;
+      }
+      console.log(`Failed to update user info: ${String(body?.message ?? null)}`);
+      return false;
+    } catch (e) {
+      try {
+        await store();
+      } catch (storeError) {
+        console.log(`Storing the names failed: ${printed(storeError)}`);
+      }
+      console.log(`Error updating user info: ${printed(e)}`);
+      return false;
+    }
+  }
+
+  /** The user's profile on the second profile host, read with the login's token. */
+  async fetchProfileData(): Promise<JsonRecord> {
+    const text = await prefs.getString(PrefKeys.userData);
+    if (text === null) throw new QuizApiException("User data not found in shared preferences");
+    let record: JsonRecord | undefined;
+    try {
+      record = asRecord(JSON.parse(text));
+    } catch {
+      record = undefined;
+    }
+    const token = record?.auth_token;
+    if (typeof token !== "string") throw new QuizApiException("Auth token is missing");
+    try {
+      const client = new HttpClient({
+        baseUrl: settings.profileHostBase,
+        headers: { Authorization: `Bearer ${token}`, "Content-Type": "application/json" },
+      });
+      const reply = await client.post("api/v1/customer/get-profile", { domain_url: settings.domainUrl });
+      const body = asRecord(reply.data);
+      if (reply.status === 200 && body?.success === true) {
+        const profile = asRecord(asRecord(body.data)?.profileData);
+        if (profile === undefined) throw new TypeError('The reply holds no "profileData" object');
+        return profile;
+      }
+      throw new QuizApiException(`Failed to fetch profile: ${String(body?.message ?? null)}`);
+    } catch (e) {
+      throw new QuizApiException(`Error fetching profile data: ${printed(e)}`, e);
+    }
+  }
+}
