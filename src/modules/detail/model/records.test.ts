@@ -29,7 +29,12 @@ describe("article detail records", () => {
   });
 
   it("writes what it read, absent values as null", () => {
-    const json = { title: "T", nofollow: 1, label: "l", embedData: { embedType: "yt", embedCount: 1, videoEmbed: "v" } };
+    const json = {
+      title: "T",
+      nofollow: 1,
+      label: "l",
+      embedData: { embedType: "yt", embedCount: 1, videoEmbed: "v" },
+    };
     const out = Data.fromJson(json).toJson();
     expect(out).toMatchObject(json);
     expect(out.body).toBeNull();

@@ -132,4 +132,3 @@ describe("ArticleDetailViewmodel single detail and comments", () => {
     expect(vm.components[0]?.detail).toBeNull();
   });
 });
-
