@@ -114,6 +114,16 @@ export const WebView = screen("WebView", () => import("./webview/web_view").then
 export const WebstoryWebview = screen("WebstoryWebview", () =>
   import("./webview/webstory_webview").then((m) => m.WebstoryWebview),
 );
+export const ArticleDetailViewPager = screen("ArticleDetailViewPager", () =>
+  import("./detail/view/article_detail_view_pager").then((m) => m.ArticleDetailViewPager),
+);
+export const RelatedArticleDetailViewPager = screen("RelatedArticleDetailViewPager", () =>
+  import("./detail/view/related_article_detail_view_pager").then((m) => m.RelatedArticleDetailViewPager),
+);
+export const BlankPage = screen("BlankPage", () => import("./detail/view/blank_page").then((m) => m.BlankPage));
+export const ArticleDetailFromHtmlLinkClick = screen("ArticleDetailFromHtmlLinkClick", () =>
+  import("./detail/view/article_detail_from_html_link_click").then((m) => m.ArticleDetailFromHtmlLinkClick),
+);
 
 // Videos and shorts
 export const VideoPlayer = screen("VideoPlayer", () => import("./jobs/view/video_player").then((m) => m.VideoPlayer));
