@@ -2,7 +2,9 @@ import { fileURLToPath } from "node:url";
 import { type Context, Hono } from "hono";
 import { bodyLimit } from "hono/body-limit";
 import { cors } from "hono/cors";
+import { articleRoutes } from "./articles.ts";
 import { CustomerStore, customerRoutes } from "./customer.ts";
+import { embedRoutes } from "./embeds.ts";
 import { FaultList, faultMiddleware, parseFault } from "./faults.ts";
 import { appResponse, fixtureResponse } from "./files.ts";
 import { HOST_PREFIXES } from "./host_prefixes.ts";
@@ -117,6 +119,10 @@ export function buildApp(opts: AppInternals): Hono {
   app.route("/customer/api/v1", customer.api);
   app.route("/profile-host", customer.profileHost);
   app.route("/quiz-api", quizRoutes(serverSettings.quizApiToken));
+  const articles = articleRoutes({ token: contentApiToken, fixturesDir });
+  app.route("/content-api", articles);
+  app.route("/cdn", articles);
+  app.route("/embeds", embedRoutes());
 
   app.get("/ip", (c) => c.text(callerAddress(c)));
   app.get("/ip/", (c) => c.text(callerAddress(c)));

@@ -15,6 +15,7 @@ export const HOST_PREFIXES = [
   "/docs-viewer",
   "/short",
   "/yt",
+  "/embeds",
   "/store",
   "/legal",
   "/health",
