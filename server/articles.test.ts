@@ -1,7 +1,9 @@
 // @vitest-environment node
+
 import { mkdtempSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
+import { describe, expect, it } from "vitest";
 import { buildApp } from "./app.ts";
 import { articleIdOf } from "./articles.ts";
 
