@@ -61,7 +61,7 @@ describe("article reading routes", () => {
     expect(body.results).toHaveLength(count);
   });
 
-  it.each([{}, { Authorization: "Bearer wrong" }])("refuses a missing or wrong bearer", async (headers) => {
+  it.each<Record<string, string>>([{}, { Authorization: "Bearer wrong" }])("refuses a missing or wrong bearer", async (headers) => {
     expect((await get("/content-api/api/v1/article/detail/501/jobs/1", headers)).status).toBe(401);
   });
 
