@@ -3,6 +3,7 @@ import { type Context, Hono } from "hono";
 import { bodyLimit } from "hono/body-limit";
 import { cors } from "hono/cors";
 import { articleRoutes } from "./articles.ts";
+import { contentRoutes, listedItems } from "./content.ts";
 import { CustomerStore, customerRoutes } from "./customer.ts";
 import { embedRoutes } from "./embeds.ts";
 import { FaultList, faultMiddleware, parseFault } from "./faults.ts";
@@ -119,10 +120,12 @@ export function buildApp(opts: AppInternals): Hono {
   app.route("/customer/api/v1", customer.api);
   app.route("/profile-host", customer.profileHost);
   app.route("/quiz-api", quizRoutes(serverSettings.quizApiToken));
-  const articles = articleRoutes({ token: contentApiToken, fixturesDir });
+  const articles = articleRoutes({ token: contentApiToken, fixturesDir, listed: () => listedItems("{{ORIGIN}}") });
   app.route("/content-api", articles);
   app.route("/cdn", articles);
   app.route("/embeds", embedRoutes());
+  const content = contentRoutes(contentApiToken);
+  app.route("/content-api", content.contentApi).route("/video-api", content.videoApi).route("/yt", content.thumbnails);
 
   app.get("/ip", (c) => c.text(callerAddress(c)));
   app.get("/ip/", (c) => c.text(callerAddress(c)));

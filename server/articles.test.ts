@@ -61,9 +61,12 @@ describe("article reading routes", () => {
     expect(body.results).toHaveLength(count);
   });
 
-  it.each<Record<string, string>>([{}, { Authorization: "Bearer wrong" }])("refuses a missing or wrong bearer", async (headers) => {
-    expect((await get("/content-api/api/v1/article/detail/501/jobs/1", headers)).status).toBe(401);
-  });
+  it.each<Record<string, string>>([{}, { Authorization: "Bearer wrong" }])(
+    "refuses a missing or wrong bearer",
+    async (headers) => {
+      expect((await get("/content-api/api/v1/article/detail/501/jobs/1", headers)).status).toBe(401);
+    },
+  );
 
   it("serves the tweet renderer with a script policy", async () => {
     const res = await app.request("/embeds/tweet/iframe.ts?body=%3Cp%3Ehi%3C%2Fp%3E");

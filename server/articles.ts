@@ -53,8 +53,8 @@ function jsonFiles(dir: string): string[] {
   return out;
 }
 
-/** Every article, live blog and trending tag listed in the fixture files. */
-export function scanFeedItems(fixturesDir: string): Map<string, FeedItem> {
+/** Every article, live blog and trending tag listed in the fixture files and in `listed`. */
+export function scanFeedItems(fixturesDir: string, listed: readonly unknown[] = []): Map<string, FeedItem> {
   const items = new Map<string, FeedItem>();
   const visit = (value: unknown, live: boolean): void => {
     if (Array.isArray(value)) {
@@ -87,6 +87,7 @@ export function scanFeedItems(fixturesDir: string): Map<string, FeedItem> {
       // A fixture that is not JSON lists nothing.
     }
   }
+  visit(listed, false);
   return items;
 }
 
@@ -94,11 +95,18 @@ function fill(text: string, values: Record<string, string>): string {
   return text.replace(/\{\{([A-Z]+)\}\}/g, (whole, name: string) => values[name] ?? whole);
 }
 
-export function articleRoutes(opts: { token: string; fixturesDir: string }): Hono {
+export interface ArticleRouteOptions {
+  token: string;
+  fixturesDir: string;
+  /** Items the feed routes list, with "{{ORIGIN}}" where their addresses name this server. */
+  listed?: () => readonly unknown[];
+}
+
+export function articleRoutes(opts: ArticleRouteOptions): Hono {
   const data = JSON.parse(readFileSync(DATA_FILE, "utf8")) as ArticleData;
   let feedItems: Map<string, FeedItem> | undefined;
   const feed = () => {
-    feedItems ??= scanFeedItems(opts.fixturesDir);
+    feedItems ??= scanFeedItems(opts.fixturesDir, opts.listed?.() ?? []);
     return feedItems;
   };
   const api = new Hono();
@@ -153,21 +161,21 @@ export function articleRoutes(opts: { token: string; fixturesDir: string }): Hon
   api.get("/api/v1/article/detail/:id/:section/:lang", (c) => {
     const lang = language(c.req.param("lang"));
     const record = lang && detail(c.req.param("id"), lang, false, requestOrigin(c));
-    if (!record) return c.json({ message: "Article not found" }, 404);
+    if (!record) return failure(c, "Article not found", 404);
     return c.json({ message: "success", data: record });
   });
 
   api.get("/api/v1/liveblog/detail/:lang/:id", (c) => {
     const lang = language(c.req.param("lang"));
     const record = lang && detail(c.req.param("id"), lang, true, requestOrigin(c));
-    if (!record) return c.json({ message: "Live blog not found" }, 404);
+    if (!record) return failure(c, "Live blog not found", 404);
     return c.json({ message: "success", data: record });
   });
 
   api.get("/api-colleges/live-blog-comments/:id", (c) => {
     const id = c.req.param("id");
     if (data.liveblogs[id] === undefined && feed().get(id)?.live !== true) {
-      return c.json({ message: "Live blog not found" }, 404);
+      return failure(c, "Live blog not found", 404);
     }
     return c.json({ message: "success", results: data.comments[id] ?? [] });
   });

@@ -105,6 +105,11 @@ export const HomeView = screen("HomeView", () => import("./home/home_view").then
 // Feeds
 export const JobsHome = screen("JobsHome", () => import("./jobs/view/jobs_home").then((m) => m.JobsHome));
 export const JobsSubHome = screen("JobsSubHome", () => import("./jobs/view/jobs_sub_home").then((m) => m.JobsSubHome));
+export const ArticleList = screen("ArticleList", () => import("./jobs/view/article_list").then((m) => m.ArticleList));
+export const PrivateJobs = screen("PrivateJobs", () => import("./jobs/view/private_jobs").then((m) => m.PrivateJobs));
+export const WebStoryList = screen("WebStoryList", () =>
+  import("./jobs/view/webstory_list").then((m) => m.WebStoryList),
+);
 
 // Article reading
 export const NotificationArticleDetail = screen("NotificationArticleDetail", () =>
@@ -126,6 +131,16 @@ export const ArticleDetailFromHtmlLinkClick = screen("ArticleDetailFromHtmlLinkC
 );
 
 // Videos and shorts
+export const VideosList = screen("VideosList", () => import("./videos/view/videos_list").then((m) => m.VideosList));
+export const ShortsVideosList = screen("ShortsVideosList", () =>
+  import("./videos/view/shorts_videos_list").then((m) => m.ShortsVideosList),
+);
+export const VideoDetailViewPager = screen("VideoDetailViewPager", () =>
+  import("./videos/view/video_detail_view_pager").then((m) => m.VideoDetailViewPager),
+);
+export const ShortsVideoInfinitePlayer = screen("ShortsVideoInfinitePlayer", () =>
+  import("./jobs/view/shortvideo/shorts_video_infinite_player").then((m) => m.ShortsVideoInfinitePlayer),
+);
 export const VideoPlayer = screen("VideoPlayer", () => import("./jobs/view/video_player").then((m) => m.VideoPlayer));
 export const ShortsVideoPlayer = screen("ShortsVideoPlayer", () =>
   import("./jobs/view/shorts_video_player").then((m) => m.ShortsVideoPlayer),
@@ -164,6 +179,12 @@ export const CategorywiseExamdetailNuggetsNotification = screen("CategorywiseExa
 // E-papers and e-books
 export const DownloadsHome = screen("DownloadsHome", () =>
   import("./ebook/view/downloads_home").then((m) => m.DownloadsHome),
+);
+export const EbookListing = screen("EbookListing", () =>
+  import("./ebook/view/ebook_listing").then((m) => m.EbookListing),
+);
+export const EpaperCategoryListing = screen("EpaperCategoryListing", () =>
+  import("./epaper/view/epaper_category_listing").then((m) => m.EpaperCategoryListing),
 );
 
 /** Hands the screens that the shared views open over to their registry. */
