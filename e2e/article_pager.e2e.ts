@@ -59,7 +59,9 @@ test.beforeEach(async ({ page }) => {
 const latestRow = (page: Page, n: number) =>
   page.getByRole("button", { name: new RegExp(`^LATEST JOBS .*Recruitment 2025: apply for ${(n + 2) * 37} `) });
 
-test("a news row opens the pager at its article with header, banners, body, embeds and related rows", async ({ page }) => {
+test("a news row opens the pager at its article with header, banners, body, embeds and related rows", async ({
+  page,
+}) => {
   const requests = recordRequests(page);
   await openJobs(page);
   await latestRow(page, 1).click();
@@ -68,7 +70,9 @@ test("a news row opens the pager at its article with header, banners, body, embe
   await expect(article.getByTestId("page-header")).toContainText("NUVIRA DESK");
   const slots = article.getByTestId("detail-banner-slot");
   await expect(slots.first().getByTestId("ad-banner")).toBeVisible();
-  await expect(article.getByTestId("body-part-1")).toContainText("the commission has published the official notice today");
+  await expect(article.getByTestId("body-part-1")).toContainText(
+    "the commission has published the official notice today",
+  );
   await expect(article.getByTestId("in-body-banner").getByTestId("ad-banner")).toBeVisible();
   const part2 = article.getByTestId("body-part-2");
   await expect(part2.getByRole("table")).toContainText("Last date");
@@ -120,4 +124,110 @@ test("a swipe asks for the next article once; swiping back asks for nothing", as
     "/content-api/api/v1/article/detail/11001/latest-jobs/1",
     "/content-api/api/v1/article/detail/11002/latest-jobs/1",
   ]);
+});
+
+test("a live blog asks for its comments once, 3 seconds after its detail, and shows the cards", async ({ page }) => {
+  const requests = recordRequests(page);
+  const times: Record<string, number> = {};
+  page.on("request", (req) => {
+    const path = new URL(req.url()).pathname;
+    if (path.includes("liveblog/detail") || path.includes("live-blog-comments")) times[path] = Date.now();
+  });
+  await openJobs(page);
+  await page.getByRole("button", { name: /^LIVE SSC CGL 2025 result: live updates/ }).click();
+  const article = activePage(page);
+  await expect(article.getByTestId("comment-card").first()).toContainText("Results declared", { timeout: 15_000 });
+  // Cards are laid out as the page scrolls to them.
+  await article.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await expect(article.getByTestId("comment-card").filter({ hasText: "Cut-off marks" })).toBeVisible();
+  await expect(article.getByText("Related Stories")).toHaveCount(0);
+  expect(requests).toEqual([
+    "/content-api/api/v1/liveblog/detail/1/900",
+    "/content-api/api-colleges/live-blog-comments/900",
+  ]);
+  const gap =
+    (times["/content-api/api-colleges/live-blog-comments/900"] ?? 0) -
+    (times["/content-api/api/v1/liveblog/detail/1/900"] ?? 0);
+  expect(gap).toBeGreaterThanOrEqual(2900);
+});
+
+test("a Hindi chip asks for its article in Hindi; a tag that is no article shows its page", async ({ page }) => {
+  const requests = recordRequests(page);
+  await openJobs(page);
+  await page.getByRole("button", { name: "रेलवे भर्ती", exact: true }).click();
+  await expect(activePage(page).getByTestId("page-header")).toContainText("हिंदी में: रेलवे भर्ती 2026 की पूरी जानकारी");
+  expect(requests).toEqual(["/content-api/api/v1/article/detail/1005/trending/2"]);
+  await page.getByRole("button", { name: "Back" }).click();
+
+  await page.getByRole("button", { name: "Exam calendar", exact: true }).click();
+  const web = page.locator(".swiper-slide-active [data-testid='tag-web-page'] iframe");
+  await expect(web).toHaveAttribute("src", "https://calendar.elsewhere.example/exams");
+  await expect.poll(async () => (await viewedEvents(page)).at(-1)?.Screen_Name).toBe("Article Detail");
+  expect(requests).toHaveLength(1);
+});
+
+test("two quick share taps open one sheet with the title, the short link and the app's line", async ({ page }) => {
+  await openJobs(page);
+  await latestRow(page, 0).click();
+  await expect(activePage(page).getByTestId("page-header")).toBeVisible();
+  const share = page.getByRole("button", { name: "Share" });
+  // Two taps within one moment, before the first share has been built.
+  await share.evaluate((button: HTMLElement) => {
+    button.click();
+    button.click();
+  });
+  await expect.poll(async () => (await calls(page, "dynamic_links", "buildShortLink")).length).toBe(1);
+  await expect.poll(async () => (await calls(page, "share", "share")).length).toBe(1);
+  const [sheet] = await calls(page, "share", "share");
+  const { text, subject } = sheet?.args[0] as { text: string; subject: string };
+  expect(subject).toBe("Nuvira");
+  expect(text).toMatch(
+    /^SSC Recruitment 2025: apply for 74 Clerk posts \r\n http:\/\/[^ ]+\/short\/\w+ \r\n - Via Nuvira App$/,
+  );
+  const [link] = await calls(page, "dynamic_links", "buildShortLink");
+  expect((link?.args[0] as { link: string }).link).toBe(
+    "https://www.nuvira.example/holviknuviraapp://articleid/11001/latest-jobs/1",
+  );
+  // A later tap, after the first share ended, shares again.
+  await share.click();
+  await expect.poll(async () => (await calls(page, "share", "share")).length).toBe(2);
+});
+
+test("body links open BlankPage with the link's id, language and section, the launcher for a PDF, or the web view", async ({
+  page,
+}) => {
+  await openJobs(page);
+  await latestRow(page, 0).click();
+  const body = activePage(page).getByTestId("body-part-2");
+  await body.getByRole("link", { name: "exam calendar" }).click();
+  const standin = page.locator("[data-testid='standin'][data-screen='BlankPage']");
+  await expect(standin).toContainText('id: "1002"');
+  await expect(standin).toContainText('language: "1"');
+  await expect(standin).toContainText('section: "jobs"');
+  await page.goBack();
+
+  await body.getByRole("link", { name: "official notice (PDF)" }).click();
+  await expect.poll(async () => (await calls(page, "launcher", "launchUrl")).length).toBe(1);
+  expect(String((await calls(page, "launcher", "launchUrl"))[0]?.args[0])).toMatch(/\/legal\/notice\.pdf$/);
+
+  await body.getByRole("link", { name: "application portal" }).click();
+  await expect(page.getByTestId("webview-frame")).toHaveAttribute("src", "https://elsewhere.example/apply");
+});
+
+test("a failed page recovers through Retry; hostile markup stays inert", async ({ page }) => {
+  const fault = await page.request.post("/__control/faults", {
+    data: { path: "/content-api/api/v1/article/detail/11003/*", status: 500, times: 1 },
+  });
+  expect(fault.ok()).toBe(true);
+  await openJobs(page);
+  await latestRow(page, 2).click();
+  const article = activePage(page);
+  await expect(article.getByTestId("page-error")).toContainText("An unexpected error occurred");
+  await article.getByRole("button", { name: "Retry" }).click();
+  await expect(article.getByTestId("body-part-2")).toContainText("Stay tuned.");
+  await article.getByText("Check here").click();
+  await article.getByRole("link", { name: "Official site" }).click();
+  await expect(page.getByTestId("webview-frame")).toHaveAttribute("src", "https://elsewhere.example/r");
+  expect(await page.evaluate(() => (window as unknown as { __pwned?: unknown }).__pwned)).toBeUndefined();
+  expect(await page.locator("script:not([src]):not([type])").count()).toBeLessThanOrEqual(1);
 });

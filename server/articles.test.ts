@@ -5,7 +5,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
 import { buildApp } from "./app.ts";
-import { articleIdOf } from "./articles.ts";
+import { articleIdOf, articleRoutes } from "./articles.ts";
 
 const fixturesDir = mkdtempSync(join(tmpdir(), "articles-"));
 writeFileSync(
@@ -21,6 +21,8 @@ writeFileSync(
 );
 
 const app = buildApp({ fixturesDir });
+const listed = [{ type: "liveblog", article_id: "602", title: "Listed by a route" }];
+const withListed = articleRoutes({ token: "t", fixturesDir, listed: () => listed });
 const auth = { Authorization: "Bearer local-content-token" };
 
 async function get(path: string, headers: Record<string, string> = auth) {
@@ -59,6 +61,13 @@ describe("article reading routes", () => {
     const { status, body } = await get(`/content-api/api-colleges/live-blog-comments/${id}`);
     expect(status).toBe(200);
     expect(body.results).toHaveLength(count);
+  });
+
+  it("takes live blogs the feed routes list", async () => {
+    const res = await withListed.request("/api-colleges/live-blog-comments/602", {
+      headers: { Authorization: "Bearer t" },
+    });
+    expect(res.status).toBe(200);
   });
 
   it.each<Record<string, string>>([{}, { Authorization: "Bearer wrong" }])(

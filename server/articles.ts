@@ -69,7 +69,7 @@ export function scanFeedItems(fixturesDir: string, listed: readonly unknown[] = 
         title: text("title"),
         media_path: text("media_path"),
         category_name: text("category_name"),
-        live,
+        live: live || value.type === "liveblog",
       });
     }
     const url = value.URL;
