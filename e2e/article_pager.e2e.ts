@@ -179,13 +179,13 @@ test("two quick share taps open one sheet with the title, the short link and the
   await expect.poll(async () => (await calls(page, "dynamic_links", "buildShortLink")).length).toBe(1);
   await expect.poll(async () => (await calls(page, "share", "share")).length).toBe(1);
   const [sheet] = await calls(page, "share", "share");
-  const { text, subject } = sheet?.args[0] as { text: string; subject: string };
+  const { text, subject } = (sheet?.args[0] ?? {}) as { text?: string; subject?: string };
   expect(subject).toBe("Nuvira");
   expect(text).toMatch(
     /^SSC Recruitment 2025: apply for 74 Clerk posts \r\n http:\/\/[^ ]+\/short\/\w+ \r\n - Via Nuvira App$/,
   );
   const [link] = await calls(page, "dynamic_links", "buildShortLink");
-  expect((link?.args[0] as { link: string }).link).toBe(
+  expect((link?.args[0] as { link?: string } | undefined)?.link).toBe(
     "https://www.nuvira.example/holviknuviraapp://articleid/11001/latest-jobs/1",
   );
   // A later tap, after the first share ended, shares again.
