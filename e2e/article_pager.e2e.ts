@@ -89,6 +89,18 @@ test("a news row opens the pager at its article with header, banners, body, embe
   await expect(article.getByText("Related Stories")).toBeVisible();
   await expect(article.getByTestId("related-row").first()).toBeVisible();
   expect(requests).toEqual(["/content-api/api/v1/article/detail/11002/latest-jobs/1"]);
+  // The page on screen and its neighbours are mounted, no more.
+  await expect(page.getByTestId("article-page")).toHaveCount(3);
+  // Its arrival is reported once, without a screen view: no page has been swiped to yet.
+  await expect.poll(async () => (await viewedEvents(page)).length).toBe(1);
+  expect((await viewedEvents(page))[0]).toMatchObject({
+    "Article URL": "UPSC Recruitment 2025: apply for 111 Constable posts",
+    "Author Name": "Nuvira Desk",
+    "Consumption Source": "home",
+    Screen_Name: "article_detail",
+    Category: "Latest Jobs",
+  });
+  expect(await screenViews(page)).toEqual([]);
   // Five dots for the five rows, the second one lit.
   await expect(page.getByTestId("page-dots").locator("span")).toHaveCount(5);
   await expect(page.getByTestId("page-dots").locator("span").nth(1)).toHaveAttribute("data-active", "true");

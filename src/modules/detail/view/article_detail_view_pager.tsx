@@ -264,7 +264,7 @@ const PagerBuild = observer(function PagerBuild(props: PagerBuildProps): ReactEl
         {ready && (
           <Swiper
             modules={[Virtual]}
-            virtual={{ addSlidesBefore: 1, addSlidesAfter: 1 }}
+            virtual={{ addSlidesBefore: 0, addSlidesAfter: 0 }}
             initialSlide={index}
             style={{ height: "100%" }}
             onSlideChange={(s: SwiperClass) => onPageChanged(s.activeIndex)}
