@@ -1,4 +1,4 @@
-import { type Context, Hono } from "hono";
+import { type Context, Hono, type MiddlewareHandler } from "hono";
 import { bearerToken, failure, requestOrigin, sameSecret } from "./http.ts";
 
 // The content API's feed lists and the video API of the local backend, with
@@ -162,19 +162,24 @@ export interface ContentRoutes {
 
 export function contentRoutes(token: string): ContentRoutes {
   const contentApi = new Hono();
-  const guarded = new Hono();
-  guarded.use("*", async (c, next) => {
+  // Only the routes below that need the token check it; other paths fall through untouched.
+  const guard: MiddlewareHandler = async (c, next) => {
     const given = bearerToken(c);
     if (given === null || !sameSecret(given, token)) return failure(c, "Unauthenticated", 401);
     await next();
-  });
+  };
+  const guarded = {
+    get: (path: string, handler: (c: Context) => Response | Promise<Response>) => contentApi.get(path, guard, handler),
+  };
 
   guarded.get("/api/v1/article/list/:key/:start/:count", (c) => articlePage(c, c.req.param("key")));
-  guarded.get("/api/v1/article/category/:id/:start/:count", (c) => articlePage(c, CATEGORY_LISTS[c.req.param("id")]));
+  guarded.get("/api/v1/article/category/:id/:start/:count", (c) =>
+    articlePage(c, CATEGORY_LISTS[c.req.param("id") ?? ""]),
+  );
 
   // A live blog's date is written without leading zeros ("2025-1-5"); "2025-01-05" is not found.
   guarded.get("/api/v1/liveblog/list/:key/:date/:start/:count", (c) => {
-    if (!/^\d{4}-[1-9]\d?-[1-9]\d?$/.test(c.req.param("date"))) return failure(c, "Not found", 404);
+    if (!/^\d{4}-[1-9]\d?-[1-9]\d?$/.test(c.req.param("date") ?? "")) return failure(c, "Not found", 404);
     const count = wholeNumber(c.req.param("count")) ?? 10;
     const origin = requestOrigin(c);
     const docs = liveBlogDocs(origin);
@@ -213,7 +218,6 @@ export function contentRoutes(token: string): ContentRoutes {
     const n = Number(name.split("-")[1] ?? 0);
     return svg(c, picture(name, pick(PICTURE_COLOURS, n), 330, 210));
   });
-  contentApi.route("/", guarded);
 
   const videoApi = new Hono();
   videoApi.get("/api/v1/videos/list/:key/:start/:count", (c) => {

@@ -141,7 +141,10 @@ function Divider(): ReactElement {
 
 function Heading({ title, onViewAll }: { title: string; onViewAll?: () => void }): ReactElement {
   return (
-    <div style={{ display: "flex", alignItems: "center", margin: "20px 20px 10px", minHeight: 24 }}>
+    <div
+      data-testid="section-heading"
+      style={{ display: "flex", alignItems: "center", margin: "20px 20px 10px", minHeight: 24 }}
+    >
       <div style={{ flex: 1 }}>
         <CustomCategoryTextView text={title} fontSize={18} fontWeight={600} textAlign="left" letterSpacing={0} />
       </div>
