@@ -40,12 +40,7 @@ function recordRequests(page: Page): string[] {
 }
 
 async function openJobs(page: Page): Promise<void> {
-  await seedPrefs(page, {
-    isSkipLoggedIn: true,
-    SelectedCategory: "Jobs",
-    DisclaimerMessage: true,
-    pushprimer: String(Date.now()),
-  });
+  await seedPrefs(page, { isSkipLoggedIn: true, SelectedCategory: "Jobs", DisclaimerMessage: true });
   await page.goto("/");
   await expect(page.getByRole("tablist", { name: "Home tabs" })).toBeVisible();
 }
