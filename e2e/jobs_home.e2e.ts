@@ -92,7 +92,9 @@ test("a news row opens the pager; the arrow opens the paged list, which pages to
   const latest = jobs(page).getByTestId("article-rows").first();
   await latest.getByRole("button").nth(2).click();
   const pager = page.getByTestId("article-pager");
-  await expect(pager.locator(".swiper-slide-active [data-testid='page-title']")).toHaveText("RRB NTPC admit card: live updates");
+  await expect(pager.locator(".swiper-slide-active [data-testid='page-title']")).toHaveText(
+    "RRB NTPC admit card: live updates",
+  );
   await page.getByRole("button", { name: "Back" }).click();
 
   await jobs(page).getByRole("button", { name: "View all Latest Jobs" }).click();
