@@ -45,14 +45,19 @@ describe("summary links", () => {
     expect(routePlainLink(url)).toMatchObject(expected);
   });
 
-  it("sends links of the mock-test site to the web view even when they look like articles", () => {
+  it.each([
+    ["the site's own host", "https://www.nuvira.example/", `${site}/articles/ssc-1234-2`, "web"],
+    [
+      "another host with the same first label",
+      "https://www.mocktest.example/",
+      `${site}/articles/ssc-1234-2`,
+      "article",
+    ],
+  ])("a mock-test site on %s", (_name, mockTestBase, url, kind) => {
     const saved = settings.mockTestBase;
-    settings.mockTestBase = "https://www.mocktest.example/";
+    settings.mockTestBase = mockTestBase;
     try {
-      expect(routePlainLink(`${site}/articles/ssc-1234-2`)).toEqual({
-        kind: "web",
-        url: `${site}/articles/ssc-1234-2`,
-      });
+      expect(routePlainLink(url).kind).toBe(kind);
     } finally {
       settings.mockTestBase = saved;
     }

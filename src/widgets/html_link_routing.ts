@@ -53,13 +53,14 @@ export function routeBodyLink(url: string): BodyLinkTarget {
   return launchTarget(url);
 }
 
-/** "https://" and the first label of the mock-test site's host, then a dot. */
-export function mockTestPrefix(): string {
+/** Whether a link points at the mock-test site: its host equals the site's host exactly. */
+export function isMockTestLink(url: string): boolean {
   try {
-    const label = new URL(settings.mockTestBase).hostname.split(".")[0] ?? "";
-    return label === "" ? "" : `https://${label}.`;
+    const site = new URL(settings.mockTestBase);
+    const link = new URL(url);
+    return (link.protocol === "https:" || link.protocol === "http:") && link.host === site.host;
   } catch {
-    return "";
+    return false;
   }
 }
 
@@ -68,8 +69,7 @@ export type PlainLinkTarget = { kind: "article"; id: string; isLiveBlog: boolean
 /** Where a link of a summary, comment or job description leads. */
 export function routePlainLink(url: string): PlainLinkTarget {
   console.log(`{url clicked ${url} }`);
-  const prefix = mockTestPrefix();
-  if (prefix !== "" && url.startsWith(prefix)) return { kind: "web", url };
+  if (isMockTestLink(url)) return { kind: "web", url };
   const id = Utils.getArticleId(url);
   if (id === "") return { kind: "web", url };
   return { kind: "article", id, isLiveBlog: Utils.isLiveBlog(url) };
