@@ -236,5 +236,7 @@ test("a failed page recovers through Retry; hostile markup stays inert", async (
   await article.getByRole("link", { name: "Official site" }).click();
   await expect(page.getByTestId("webview-frame")).toHaveAttribute("src", "https://elsewhere.example/r");
   expect(await page.evaluate(() => (window as unknown as { __pwned?: unknown }).__pwned)).toBeUndefined();
-  expect(await page.locator("script:not([src]):not([type])").count()).toBeLessThanOrEqual(1);
+  const body = article.getByTestId("article-body");
+  await expect(body.locator("script, style, form, input, [onerror], [onclick], iframe")).toHaveCount(0);
+  await expect(body.locator("a[href^='javascript']")).toHaveCount(0);
 });
