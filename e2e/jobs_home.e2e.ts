@@ -91,9 +91,10 @@ test("a news row opens the pager; the arrow opens the paged list, which pages to
   await openLoggedIn(page);
   const latest = jobs(page).getByTestId("article-rows").first();
   await latest.getByRole("button").nth(2).click();
-  const pager = standin(page, "ArticleDetailViewPager");
-  await expect(pager.locator('[data-arg="startIndex"]')).toHaveText("startIndex: 2");
-  await expect(pager.locator('[data-arg="source"]')).toHaveText('source: "home"');
+  const pager = page.getByTestId("article-pager");
+  await expect(pager.locator(".swiper-slide-active [data-testid='page-title']")).toHaveText(
+    "RRB NTPC admit card: live updates",
+  );
   await page.getByRole("button", { name: "Back" }).click();
 
   await jobs(page).getByRole("button", { name: "View all Latest Jobs" }).click();

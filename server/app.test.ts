@@ -80,7 +80,7 @@ describe("app files and host paths", () => {
     ["/assets/app.js", 200, "console.log(1)"],
     ["/assets/missing.js", 404, "Not Found"],
     ["/cdn/nuvira/feed/missing.json", 404, '"success":false'],
-    ["/content-api/api/v1/article/detail/1", 404, '"success":false'],
+    ["/video-api/api/v1/missing", 404, '"success":false'],
   ])("GET %s answers %i", async (path, status, start) => {
     const res = await buildApp({ distDir: dist }).request(path);
     expect(res.status).toBe(status);

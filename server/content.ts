@@ -115,6 +115,45 @@ function mediaRows(kind: "video" | "short", n: number) {
   }));
 }
 
+function liveBlogDocs(origin: string) {
+  return ["SSC CGL 2025 result", "UPSC CSE notification", "RRB NTPC admit card"].map((topic, i) => ({
+    type: "liveblog",
+    language_id: "1",
+    article_id: `${900 + i}`,
+    url_title: `live-${i}`,
+    category_name: "Live",
+    category_url: "live",
+    title: `${topic}: live updates`,
+    sub_type: "live",
+    media_path: `${origin}/content-api/media/live-${i}.svg`,
+    author_image: "",
+    author: "Nuvira Desk",
+    display_date: date(i),
+    publish_date: date(i),
+    modified_date: date(i),
+    created_date: date(i),
+  }));
+}
+
+/** The trending tags: articles, a Hindi article ("-2"), a live blog ("-lb-") and a page that is no article. */
+const TRENDING_TAGS = [
+  ...["SSC CGL", "Railway Jobs", "UPSC 2025", "Bank PO", "Admit Card", "सरकारी नौकरी"].map((tag, i) => ({
+    TAGS: tag,
+    URL: `https://www.nuvira.example/jobs/${tag.toLowerCase().replace(/\s+/g, "-")}-${700 + i}-1`,
+  })),
+  { TAGS: "रेलवे भर्ती", URL: "https://www.nuvira.example/articles/railway-bharti-1005-2" },
+  { TAGS: "SSC results live", URL: "https://www.nuvira.example/nuvira/ssc-result-live-lb-2001" },
+  { TAGS: "Exam calendar", URL: "https://calendar.elsewhere.example/exams" },
+];
+
+/** Every article, live blog and trending tag the lists above hold, as the lists show them. */
+export function listedItems(origin: string): unknown[] {
+  const articles = Object.keys(LISTS).flatMap((key) =>
+    Array.from({ length: LISTS[key]?.count ?? 0 }, (_, i) => article(origin, key, i)),
+  );
+  return [...articles, ...liveBlogDocs(origin), ...TRENDING_TAGS];
+}
+
 export interface ContentRoutes {
   contentApi: Hono;
   videoApi: Hono;
@@ -143,23 +182,7 @@ export function contentRoutes(token: string): ContentRoutes {
     if (!/^\d{4}-[1-9]\d?-[1-9]\d?$/.test(c.req.param("date") ?? "")) return failure(c, "Not found", 404);
     const count = wholeNumber(c.req.param("count")) ?? 10;
     const origin = requestOrigin(c);
-    const docs = ["SSC CGL 2025 result", "UPSC CSE notification", "RRB NTPC admit card"].map((topic, i) => ({
-      type: "liveblog",
-      language_id: "1",
-      article_id: `${900 + i}`,
-      url_title: `live-${i}`,
-      category_name: "Live",
-      category_url: "live",
-      title: `${topic}: live updates`,
-      sub_type: "live",
-      media_path: `${origin}/content-api/media/live-${i}.svg`,
-      author_image: "",
-      author: "Nuvira Desk",
-      display_date: date(i),
-      publish_date: date(i),
-      modified_date: date(i),
-      created_date: date(i),
-    }));
+    const docs = liveBlogDocs(origin);
     return c.json({ message: "success", data: { numFound: docs.length, start: 0, docs: docs.slice(0, count) } });
   });
 
@@ -168,10 +191,7 @@ export function contentRoutes(token: string): ContentRoutes {
       message: "success",
       result: [
         {
-          tags: ["SSC CGL", "Railway Jobs", "UPSC 2025", "Bank PO", "Admit Card", "सरकारी नौकरी"].map((tag, i) => ({
-            TAGS: tag,
-            URL: `https://www.nuvira.example/jobs/${tag.toLowerCase().replace(/\s+/g, "-")}-${700 + i}-1`,
-          })),
+          tags: TRENDING_TAGS,
         },
       ],
     }),

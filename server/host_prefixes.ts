@@ -16,6 +16,7 @@ export const HOST_PREFIXES = [
   "/docs-viewer",
   "/short",
   "/yt",
+  "/embeds",
   "/store",
   "/legal",
   "/health",

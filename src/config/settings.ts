@@ -70,6 +70,18 @@ export const settings = {
   /** Picture shown in the push-permission primer. VITE_PUSH_PRIMER_IMAGE_URL */
   pushPrimerImageUrl: pick("VITE_PUSH_PRIMER_IMAGE_URL", `${here}/cdn/images/notification-icon.svg`),
 
+  /** Renderer of embedded tweets; "iframe.ts?body=" follows it. VITE_TWEET_RENDERER_BASE */
+  tweetRendererBase: pick("VITE_TWEET_RENDERER_BASE", `${here}/embeds/tweet/`),
+  /** Instagram's embed script, loaded in a post's frame. VITE_INSTAGRAM_EMBED_SCRIPT */
+  instagramEmbedScript: pick("VITE_INSTAGRAM_EMBED_SCRIPT", `${here}/embeds/instagram/embed.js`),
+  /** Twitter's widget script, loaded by the tweet renderer. VITE_TWITTER_WIDGETS_SCRIPT */
+  twitterWidgetsScript: pick("VITE_TWITTER_WIDGETS_SCRIPT", `${here}/embeds/twitter/widgets.js`),
+  /** Origins whose frames article bodies may show, comma-separated. VITE_FRAME_ORIGINS */
+  frameOrigins: pick(
+    "VITE_FRAME_ORIGINS",
+    `https://www.youtube.com,https://www.youtube-nocookie.com,${here},https://www.nuvira.example`,
+  ),
+
   /** Android application id (also the store listing's "id"). VITE_ANDROID_APP_ID */
   androidAppId: pick("VITE_ANDROID_APP_ID", "com.tamber.holvik.android.activity"),
   /** iOS bundle id carried by short links. VITE_IOS_BUNDLE_ID */

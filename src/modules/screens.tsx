@@ -122,6 +122,13 @@ export const WebstoryWebview = screen("WebstoryWebview", () =>
 export const ArticleDetailViewPager = screen("ArticleDetailViewPager", () =>
   import("./detail/view/article_detail_view_pager").then((m) => m.ArticleDetailViewPager),
 );
+export const RelatedArticleDetailViewPager = screen("RelatedArticleDetailViewPager", () =>
+  import("./detail/view/related_article_detail_view_pager").then((m) => m.RelatedArticleDetailViewPager),
+);
+export const BlankPage = screen("BlankPage", () => import("./detail/view/blank_page").then((m) => m.BlankPage));
+export const ArticleDetailFromHtmlLinkClick = screen("ArticleDetailFromHtmlLinkClick", () =>
+  import("./detail/view/article_detail_from_html_link_click").then((m) => m.ArticleDetailFromHtmlLinkClick),
+);
 
 // Videos and shorts
 export const VideosList = screen("VideosList", () => import("./videos/view/videos_list").then((m) => m.VideosList));
@@ -196,5 +203,7 @@ export function registerAppScreens(): void {
     profileView: () => <ProfileView />,
     loginView: (args) => <LoginView {...args} />,
     webView: (args) => <WebView {...args} />,
+    blankPage: (args) => <BlankPage {...args} />,
+    articleDetailFromHtmlLinkClick: (args) => <ArticleDetailFromHtmlLinkClick {...args} />,
   });
 }

@@ -37,6 +37,12 @@ function protocolOf(url: string): string | undefined {
 }
 
 /** Opens a web or store address in an external application; any other address fails. */
+/** Whether an address can be handed to another application (only web and store addresses can). */
+export async function canLaunchUrl(url: string): Promise<boolean> {
+  const protocol = protocolOf(url);
+  return protocol !== undefined && OPENABLE.has(protocol);
+}
+
 export async function launchUrl(url: string, options: LaunchOptions = { external: true }): Promise<boolean> {
   const protocol = protocolOf(url);
   if (protocol === undefined || !OPENABLE.has(protocol)) throw new LaunchError(`Could not launch ${url}`);

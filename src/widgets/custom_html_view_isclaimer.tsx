@@ -1,12 +1,12 @@
 import { useTheme } from "@mui/material/styles";
-import DOMPurify from "dompurify";
-import parse, { type DOMNode, domToReact, Element, type HTMLReactParserOptions } from "html-react-parser";
-import { type CSSProperties, type MouseEvent, type ReactElement, useMemo } from "react";
+import { type DOMNode, domToReact } from "html-react-parser";
+import type { CSSProperties, MouseEvent, ReactElement } from "react";
+import { type HtmlRenderOptions, renderHtml } from "../platform/html";
 import { fontFamilies } from "../theme/fonts";
-import { pushScreen } from "./screen_registry";
+import { openInWebView } from "./custom_html_view";
 
 // Renders a short HTML text from the remote configuration (the home
-// disclaimer). The text comes from a server, so it is cleaned by DOMPurify
+// disclaimer). The text comes from a server, so it is cleaned (platform/html)
 // before it reaches the page: scripts, event attributes and script addresses
 // never get into the DOM. A tapped link opens in the app's web view, and only
 // when it is a web address (http or https); nothing ever navigates the app's
@@ -39,32 +39,24 @@ export function webAddressOf(href: string | undefined): string | undefined {
   }
 }
 
-/** The cleaned markup of a server HTML text. */
-export function sanitizeDisclaimerHtml(text: string | null | undefined): string {
-  if (typeof text !== "string" || text.trim() === "") return "";
-  // A disclaimer is text with links: nothing in it may restyle the app, draw
-  // over it, or send the app's page anywhere (forms, image maps).
-  return DOMPurify.sanitize(text, {
-    FORBID_TAGS: ["style", "form", "input", "button", "textarea", "select", "option", "map", "area", "iframe", "base"],
-    FORBID_ATTR: ["style", "action", "formaction"],
-  });
-}
+// A disclaimer is text with links: nothing in it may draw over the app or
+// send its page anywhere (frames, image maps).
+const DISCLAIMER_FORBIDDEN = ["iframe", "map", "area"];
 
-function openLink(address: string): void {
-  void pushScreen("webView", { url: address, title: "", source: "" });
-}
-
-const parserOptions: HTMLReactParserOptions = {
+const parserOptions: HtmlRenderOptions = {
+  forbidTags: DISCLAIMER_FORBIDDEN,
   replace(node) {
-    if (!(node instanceof Element) || node.name !== "a") return undefined;
+    if (node.name !== "a") return undefined;
     const address = webAddressOf(node.attribs.href);
     const onClick = (event: MouseEvent<HTMLAnchorElement>) => {
       event.preventDefault();
-      if (address !== undefined) openLink(address);
+      if (address === undefined) return;
+      console.log(`{url clicked ${address} }`);
+      openInWebView(address);
     };
     return (
       <a href={address} style={LINK_STYLE} onClick={onClick}>
-        {domToReact(node.children as DOMNode[], parserOptions)}
+        {domToReact(node.children as DOMNode[])}
       </a>
     );
   },
@@ -80,7 +72,7 @@ export function CustomhtmlViewIsclaimer({
   color,
 }: CustomhtmlViewIsclaimerProps): ReactElement {
   const theme = useTheme();
-  const clean = useMemo(() => sanitizeDisclaimerHtml(text), [text]);
+  const body = typeof text === "string" && text.trim() !== "" ? text : "";
   const style: CSSProperties = {
     fontSize,
     fontWeight,
@@ -92,7 +84,7 @@ export function CustomhtmlViewIsclaimer({
   if (lineHeight !== undefined) style.lineHeight = `${lineHeight}px`;
   return (
     <div data-testid="disclaimer-html" style={style}>
-      {clean === "" ? <p /> : parse(clean, parserOptions)}
+      {body === "" ? <p /> : (renderHtml(body, parserOptions) ?? <p />)}
     </div>
   );
 }

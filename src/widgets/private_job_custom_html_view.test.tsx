@@ -1,9 +1,14 @@
-import { fireEvent, render, screen } from "@testing-library/react";
+import { fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { beforeEach, describe, expect, it } from "vitest";
+import { registerAppScreens } from "../modules/screens";
 import { Get, GetNavigator, navigatorKey } from "../platform/get";
 import { PrivateJobCustomHtmlView } from "./private_job_custom_html_view";
 
-beforeEach(() => Get.resetForTests());
+beforeEach(() => {
+  Get.resetForTests();
+  // The app's screens, as its root hands them to the shared views.
+  registerAppScreens();
+});
 
 const view = (html: string) => (
   <PrivateJobCustomHtmlView
@@ -17,7 +22,7 @@ const view = (html: string) => (
 );
 
 describe("PrivateJobCustomHtmlView", () => {
-  it("shows links as links that open nothing, without a script address in the page", () => {
+  it("drops a script address; a web link opens the in-app web view", async () => {
     render(
       <GetNavigator
         home={() =>
@@ -25,14 +30,11 @@ describe("PrivateJobCustomHtmlView", () => {
         }
       />,
     );
-    for (const text of ["this", "that"]) {
-      const link = screen.getByText(text);
-      expect(link.getAttribute("href")).toBeNull();
-      expect(link).toHaveStyle({ color: "#2196F3", textDecoration: "underline" });
-      fireEvent.click(link);
-    }
-    expect(navigatorKey.currentState?.routes).toHaveLength(1);
     expect(document.body.innerHTML).not.toContain("javascript:");
+    fireEvent.click(screen.getByText("this"));
+    expect(navigatorKey.currentState?.routes).toHaveLength(1);
+    fireEvent.click(screen.getByText("that"));
+    await waitFor(() => expect(navigatorKey.currentState?.routes).toHaveLength(2));
   });
 
   it("renders an empty description as an empty paragraph, in the given colour from the start", () => {

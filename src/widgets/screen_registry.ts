@@ -18,10 +18,30 @@ export interface WebViewArgs {
   source: string;
 }
 
+/** An article or live blog named by a link inside a body. */
+export interface BlankPageArgs {
+  baseurl: string;
+  id: string;
+  isLiveBlog: boolean;
+  section: string;
+  language: string;
+  source: string;
+}
+
+/** An article or live blog named by a link inside a summary or comment. */
+export interface LinkedArticleArgs {
+  id: string;
+  isLiveBlog: boolean;
+  section: string;
+  source: string;
+}
+
 export interface ScreenBuilders {
   profileView: () => ReactNode;
   loginView: (args?: LoginViewArgs) => ReactNode;
   webView: (args: WebViewArgs) => ReactNode;
+  blankPage: (args: BlankPageArgs) => ReactNode;
+  articleDetailFromHtmlLinkClick: (args: LinkedArticleArgs) => ReactNode;
 }
 
 export type ScreenName = keyof ScreenBuilders;

@@ -3,8 +3,8 @@ import { render, screen } from "@testing-library/react";
 import { adUnits } from "../../config/ad_units";
 import { adsTiming } from "../../platform/ads";
 import { recorder } from "../../platform/recorder";
+import { argbHexToCss } from "../../theme/ad_colors";
 import { CustomTheme } from "../../theme/themedata";
-import { argbHexToCss } from "./ad_colors";
 import { BannerAdWidget } from "./banner_ad_widget";
 
 const unit = "/0000000/Tamber_App/AOS/ros/listing/top_300x250";

@@ -1,7 +1,7 @@
 import { useTheme } from "@mui/material/styles";
 import { useEffect, useState } from "react";
 import { AdRequest, AdSize, AdWidget, BannerAd } from "../../platform/ads";
-import { bannerBackground } from "./ad_colors";
+import { bannerBackground } from "../../theme/ad_colors";
 
 // A 300×250 banner for one ad unit, placed by list screens between their items.
 // Nothing is requested for an empty unit, and nothing takes space until the ad

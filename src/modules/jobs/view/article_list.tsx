@@ -152,10 +152,10 @@ export const ArticleList = observer(function ArticleList(props: ArticleListProps
                   <ArticleDetailViewPager
                     items={model.articles}
                     source={screen}
-                    startIndex={row.index}
+                    index={row.index}
                     isLiveBlog={false}
                     language={language}
-                    sectionName={sectionName}
+                    section={sectionName}
                     baseurl={request.base}
                   />
                 ))

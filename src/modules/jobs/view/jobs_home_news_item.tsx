@@ -42,10 +42,10 @@ export function openArticlePager(target: PagerTarget, index: number, isLiveBlog:
     <ArticleDetailViewPager
       items={target.component}
       source={target.screen}
-      startIndex={index}
+      index={index}
       isLiveBlog={isLiveBlog}
       language={target.language}
-      sectionName={target.sectionName}
+      section={target.sectionName}
       baseurl={baseurl}
     />
   ));
