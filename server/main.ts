@@ -1,7 +1,8 @@
 // Runs the local backend: PORT (default 8080), HOST (default 0.0.0.0),
 // NUVIRA_TEST_CONTROLS=1 for the test control routes, NUVIRA_OTP for the
 // one-time password every login accepts, NUVIRA_DIST_DIR for another folder
-// of the built app than dist/.
+// of the built app than dist/, NUVIRA_MOCKTEST_KEY for the mock-test site's
+// key (base64 of 16, 24 or 32 bytes).
 import { serverSettings } from "./settings.ts";
 import { startServer } from "./start.ts";
 
@@ -16,6 +17,8 @@ if (!/^\d{1,5}$/.test(portText) || Number(portText) > 65535) fail(`PORT must be 
 const otp = process.env.NUVIRA_OTP ?? serverSettings.otp;
 // The code itself is never printed.
 if (!/^\d{4,8}$/.test(otp)) fail("NUVIRA_OTP must be 4 to 8 digits.");
+
+if (process.env.NUVIRA_MOCKTEST_KEY) serverSettings.mockTestKey = process.env.NUVIRA_MOCKTEST_KEY;
 
 try {
   const server = await startServer({
