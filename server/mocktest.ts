@@ -129,6 +129,7 @@ export function mockTestRoutes(keyBase64: string): Hono {
     ),
   );
 
-  site.all("*", refused);
+  // The home page also answers with the trailing "/" the sign-on link carries.
+  site.all("*", (c) => (c.req.method === "GET" && c.req.path === `${SITE}/` ? home(c) : refused(c)));
   return site;
 }

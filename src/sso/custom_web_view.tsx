@@ -43,7 +43,10 @@ export function CustomWebView({ url }: CustomWebViewProps): ReactElement {
   });
 
   return (
-    <Box sx={{ display: "flex", flexDirection: "column", height: "100dvh", bgcolor: "background.default" }}>
+    <Box
+      data-screen="CustomWebView"
+      sx={{ display: "flex", flexDirection: "column", height: "100dvh", bgcolor: "background.default" }}
+    >
       <GlobalAppBar showNotification={false} showProfile={false} title="Mock Test" showBackButton />
       <Box sx={{ position: "relative", flex: 1, display: "flex" }}>
         {progress < 100 && (
