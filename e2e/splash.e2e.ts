@@ -63,7 +63,15 @@ test("offline with a cached configuration and a stored tab, a logged-in user rea
   await expect(bar).toBeVisible();
   // The stored tab stands first, the others follow in server order.
   await expect(bar.getByRole("tab").first()).toContainText("Exams");
-  await expect(page.getByRole("dialog", { name: "No Internet" })).toHaveCount(0);
+  // No offline box stands over the home screen; the tab pages may show their own offline view.
+  const outsideTabs = () =>
+    page.evaluate(
+      () =>
+        [...document.querySelectorAll('[role="dialog"]')].filter(
+          (d) => d.textContent?.includes("No Internet") && d.closest("[data-tab-index]") === null,
+        ).length,
+    );
+  expect(await outsideTabs()).toBe(0);
 });
 
 test("a configuration with 101 displayed tabs opens the chooser, whose arrow picks a tab", async ({ page }) => {

@@ -55,7 +55,8 @@ describe("remote configuration", () => {
       expect(image.status, category.cat_image).toBe(200);
       expect(image.headers.get("content-type")).toMatch(/^image\/svg\+xml/);
       const list = await app.request(`${ORIGIN}/cdn/${category.sub_url}`);
-      expect(await list.json()).toEqual({ response: { component: [] } });
+      const feed = (await list.json()) as { response: { component: unknown } };
+      expect(Array.isArray(feed.response.component), category.sub_url).toBe(true);
     }
   });
 });

@@ -2,6 +2,7 @@ import { fileURLToPath } from "node:url";
 import { type Context, Hono } from "hono";
 import { bodyLimit } from "hono/body-limit";
 import { cors } from "hono/cors";
+import { contentRoutes } from "./content.ts";
 import { CustomerStore, customerRoutes } from "./customer.ts";
 import { epaperRoutes } from "./epaper.ts";
 import { FaultList, faultMiddleware, parseFault } from "./faults.ts";
@@ -130,6 +131,8 @@ export function buildApp(opts: AppInternals): Hono {
   app.route("/quiz-api", quizRoutes(serverSettings.quizApiToken));
   app.route("/epaper", epaperRoutes(fixturesDir, opts.now));
   app.route("/mocktest", mockTestRoutes(opts.mockTestKey ?? serverSettings.mockTestKey));
+  const content = contentRoutes(contentApiToken);
+  app.route("/content-api", content.contentApi).route("/video-api", content.videoApi).route("/yt", content.thumbnails);
 
   app.get("/ip", (c) => c.text(callerAddress(c)));
   app.get("/ip/", (c) => c.text(callerAddress(c)));

@@ -65,6 +65,10 @@ export const settings = {
   epaperPlaceholderImage: pick("VITE_EPAPER_PLACEHOLDER_IMAGE", `${here}/epaper/images/placeholder.svg`),
   /** Address of the YouTube iframe player API. VITE_YOUTUBE_IFRAME_API */
   youtubeIframeApi: pick("VITE_YOUTUBE_IFRAME_API", `${here}/yt/iframe_api.js`),
+  /** YouTube's thumbnail host; "/vi/" + video id + "/" + picture follows it. VITE_YOUTUBE_THUMBNAIL_HOST */
+  youtubeThumbnailHost: pick("VITE_YOUTUBE_THUMBNAIL_HOST", `${here}/yt`),
+  /** Picture shown in the push-permission primer. VITE_PUSH_PRIMER_IMAGE_URL */
+  pushPrimerImageUrl: pick("VITE_PUSH_PRIMER_IMAGE_URL", `${here}/cdn/images/notification-icon.svg`),
 
   /** Android application id (also the store listing's "id"). VITE_ANDROID_APP_ID */
   androidAppId: pick("VITE_ANDROID_APP_ID", "com.tamber.holvik.android.activity"),

@@ -106,6 +106,11 @@ export const HomeView = screen("HomeView", () => import("./home/home_view").then
 // Feeds
 export const JobsHome = screen("JobsHome", () => import("./jobs/view/jobs_home").then((m) => m.JobsHome));
 export const JobsSubHome = screen("JobsSubHome", () => import("./jobs/view/jobs_sub_home").then((m) => m.JobsSubHome));
+export const ArticleList = screen("ArticleList", () => import("./jobs/view/article_list").then((m) => m.ArticleList));
+export const PrivateJobs = screen("PrivateJobs", () => import("./jobs/view/private_jobs").then((m) => m.PrivateJobs));
+export const WebStoryList = screen("WebStoryList", () =>
+  import("./jobs/view/webstory_list").then((m) => m.WebStoryList),
+);
 
 // Article reading
 export const NotificationArticleDetail = screen("NotificationArticleDetail", () =>
@@ -115,8 +120,21 @@ export const WebView = screen("WebView", () => import("./webview/web_view").then
 export const WebstoryWebview = screen("WebstoryWebview", () =>
   import("./webview/webstory_webview").then((m) => m.WebstoryWebview),
 );
+export const ArticleDetailViewPager = screen("ArticleDetailViewPager", () =>
+  import("./detail/view/article_detail_view_pager").then((m) => m.ArticleDetailViewPager),
+);
 
 // Videos and shorts
+export const VideosList = screen("VideosList", () => import("./videos/view/videos_list").then((m) => m.VideosList));
+export const ShortsVideosList = screen("ShortsVideosList", () =>
+  import("./videos/view/shorts_videos_list").then((m) => m.ShortsVideosList),
+);
+export const VideoDetailViewPager = screen("VideoDetailViewPager", () =>
+  import("./videos/view/video_detail_view_pager").then((m) => m.VideoDetailViewPager),
+);
+export const ShortsVideoInfinitePlayer = screen("ShortsVideoInfinitePlayer", () =>
+  import("./jobs/view/shortvideo/shorts_video_infinite_player").then((m) => m.ShortsVideoInfinitePlayer),
+);
 export const VideoPlayer = screen("VideoPlayer", () => import("./jobs/view/video_player").then((m) => m.VideoPlayer));
 export const ShortsVideoPlayer = screen("ShortsVideoPlayer", () =>
   import("./jobs/view/shorts_video_player").then((m) => m.ShortsVideoPlayer),
@@ -159,6 +177,9 @@ export const EpaperCategoryListing = screen("EpaperCategoryListing", () =>
 export const EpaperHome = screen("EpaperHome", () => import("./epaper/view/epaper_home").then((m) => m.EpaperHome));
 export const DownloadsHome = screen("DownloadsHome", () =>
   import("./ebook/view/downloads_home").then((m) => m.DownloadsHome),
+);
+export const EbookListing = screen("EbookListing", () =>
+  import("./ebook/view/ebook_listing").then((m) => m.EbookListing),
 );
 
 /** Hands the screens that the shared views open over to their registry. */

@@ -1,0 +1,210 @@
+import { expect, type Page, type Request, test } from "@playwright/test";
+import { readPref, resetBackend, seedPrefs } from "./support/app";
+
+// The "Jobs" tab against the local backend's feed, as a new user.
+
+const CONFIG_PATH = "/cdn/nuvira/feed/nuvira_base_phase2.json";
+const FEED_PATH = "/cdn/nuvira/feed/tabs/jobs_home.json";
+const SECTIONS = ["Live Updates", "Latest Jobs", "Trending", "Web Stories", "Videos", "Shorts"];
+
+type Call = { op: string; args: unknown[] };
+const calls = (page: Page, layer: string, op: string) =>
+  page.evaluate(
+    ([l, o]) =>
+      (window as unknown as { __nuvira?: { calls(l: string, o: string): Call[] } }).__nuvira?.calls(l, o) ?? [],
+    [layer, op] as const,
+  );
+
+const jobs = (page: Page) => page.locator('.swiper-slide-active [data-screen="JobsHome"]');
+const headings = (page: Page) => jobs(page).getByTestId("section-heading");
+const standin = (page: Page, name: string) => page.locator(`[data-screen="${name}"]`);
+
+async function addFault(page: Page, fault: Record<string, unknown>): Promise<void> {
+  const res = await page.request.post("/__control/faults", { data: fault });
+  expect(res.ok()).toBe(true);
+}
+
+async function openLoggedIn(page: Page, extra: Record<string, unknown> = {}): Promise<void> {
+  await seedPrefs(page, { isLoggedIn: true, DisclaimerMessage: true, ...extra });
+  await page.goto("/");
+  await expect(headings(page)).toHaveCount(SECTIONS.length);
+}
+
+test.beforeEach(async ({ page }) => {
+  await resetBackend(page);
+});
+
+test("logged in: tiles, then the sections in server order; requests carry the date and the token, video requests none", async ({
+  page,
+}) => {
+  const seen: Request[] = [];
+  page.on("request", (r) => {
+    if (r.url().includes("/content-api/") || r.url().includes("/video-api/")) seen.push(r);
+  });
+  await openLoggedIn(page);
+  await expect(headings(page)).toHaveText(SECTIONS);
+  await expect(jobs(page).getByTestId("tile-grid").getByRole("button")).toHaveText([
+    "Sarkari Jobs",
+    "Private Jobs",
+    "Quiz",
+    "E-Books",
+    "E-Paper",
+    "Mock Test Series",
+  ]);
+  await expect(jobs(page).getByTestId("videos-row")).toBeVisible();
+  await expect(jobs(page).getByTestId("shorts-row")).toBeVisible();
+  await expect(jobs(page).getByTestId("trending-chips").getByRole("button").first()).toHaveText("SSC CGL");
+
+  const now = new Date();
+  const today = `${now.getFullYear()}-${now.getMonth() + 1}-${now.getDate()}`;
+  const live = seen.find((r) => r.url().includes("/liveblog/"));
+  expect(live?.url()).toMatch(new RegExp(`/api/v1/liveblog/list/jobs/${today}/0/10$`));
+  expect(await live?.headerValue("authorization")).toBe("Bearer local-content-token");
+  const media = seen.filter((r) => r.url().includes("/video-api/"));
+  expect(media.map((r) => new URL(r.url()).pathname).sort()).toEqual([
+    "/video-api/api/v1/shorts/list/jobs/0/10",
+    "/video-api/api/v1/videos/list/jobs/0/5",
+  ]);
+  for (const r of media) expect(await r.headerValue("authorization")).toBeNull();
+  // Each section asked once.
+  expect(seen.filter((r) => r.url().includes("/article/list/latest-jobs/")).length).toBe(1);
+});
+
+test("in a Hindi browser the sections show their Hindi titles", async ({ browser }) => {
+  const context = await browser.newContext({ locale: "hi-IN", viewport: { width: 390, height: 844 } });
+  const page = await context.newPage();
+  await seedPrefs(page, { isLoggedIn: true, DisclaimerMessage: true });
+  await page.goto("/");
+  await expect(headings(page)).toHaveText(["लाइव अपडेट", "नवीनतम नौकरियां", "ट्रेंडिंग", "वेब स्टोरीज़", "वीडियो", "शॉर्ट्स"]);
+  await expect(
+    jobs(page).getByTestId("tile-grid").getByRole("button", { name: "सरकारी नौकरी", exact: true }),
+  ).toBeVisible();
+  await context.close();
+});
+
+test("a news row opens the pager; the arrow opens the paged list, which pages to its end", async ({ page }) => {
+  const pages: string[] = [];
+  page.on("request", (r) => {
+    const path = new URL(r.url()).pathname;
+    if (path.startsWith("/content-api/api/v1/article/list/latest-jobs/")) pages.push(path);
+  });
+  await openLoggedIn(page);
+  const latest = jobs(page).getByTestId("article-rows").first();
+  await latest.getByRole("button").nth(2).click();
+  const pager = standin(page, "ArticleDetailViewPager");
+  await expect(pager.locator('[data-arg="startIndex"]')).toHaveText("startIndex: 2");
+  await expect(pager.locator('[data-arg="source"]')).toHaveText('source: "home"');
+  await page.getByRole("button", { name: "Back" }).click();
+
+  await jobs(page).getByRole("button", { name: "View all Latest Jobs" }).click();
+  const list = page.locator('[data-screen="ArticleList"]');
+  await expect(list.getByText("Latest Jobs", { exact: true })).toBeVisible();
+  const listing = (await calls(page, "clevertap", "recordEvent")).filter((c) => c.args[0] === "Listing");
+  expect(listing.map((c) => c.args[1])).toEqual([
+    { Category: "Latest Jobs", "Sub Category": "", Screen_Name: "home", Screen_Type: "Listing", Language: "" },
+  ]);
+  await expect(list.getByTestId("article-row").first()).toBeVisible();
+  // A banner stands after every five rows.
+  await expect(list.locator('[data-ad-unit$="/Tamber_App/AOS_Hindi/NV/listing/medium_300x250"]').first()).toBeVisible();
+
+  const end = list.getByTestId("list-end");
+  for (let i = 0; i < 12 && !(await end.getByText("No more data to load").isVisible()); i++) {
+    await list.locator("[data-virtuoso-scroller]").evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await expect(list.getByTestId("article-row").last()).toBeVisible();
+  }
+  await expect(end).toHaveText("No more data to load");
+  expect(pages).toEqual([
+    "/content-api/api/v1/article/list/latest-jobs/0/5",
+    "/content-api/api/v1/article/list/latest-jobs/0/20",
+    "/content-api/api/v1/article/list/latest-jobs/21/20",
+    "/content-api/api/v1/article/list/latest-jobs/41/20",
+    "/content-api/api/v1/article/list/latest-jobs/61/20",
+  ]);
+});
+
+test("tiles open their targets, each after its CleverTap event", async ({ page }) => {
+  await openLoggedIn(page);
+  const grid = jobs(page).getByTestId("tile-grid");
+  await grid.getByRole("button", { name: "Sarkari Jobs" }).click();
+  await expect(page.getByRole("banner").getByText("Sarkari Jobs")).toBeVisible();
+  await expect(
+    page.locator('[data-screen="JobsSubHome"] [data-arg="category"]', { hasText: '"type":"jobs"' }),
+  ).toBeVisible();
+  await page.getByRole("button", { name: "Back" }).click();
+  for (const [tile, screen] of [
+    ["Private Jobs", "PrivateJobs"],
+    ["E-Books", "EbookListing"],
+    ["E-Paper", "EpaperCategoryListing"],
+  ] as const) {
+    await grid.getByRole("button", { name: tile }).click();
+    await expect(standin(page, screen).locator('[data-arg="title"]')).toHaveText(`title: "${tile}"`);
+    await page.getByRole("button", { name: "Back" }).click();
+    await expect(grid).toBeVisible();
+  }
+  const tileEvents = (await calls(page, "clevertap", "recordEvent")).map((c) => c.args[0]);
+  expect(tileEvents).toEqual(expect.arrayContaining(["Sarkari Jobs", "Private Jobs", "E-Books", "E-Paper"]));
+});
+
+test("logged out (login skipped), the Quiz tile shows the login prompt and Skip returns to the feed", async ({
+  page,
+}) => {
+  await seedPrefs(page, { isLoggedIn: false, isSkipLoggedIn: true, DisclaimerMessage: true });
+  await page.goto("/");
+  const grid = jobs(page).getByTestId("tile-grid");
+  await grid.getByRole("button", { name: "Quiz" }).click();
+  await expect(page.getByText("Get Started")).toBeVisible();
+  await expect(page.getByText("Log in now to play quizzes and take mock tests!")).toBeVisible();
+  await page.getByRole("button", { name: "Skip" }).click();
+  await expect(page.getByText("Get Started")).toHaveCount(0);
+  await expect(grid).toBeVisible();
+});
+
+test('a tab typed "jobs" shows the same feed', async ({ page }) => {
+  const config = await (await page.request.get(CONFIG_PATH)).text();
+  await addFault(page, {
+    path: CONFIG_PATH,
+    status: 200,
+    body: config.replace('"type": "Jobs"', '"type": "jobs"'),
+    contentType: "application/json",
+  });
+  await openLoggedIn(page);
+  await expect(headings(page)).toHaveText(SECTIONS);
+});
+
+test('a failed feed shows "Unable to load data" and "Retry" brings the sections; offline shows "No Internet"', async ({
+  page,
+}) => {
+  await addFault(page, { path: FEED_PATH, status: 500, times: 1 });
+  await seedPrefs(page, { isLoggedIn: true, DisclaimerMessage: true });
+  await page.goto("/");
+  await expect(jobs(page).getByText("Unable to load data")).toBeVisible();
+  await jobs(page).getByRole("button", { name: "Retry" }).click();
+  await expect(headings(page)).toHaveText(SECTIONS);
+
+  await page.evaluate(() =>
+    (
+      window as unknown as { __nuvira: { connectivity: { simulate(r: string[]): void } } }
+    ).__nuvira.connectivity.simulate(["none"]),
+  );
+  await expect(jobs(page).getByRole("dialog", { name: "No Internet" })).toBeVisible();
+});
+
+test('a fresh profile sees the primer; "Allow" creates the channel; a reload the same day shows none', async ({
+  page,
+}) => {
+  await seedPrefs(page, { isLoggedIn: true, DisclaimerMessage: true, pushprimer: undefined });
+  await page.goto("/");
+  const primer = page.getByTestId("clevertap-push-primer");
+  await expect(primer.getByText("Get notified!")).toBeVisible();
+  await primer.getByRole("button", { name: "Allow" }).click();
+  await expect(primer).toHaveCount(0);
+  await expect
+    .poll(async () => (await calls(page, "clevertap", "createNotificationChannel")).map((c) => c.args))
+    .toContainEqual(["nuviraapp", "nuviraapp", "Nuvira", 3, true]);
+  expect(Number(await readPref(page, "pushprimer"))).toBeGreaterThan(0);
+
+  await page.reload();
+  await expect(headings(page)).toHaveCount(SECTIONS.length);
+  await expect.poll(async () => (await calls(page, "clevertap", "getPushNotificationPermissionStatus")).length).toBe(1);
+  await expect(primer).toHaveCount(0);
+});

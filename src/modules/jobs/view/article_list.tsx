@@ -1,0 +1,181 @@
+import { observer } from "mobx-react-lite";
+import { type ReactElement, useEffect, useState } from "react";
+import { Virtuoso } from "react-virtuoso";
+import { FirebaseAnalytics } from "../../../platform/firebase/analytics";
+import { Get } from "../../../platform/get";
+import { NetworkManager } from "../../../utils/network_manager";
+import { useIsDark } from "../../../utils/utils";
+import { GlobalAppBar } from "../../../widgets/global_app_bar";
+import { NoInternetDialogue } from "../../../widgets/no_internet_dialogue";
+import { PlainSpinner } from "../../../widgets/plain_spinner";
+import { adUnits } from "../../bannerAd/ad_units";
+import { BannerAdWidget } from "../../bannerAd/banner_ad_widget";
+import { ArticleDetailViewPager } from "../../screens";
+import { SharedController } from "../../shared_controller";
+import { Categories, Component, resolveBase } from "../model/jobs_home_data_list";
+import { ArticleListViewModel, NO_DATA } from "../viewmodel/article_list_view_model";
+import { sharedBases } from "./bases";
+import { ListItem } from "./list_item";
+
+// The paged article list behind a section's view-all arrow and "list" tiles:
+// 20 articles a page, asked for at the list's end, a banner after every five
+// rows and one status row at the end.
+
+export interface ArticleListProps {
+  sectionName: string;
+  title: string;
+  /** A feed tile or a feed component; anything else loads nothing. */
+  item: unknown;
+  language: string;
+  screen: string;
+}
+
+export type ArticleRow = { kind: "banner" } | { kind: "article"; index: number } | { kind: "none" };
+
+/** Item and banner rows for n articles: n + n/5. */
+export function itemRowCount(n: number): number {
+  return n + Math.floor(n / 5);
+}
+
+/** Row i of the item rows: a banner when (i + 1) % 6 == 0, else article i − i/6 (none past the end). */
+export function articleRowAt(i: number, n: number): ArticleRow {
+  if ((i + 1) % 6 === 0) return { kind: "banner" };
+  const index = i - Math.floor(i / 6);
+  return index < n ? { kind: "article", index } : { kind: "none" };
+}
+
+/** The request path of a list, or undefined for a record that locates none. */
+export function articleListPath(item: unknown): string | undefined {
+  if (item instanceof Categories) return `${item.subUrl ?? "null"}/${item.categoryId ?? "null"}`;
+  if (item instanceof Component) return `${item.subUrl ?? "null"}/${item.key ?? "null"}`;
+  return undefined;
+}
+
+function logScreenView(): void {
+  void FirebaseAnalytics.instance
+    .logScreenView({ screenName: "article_list", screenClass: "article_class" })
+    .catch((e: unknown) => console.log(`Screen view failed: ${e}`));
+}
+
+const centred = { display: "flex", justifyContent: "center", padding: 8 } as const;
+
+const EndRow = observer(function EndRow({ model }: { model: ArticleListViewModel }): ReactElement {
+  if (model.error !== "") {
+    return (
+      <div style={centred} data-testid="list-end">
+        {model.error === NO_DATA ? NO_DATA : model.error}
+      </div>
+    );
+  }
+  if (model.hasMore) {
+    return (
+      <div style={centred} data-testid="list-end">
+        <PlainSpinner />
+      </div>
+    );
+  }
+  return (
+    <div style={centred} data-testid="list-end">
+      No more data to load
+    </div>
+  );
+});
+
+export const ArticleList = observer(function ArticleList(props: ArticleListProps): ReactElement {
+  const { sectionName, title, item, language, screen } = props;
+  const dark = useIsDark();
+  const [model] = useState(() => new ArticleListViewModel());
+  const [request] = useState(() => {
+    const path = articleListPath(item);
+    if (path === undefined) return undefined;
+    const base = resolveBase("listing", (item as { baseUrl?: string }).baseUrl, sharedBases()) ?? "";
+    return { base, path, token: Get.find(SharedController).bearerToken };
+  });
+  const network = Get.find(NetworkManager);
+
+  useEffect(() => {
+    model.onInit();
+    logScreenView();
+    logScreenView();
+    model.reset();
+    if (request !== undefined) void model.loadMoreItems(request.base, request.path, request.token);
+    return () => model.onClose();
+  }, [model, request]);
+
+  const n = model.articles.length;
+  let body: ReactElement | null;
+  if (!network.isConnected && n === 0) {
+    body = <NoInternetDialogue exitApp={false} />;
+  } else if (request === undefined) {
+    body = null;
+  } else if (model.loading && n === 0) {
+    body = (
+      <div style={{ ...centred, flex: 1, alignItems: "center" }}>
+        <PlainSpinner />
+      </div>
+    );
+  } else {
+    const rows = itemRowCount(n);
+    body = (
+      <Virtuoso
+        style={{ flex: 1 }}
+        totalCount={rows + 1}
+        endReached={() => void model.loadMoreItems(request.base, request.path, request.token)}
+        itemContent={(i) => {
+          if (i === rows) return <EndRow model={model} />;
+          const row = articleRowAt(i, n);
+          if (row.kind === "banner") {
+            return (
+              <div style={{ padding: "10px 0" }}>
+                <BannerAdWidget adUnitId={adUnits.hindiListingMedium} />
+              </div>
+            );
+          }
+          if (row.kind === "none") return <div style={{ height: 1 }} />;
+          return (
+            <button
+              type="button"
+              data-testid="article-row"
+              style={{
+                display: "block",
+                width: "100%",
+                padding: "0 20px",
+                border: "none",
+                background: "none",
+                textAlign: "left",
+                font: "inherit",
+                color: "inherit",
+                cursor: "pointer",
+              }}
+              onClick={() =>
+                void Get.to(() => (
+                  <ArticleDetailViewPager
+                    items={model.articles}
+                    source={screen}
+                    startIndex={row.index}
+                    isLiveBlog={false}
+                    language={language}
+                    sectionName={sectionName}
+                    baseurl={request.base}
+                  />
+                ))
+              }
+            >
+              <ListItem item={model.articles[row.index]} />
+            </button>
+          );
+        }}
+      />
+    );
+  }
+
+  return (
+    <div
+      data-screen="ArticleList"
+      style={{ height: "100dvh", display: "flex", flexDirection: "column", background: dark ? "#22252A" : "#ffffff" }}
+    >
+      <GlobalAppBar showNotification={false} showProfile={false} title={title} showBackButton />
+      {body}
+    </div>
+  );
+});

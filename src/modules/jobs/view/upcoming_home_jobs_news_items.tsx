@@ -1,0 +1,53 @@
+import { observer } from "mobx-react-lite";
+import type { ReactElement } from "react";
+import {
+  articleRowsOf,
+  type ChipLook,
+  openArticlePager,
+  type PagerTarget,
+  type SectionRecord,
+  TrendingChips,
+} from "./jobs_home_news_item";
+
+// The trending section body of the upcoming-exam detail: like the general
+// section body, but with its own chips and no video or shorts rows. The exam
+// lists it also draws come with the exam pages.
+
+const SOURCE = "upcoming exam detail";
+
+const UPCOMING_CHIPS: ChipLook = {
+  fontSize: 12,
+  fontWeight: 300,
+  radius: 20,
+  border: (dark) => (dark ? "1px solid rgba(255,255,255,0.8)" : "1px solid rgba(0,0,0,0.1)"),
+  background: (dark) => (dark ? "#2f3136" : "#f5f5f5"),
+  margin: "10px 0",
+};
+
+export interface UpcomingHomeJobsNewsItemsProps {
+  baseAddress: string;
+  examurl: string;
+  component: SectionRecord;
+  language: string;
+  screenbackgroundcolor: string;
+  sectionName: string;
+}
+
+export const UpcomingHomeJobsNewsItems = observer(function UpcomingHomeJobsNewsItems(
+  props: UpcomingHomeJobsNewsItemsProps,
+): ReactElement | null {
+  const { baseAddress, component, language, sectionName } = props;
+  const list = component.categories;
+  const target: PagerTarget = { component, screen: SOURCE, language, sectionName };
+  if (list === undefined) return null;
+  const rows = articleRowsOf(list, component, target);
+  if (rows !== undefined) return rows;
+  if (list.kind !== "trending") return null;
+  return (
+    <TrendingChips
+      results={list.items}
+      look={UPCOMING_CHIPS}
+      onTap={(i) => openArticlePager(target, i, false, baseAddress)}
+    />
+  );
+});
