@@ -134,13 +134,17 @@ test("tiles open their targets, each after its CleverTap event", async ({ page }
   for (const [tile, screen] of [
     ["Private Jobs", "PrivateJobs"],
     ["E-Books", "EbookListing"],
-    ["E-Paper", "EpaperCategoryListing"],
   ] as const) {
     await grid.getByRole("button", { name: tile }).click();
     await expect(standin(page, screen).locator('[data-arg="title"]')).toHaveText(`title: "${tile}"`);
     await page.getByRole("button", { name: "Back" }).click();
     await expect(grid).toBeVisible();
   }
+  // The e-paper tile opens the e-paper list with the tile's name as its title.
+  await grid.getByRole("button", { name: "E-Paper" }).click();
+  await expect(page.getByRole("banner").filter({ hasText: "E-Paper" })).toBeVisible();
+  await page.getByRole("banner").filter({ hasText: "E-Paper" }).getByRole("button", { name: "Back" }).click();
+  await expect(grid).toBeVisible();
   const tileEvents = (await calls(page, "clevertap", "recordEvent")).map((c) => c.args[0]);
   expect(tileEvents).toEqual(expect.arrayContaining(["Sarkari Jobs", "Private Jobs", "E-Books", "E-Paper"]));
 });

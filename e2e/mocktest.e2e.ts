@@ -133,3 +133,37 @@ test("an account without a number adds one, then signs on with it; a number in t
   await expect(frame.locator("#user-mobile")).toHaveText(mobile);
   await expect(page.getByRole("dialog").filter({ hasText: "Update Mobile" })).toHaveCount(0);
 });
+
+test("the Mock Test Series tile of the Jobs tab signs on over the feed; without a number it asks for one", async ({
+  page,
+}) => {
+  const email = `tile.${Date.now()}@example.com`;
+  const record = await logInWithGoogle(page, email, "Neha", "Sen");
+  await openWithLogin(page, record);
+  const feed = page.locator('.swiper-slide-active [data-screen="JobsHome"]');
+  const tile = feed.getByTestId("tile-grid").getByRole("button", { name: "Mock Test Series" });
+  await tile.click();
+
+  const dialog = page.getByRole("dialog").filter({ hasText: "Update Mobile" });
+  const mobile = freshNumber();
+  await dialog.getByLabel("Mobile number").fill(mobile);
+  await dialog.getByRole("button", { name: "Send OTP" }).click();
+  const otpDialog = page.getByRole("dialog").filter({ hasText: "Verify OTP" });
+  await otpDialog.getByLabel("OTP").fill("123456");
+  await otpDialog.getByRole("button", { name: "VERIFY OTP" }).click();
+
+  const frame = frameOf(page);
+  await expect(frame.getByRole("heading", { name: "Welcome, Neha" })).toBeVisible();
+  await expect(frame.locator("#user-mobile")).toHaveText(mobile);
+  expect(JSON.parse(String(await readPref(page, "userData")))).toEqual({ ...record, mobile_no: mobile });
+
+  // The web view stands over the feed, which comes back as it was (the back closes a showing snackbar first).
+  await expect(page.getByTestId("snackbar")).toHaveCount(0);
+  await systemBack(page);
+  await expect(webView(page)).toHaveCount(0);
+  await expect(tile).toBeVisible();
+
+  // With the number stored, the tile opens the sign-on at once.
+  await tile.click();
+  await expect(frame.locator("#user-mobile")).toHaveText(mobile);
+});
