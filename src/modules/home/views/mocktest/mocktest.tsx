@@ -26,6 +26,7 @@ export function Mocktest(): ReactElement {
 
   return (
     <Box
+      data-screen="Mocktest"
       sx={{
         minHeight: "70dvh",
         display: "flex",
