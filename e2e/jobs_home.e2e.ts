@@ -49,7 +49,7 @@ test("logged in: tiles, then the sections in server order; requests carry the da
     "Quiz",
     "E-Books",
     "E-Paper",
-    "Mock Test",
+    "Mock Test Series",
   ]);
   await expect(jobs(page).getByTestId("videos-row")).toBeVisible();
   await expect(jobs(page).getByTestId("shorts-row")).toBeVisible();

@@ -59,7 +59,7 @@ if (!chromiumFound) {
 }
 
 if (chromiumFound) {
-  if (run("build", "npx", ["vite", "build"])) {
+  if (run("build", "npx", ["tsx", "scripts/build_local.ts"])) {
     check("first route size", "node", ["scripts/report-size.mjs"]);
     const e2eOk = run("end-to-end tests", "npx", ["playwright", "test"]);
     const e2e = readJson("test-results/playwright.json");

@@ -10,6 +10,7 @@ import { epaperRoutes } from "./epaper.ts";
 import { FaultList, faultMiddleware, parseFault } from "./faults.ts";
 import { appResponse, fixtureResponse } from "./files.ts";
 import { HOST_PREFIXES } from "./host_prefixes.ts";
+import { mockTestRoutes } from "./mocktest.ts";
 import { MAX_PICTURE_BYTES, ProfileStore, profileRoutes, UPLOAD_PATH } from "./profile.ts";
 
 export { HOST_PREFIXES };
@@ -30,6 +31,8 @@ const DEFAULT_FIXTURES = fileURLToPath(new URL("./fixtures/", import.meta.url));
 export interface AppOptions {
   testControls?: boolean;
   otp?: string;
+  /** The mock-test site's key, base64. */
+  mockTestKey?: string;
 }
 
 /** Wider options for tests: other folders for the built app and the fixtures. */
@@ -132,6 +135,7 @@ export function buildApp(opts: AppInternals): Hono {
   app.route("/profile-host", customer.profileHost);
   app.route("/quiz-api", quizRoutes(serverSettings.quizApiToken, quizzes, customers));
   app.route("/epaper", epaperRoutes(fixturesDir, opts.now));
+  app.route("/mocktest", mockTestRoutes(opts.mockTestKey ?? serverSettings.mockTestKey));
   const articles = articleRoutes({ token: contentApiToken, fixturesDir, listed: () => listedItems("{{ORIGIN}}") });
   app.route("/content-api", articles);
   app.route("/cdn", articles);

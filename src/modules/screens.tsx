@@ -149,7 +149,7 @@ export const ShortsVideoPlayer = screen("ShortsVideoPlayer", () =>
 // Accounts and profile
 export const LoginView = screen("LoginView", () => import("./login/login_view").then((m) => m.LoginView));
 export const ProfileView = screen("ProfileView", () => import("./profile/profile_view").then((m) => m.ProfileView));
-export const Mocktest = screen("Mocktest", () => import("./home/views/mocktest").then((m) => m.Mocktest));
+export const Mocktest = screen("Mocktest", () => import("./home/views/mocktest/mocktest").then((m) => m.Mocktest));
 
 // Quizzes
 export const QuizHomePage = screen("QuizHomePage", () =>
