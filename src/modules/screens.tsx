@@ -95,8 +95,9 @@ function screen<P extends object>(name: string, load: () => Promise<ComponentTyp
   return Screen;
 }
 
-// The frame
-export const SplashView = screen("SplashView", () => import("./splash/splash_view").then((m) => m.SplashView));
+// The frame. The splash is the first screen of every start, so it comes with
+// the first bundle rather than after a spinner.
+export { SplashView } from "./splash/splash_view";
 export const CategoryView = screen("CategoryView", () =>
   import("./category/category_view").then((m) => m.CategoryView),
 );
