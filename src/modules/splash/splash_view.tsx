@@ -174,9 +174,19 @@ const VersionLine = observer(function VersionLine({
   );
 });
 
+/** Starts loading the screen the splash will most likely hand over to, while it decides. */
+async function preloadNextScreen(c: SharedController): Promise<void> {
+  const next = (await c.isloggedin()) ? HomeView : LoginView;
+  await next.preload();
+}
+
 export function SplashView(): ReactElement {
   const [controller] = useState(() => Get.find(SharedController));
   const dark = useIsDark();
+
+  useEffect(() => {
+    preloadNextScreen(controller).catch(logFailure("Loading the next screen"));
+  }, [controller]);
 
   // Each build of the screen (its first, and a theme change) reloads the
   // version and the login state.
