@@ -3,7 +3,7 @@ import Button from "@mui/material/Button";
 import ButtonBase from "@mui/material/ButtonBase";
 import { runInAction } from "mobx";
 import { observer } from "mobx-react-lite";
-import { type ReactElement, useEffect, useRef, useState } from "react";
+import { type ReactElement, useEffect, useLayoutEffect, useRef, useState } from "react";
 import splashPicture from "../../assets/images/splashfinalnew.svg";
 import { Get } from "../../platform/get";
 import { useAppLocalizations } from "../../resources/localization/localization_service";
@@ -95,8 +95,10 @@ const DecisionPart = observer(function DecisionPart({
   // Bumped when a fetch ends with nothing to show, so the part decides (and fetches) again.
   const [, setRound] = useState(0);
 
-  // Runs after every evaluation: the effects of a decision must not happen while rendering.
-  useEffect(() => {
+  // Runs after every evaluation: the effects of a decision must not happen
+  // while rendering. It runs before the frame is painted, so the fetch does
+  // not wait for the paint.
+  useLayoutEffect(() => {
     if (left.current) return;
     let stale = false;
     let frame: number | undefined;
