@@ -6,6 +6,7 @@ import { GoogleSignIn } from "../../../platform/google_sign_in";
 import { ApiService } from "../../../services/api_service";
 import { PrefKeys, SharedPreferencesService } from "../../../shared_preferences/shared_preferences_service";
 import { asRecord } from "../../../utils/json";
+import { useIdleReady } from "../../../utils/when_idle";
 import { AnalyticsService } from "../../ga4/AnalyticsService";
 import { signOutQuietly } from "../../login/login_view_model";
 import { SplashView } from "../../screens";
@@ -260,9 +261,12 @@ const DrawerView = lazy(() => import("./side_menu_drawer").then((m) => ({ defaul
 /**
  * The whole drawer, sliding in from the left (also by a swipe from the left
  * edge below the app bar). It hides while its screen is covered by another
- * page or a dialog, and shows again when that screen is back on top.
+ * page or a dialog, and shows again when that screen is back on top. The
+ * closed drawer is built once its screen has drawn, not with it.
  */
-export function SideMenuDrawer(props: SideMenuDrawerProps): ReactElement {
+export function SideMenuDrawer(props: SideMenuDrawerProps): ReactElement | null {
+  const ready = useIdleReady();
+  if (!ready && !props.open) return null;
   return (
     <Suspense fallback={null}>
       <DrawerView {...props} />
