@@ -3,6 +3,7 @@ import { createRoot } from "react-dom/client";
 import { AppBindings } from "./app_bindings";
 import { downloadCallback } from "./download_callback";
 import { registerAppScreens } from "./modules/screens";
+import { preloadNextScreen } from "./modules/splash/splash_view";
 import { MobileAds } from "./platform/ads";
 import { Downloader } from "./platform/downloader";
 import { FirebaseAnalytics } from "./platform/firebase/analytics";
@@ -87,6 +88,8 @@ async function step(what: string, run: () => Promise<unknown>): Promise<void> {
 }
 
 export async function main(): Promise<void> {
+  // The screen after the splash downloads while the steps run.
+  preloadNextScreen().catch((error: unknown) => console.log(`Loading the next screen failed: ${error}`));
   // The device's texts download while the steps run; the first frame needs them.
   const localizations = loadAppLocalizations().catch((error: unknown) => {
     console.log(`Loading the translations failed: ${error}`);

@@ -6,6 +6,7 @@ import { observer } from "mobx-react-lite";
 import { type ReactElement, useEffect, useLayoutEffect, useRef, useState } from "react";
 import splashPicture from "../../assets/images/splashfinalnew.svg";
 import { Get } from "../../platform/get";
+import { prefs } from "../../platform/prefs";
 import { useAppLocalizations } from "../../resources/localization/localization_service";
 import { StringUtils } from "../../utils/string_utils";
 import { useIsDark } from "../../utils/utils";
@@ -176,19 +177,20 @@ const VersionLine = observer(function VersionLine({
   );
 });
 
-/** Starts loading the screen the splash will most likely hand over to, while it decides. */
-async function preloadNextScreen(c: SharedController): Promise<void> {
-  const next = (await c.isloggedin()) ? HomeView : LoginView;
-  await next.preload();
+/**
+ * Starts loading the screen the splash will most likely hand over to (by the
+ * stored login), so that it is there when the splash decides. The start asks
+ * for it first thing.
+ */
+export async function preloadNextScreen(): Promise<void> {
+  const loggedIn = (await prefs.getBool("isLoggedIn")) ?? false;
+  await (loggedIn ? HomeView : LoginView).preload();
 }
 
 export function SplashView(): ReactElement {
   const [controller] = useState(() => Get.find(SharedController));
   const dark = useIsDark();
 
-  useEffect(() => {
-    preloadNextScreen(controller).catch(logFailure("Loading the next screen"));
-  }, [controller]);
 
   // Each build of the screen (its first, and a theme change) reloads the
   // version and the login state.
