@@ -191,7 +191,6 @@ export function SplashView(): ReactElement {
   const [controller] = useState(() => Get.find(SharedController));
   const dark = useIsDark();
 
-
   // Each build of the screen (its first, and a theme change) reloads the
   // version and the login state.
   // biome-ignore lint/correctness/useExhaustiveDependencies: a theme change is one of the triggers
