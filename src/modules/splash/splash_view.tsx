@@ -8,6 +8,7 @@ import splashPicture from "../../assets/images/splashfinalnew.svg";
 import { Get } from "../../platform/get";
 import { prefs } from "../../platform/prefs";
 import { useAppLocalizations } from "../../resources/localization/localization_service";
+import { PrefKeys } from "../../shared_preferences/shared_preferences_service";
 import { StringUtils } from "../../utils/string_utils";
 import { useIsDark } from "../../utils/utils";
 import { NoInternetDialogue } from "../../widgets/no_internet_dialogue";
@@ -183,7 +184,7 @@ const VersionLine = observer(function VersionLine({
  * for it first thing.
  */
 export async function preloadNextScreen(): Promise<void> {
-  const loggedIn = (await prefs.getBool("isLoggedIn")) ?? false;
+  const loggedIn = (await prefs.getBool(PrefKeys.isLoggedIn)) ?? false;
   await (loggedIn ? HomeView : LoginView).preload();
 }
 
