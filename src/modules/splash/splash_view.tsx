@@ -3,10 +3,12 @@ import Button from "@mui/material/Button";
 import ButtonBase from "@mui/material/ButtonBase";
 import { runInAction } from "mobx";
 import { observer } from "mobx-react-lite";
-import { type ReactElement, useEffect, useRef, useState } from "react";
+import { type ReactElement, useEffect, useLayoutEffect, useRef, useState } from "react";
 import splashPicture from "../../assets/images/splashfinalnew.svg";
 import { Get } from "../../platform/get";
+import { prefs } from "../../platform/prefs";
 import { useAppLocalizations } from "../../resources/localization/localization_service";
+import { PrefKeys } from "../../shared_preferences/shared_preferences_service";
 import { StringUtils } from "../../utils/string_utils";
 import { useIsDark } from "../../utils/utils";
 import { NoInternetDialogue } from "../../widgets/no_internet_dialogue";
@@ -95,8 +97,10 @@ const DecisionPart = observer(function DecisionPart({
   // Bumped when a fetch ends with nothing to show, so the part decides (and fetches) again.
   const [, setRound] = useState(0);
 
-  // Runs after every evaluation: the effects of a decision must not happen while rendering.
-  useEffect(() => {
+  // Runs after every evaluation: the effects of a decision must not happen
+  // while rendering. It runs before the frame is painted, so the fetch does
+  // not wait for the paint.
+  useLayoutEffect(() => {
     if (left.current) return;
     let stale = false;
     let frame: number | undefined;
@@ -173,6 +177,16 @@ const VersionLine = observer(function VersionLine({
     </Box>
   );
 });
+
+/**
+ * Starts loading the screen the splash will most likely hand over to (by the
+ * stored login), so that it is there when the splash decides. The start asks
+ * for it first thing.
+ */
+export async function preloadNextScreen(): Promise<void> {
+  const loggedIn = (await prefs.getBool(PrefKeys.isLoggedIn)) ?? false;
+  await (loggedIn ? HomeView : LoginView).preload();
+}
 
 export function SplashView(): ReactElement {
   const [controller] = useState(() => Get.find(SharedController));

@@ -4,7 +4,8 @@ import { recorder } from "../recorder";
 // The background downloader's set-up: its settings, the documents folder the
 // files go to, and the progress callback with its reporting step. The queue
 // that runs the downloads in a worker reads these; until it exists nothing
-// is downloaded.
+// is downloaded. The folder is made when the first download needs it, so
+// starting the downloader touches no storage.
 
 /** The folder, under the documents directory, that downloaded files are written to. */
 export const DOWNLOADS_FOLDER = "downloads";
@@ -34,6 +35,7 @@ interface Registration {
 
 let current: DownloaderSettings | null = null;
 let registration: Registration | null = null;
+let folderReady: Promise<void> | null = null;
 
 function isMissing(error: unknown): boolean {
   const text = String(error).toLowerCase();
@@ -53,21 +55,25 @@ async function prepareDownloadsFolder(): Promise<void> {
 }
 
 export const Downloader = {
-  /**
-   * Takes the settings and makes sure the downloads folder exists. Fails with
-   * a `DownloaderError` when the folder cannot be made; the settings are kept
-   * either way, so a later download may try again.
-   */
+  /** Takes the settings; the downloads folder is made at the first download. */
   async initialize(options: { debug?: boolean; ignoreSsl?: boolean } = {}): Promise<void> {
     current = { debug: options.debug ?? true, ignoreSsl: options.ignoreSsl ?? false };
     recorder.record("downloader", "initialize", { ...current });
-    try {
-      await prepareDownloadsFolder();
-    } catch (error) {
+  },
+
+  /**
+   * Makes sure the downloads folder exists; a download awaits this before it
+   * writes. Fails with a `DownloaderError` when the folder cannot be made, and
+   * the next call tries again.
+   */
+  ensureDownloadsFolder(): Promise<void> {
+    folderReady ??= prepareDownloadsFolder().catch((error: unknown) => {
+      folderReady = null;
       throw error instanceof DownloaderError
         ? error
         : new DownloaderError(`The downloads folder cannot be made: ${error}`);
-    }
+    });
+    return folderReady;
   },
 
   /** Keeps the progress callback; `step` (percent, 1 to 100) is how often progress is reported. */
@@ -92,5 +98,6 @@ export const Downloader = {
   resetForTests(): void {
     current = null;
     registration = null;
+    folderReady = null;
   },
 };
