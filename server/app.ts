@@ -3,6 +3,7 @@ import { type Context, Hono } from "hono";
 import { bodyLimit } from "hono/body-limit";
 import { cors } from "hono/cors";
 import { CustomerStore, customerRoutes } from "./customer.ts";
+import { docsViewerRoutes, ebookRoutes } from "./ebook.ts";
 import { epaperRoutes } from "./epaper.ts";
 import { FaultList, faultMiddleware, parseFault } from "./faults.ts";
 import { appResponse, fixtureResponse } from "./files.ts";
@@ -119,6 +120,8 @@ export function buildApp(opts: AppInternals): Hono {
   app.route("/profile-host", customer.profileHost);
   app.route("/quiz-api", quizRoutes(serverSettings.quizApiToken));
   app.route("/epaper", epaperRoutes(fixturesDir, opts.now));
+  app.route("/ebook", ebookRoutes(fixturesDir));
+  app.route("/docs-viewer", docsViewerRoutes());
 
   app.get("/ip", (c) => c.text(callerAddress(c)));
   app.get("/ip/", (c) => c.text(callerAddress(c)));

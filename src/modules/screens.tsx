@@ -157,6 +157,9 @@ export const EpaperCategoryListing = screen("EpaperCategoryListing", () =>
   import("./epaper/view/epaper_category_listing").then((m) => m.EpaperCategoryListing),
 );
 export const EpaperHome = screen("EpaperHome", () => import("./epaper/view/epaper_home").then((m) => m.EpaperHome));
+export const EbookListing = screen("EbookListing", () =>
+  import("./ebook/view/ebook_listing").then((m) => m.EbookListing),
+);
 export const DownloadsHome = screen("DownloadsHome", () =>
   import("./ebook/view/downloads_home").then((m) => m.DownloadsHome),
 );
@@ -168,9 +171,11 @@ export function registerAppScreens(): void {
     loginView: (args) => <LoginView {...args} />,
     webView: (args) => <WebView {...args} />,
   });
-  // Test pages open the e-paper list the way a feed tile does.
+  // Test pages open the e-paper and e-book lists the way a feed tile does.
   if (typeof window !== "undefined" && window.__nuvira) {
     window.__nuvira.openEpaperList = (title: string, category: { base_url?: string; sub_url?: string }) =>
       Get.to(() => <EpaperCategoryListing title={title} category={category} />);
+    window.__nuvira.openEbookList = (title: string, category: { base_url?: string; sub_url?: string; key?: string }) =>
+      Get.to(() => <EbookListing title={title} category={category} />);
   }
 }
