@@ -86,6 +86,7 @@ try {
     const box = document.createElement("div");
     box.className = "page";
     box.dataset.page = String(n);
+    box.setAttribute("role", "img");
     box.setAttribute("aria-label", "Page " + n);
     box.style.aspectRatio = first.width + " / " + first.height;
     holder.append(box);

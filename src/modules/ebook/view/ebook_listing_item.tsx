@@ -58,10 +58,10 @@ export const EbookListingItem = observer(function EbookListingItem({
       trailing = <DownloadingPicture color={colour} label={`Downloading ${task?.progress ?? 0}%`} />;
       break;
     case "completed":
-      trailing = <CheckCircleIcon role="img" aria-label="Downloaded" sx={{ fontSize: 20, color: "green" }} />;
+      trailing = <CheckCircleIcon titleAccess="Downloaded" sx={{ fontSize: 20, color: "green" }} />;
       break;
     case "queued":
-      trailing = <PendingIcon role="img" aria-label="Queued" sx={{ fontSize: 20, color: "green" }} />;
+      trailing = <PendingIcon titleAccess="Queued" sx={{ fontSize: 20, color: "green" }} />;
       break;
     case "failed":
       trailing = (
@@ -92,6 +92,7 @@ export const EbookListingItem = observer(function EbookListingItem({
       );
   }
 
+  // The download and error icons act themselves; a tap on the others opens the book like the rest of the row.
   const interactive = icon === "failed" || icon === "download";
   const trailingBox = (
     <span style={{ display: "flex", alignItems: "center", minWidth: 34, justifyContent: "center" }}>{trailing}</span>
@@ -112,9 +113,8 @@ export const EbookListingItem = observer(function EbookListingItem({
           >
             {title}
           </span>
-          {!interactive && trailingBox}
         </button>
-        {interactive && trailingBox}
+        {interactive ? trailingBox : <span onClick={onTap}>{trailingBox}</span>}
       </div>
       <hr
         style={{
