@@ -12,7 +12,6 @@ interface Hooks {
   connectivity: { simulate(result: string[] | null): void };
   files: { exists(path: string): Promise<boolean>; list(path: string): Promise<{ name: string }[]> };
 }
-const hooks = (page: Page) => page.evaluate.bind(page);
 const nuvira = "__nuvira";
 
 async function openHome(page: Page): Promise<void> {
@@ -66,9 +65,11 @@ test("the list shows the English books with banners at rows 6 and 12; a row open
   await expect(at(5).getByRole("region", { name: "Advertisement" })).toBeAttached();
   await expect(at(6)).toContainText("May 2024");
   await page.mouse.move(200, 500);
-  for (let i = 0; i < 6 && (await at(12).count()) === 0; i++) await page.mouse.wheel(0, 1500);
-  await expect(at(11).getByRole("region", { name: "Advertisement" })).toBeAttached();
-  await expect(at(12)).toContainText("October 2024");
+  await expect(async () => {
+    await page.mouse.wheel(0, 400);
+    await expect(at(11).getByRole("region", { name: "Advertisement" })).toBeAttached({ timeout: 300 });
+    await expect(at(12)).toContainText("October 2024", { timeout: 300 });
+  }).toPass();
   await expect(at(13)).toHaveCount(0);
   await page.mouse.wheel(0, -20000);
 
@@ -145,4 +146,94 @@ test("a cut download, a web page and a full storage fail with nothing left; a ta
   await expect(done(page, "September 2024")).toBeVisible();
   await expect(done(page, "August 2024")).toBeVisible();
   expect((await listFolder(page, "EbookEnglish")).sort()).toEqual(["August 2024.pdf", "September 2024.pdf"]);
+});
+
+async function saveEdition(page: Page, folder: string, names: string[]): Promise<void> {
+  await page.evaluate(
+    async ([n, f, list]) => {
+      const files = (
+        window as unknown as Record<
+          string,
+          Hooks & {
+            files: { makeFolders(p: string): Promise<void>; write(p: string, d: Blob | string): Promise<void> };
+          }
+        >
+      )[n as string]?.files;
+      if (!files) throw new Error("no files hook");
+      await files.makeFolders(f as string);
+      for (const [i, name] of (list as string[]).entries()) {
+        const image = await (await fetch(`/epaper/pages/mumbai/page-0${i + 1}.jpg`)).blob();
+        await files.write(`${f}/${name}`, image);
+      }
+      await files.write(`${f}/.manifest.json`, JSON.stringify({ edition: "mumbai metro", date: "", files: list }));
+    },
+    [nuvira, folder, names] as const,
+  );
+}
+
+test("offline, the downloads screen opens saved books and editions; ticked rows are deleted and offered again", async ({
+  page,
+  context,
+}) => {
+  await openHome(page);
+  await openList(page);
+  for (const title of ["Yearbook 2024", "May 2024"]) await downloadButton(page, title).click();
+  await expect(done(page, "Yearbook 2024")).toBeVisible();
+  await expect(done(page, "May 2024")).toBeVisible();
+  await saveEdition(page, "mumbai metro/05 Jan 2025", ["page-03.jpg", "page-01.jpg"]);
+  await page.getByRole("button", { name: "Back" }).click();
+
+  await context.setOffline(true);
+  await page.evaluate((n) => (window as unknown as Record<string, Hooks>)[n]?.connectivity.simulate(["none"]), nuvira);
+  await page.getByRole("button", { name: "Menu", exact: true }).click();
+  await page.getByLabel("Side menu").getByText("Downloads", { exact: true }).click();
+  await expect(page.getByRole("tab", { name: "EPaper" })).toBeVisible();
+  await expect(page.getByRole("tab", { name: "Ebook" })).toBeVisible();
+
+  const editions = page.getByRole("list", { name: "Downloaded e-papers" });
+  await editions.getByRole("button", { name: /mumbai metro/ }).click();
+  await expect(page.locator(".swiper-slide-active img")).toHaveAttribute(
+    "data-hero",
+    "mumbai metro/05 Jan 2025/page-03.jpg",
+  );
+  await page.getByRole("button", { name: "Back" }).click();
+
+  await page.getByRole("tab", { name: "Ebook" }).click();
+  const books = page.getByRole("list", { name: "Downloaded e-books" });
+  await books.getByRole("button", { name: "Yearbook 2024.pdf" }).click();
+  await expect(page.getByRole("img", { name: "Page 1 of 220" }).locator("canvas")).toBeVisible();
+  const pages = page.getByTestId("pdf-pages");
+  for (
+    let i = 0;
+    i < 40 && (await page.getByRole("img", { name: "Page 220 of 220" }).locator("canvas").count()) === 0;
+    i++
+  ) {
+    await pages.evaluate((el) => el.scrollBy(0, el.clientHeight * 8));
+    expect(await page.locator("canvas").count()).toBeLessThanOrEqual(5);
+  }
+  await expect(page.getByRole("img", { name: "Page 220 of 220" }).locator("canvas")).toBeVisible();
+  expect(await page.locator("canvas").count()).toBeLessThanOrEqual(5);
+  await page.getByRole("button", { name: "Back" }).click();
+
+  await books.getByRole("button", { name: "May 2024.pdf" }).click();
+  await expect(page.getByRole("alert")).not.toHaveText("");
+  await page.getByRole("button", { name: "Back" }).click();
+
+  await page.getByRole("button", { name: "Delete" }).click();
+  await expect(page.getByRole("dialog")).toHaveCount(0);
+  await books.getByRole("checkbox", { name: "Select Yearbook 2024.pdf" }).check();
+  await page.getByRole("button", { name: "Delete" }).click();
+  const dialog = page.getByRole("dialog", { name: "Delete Selected Items?" });
+  await expect(dialog).toContainText("Are you sure you want to delete the selected items?");
+  await dialog.getByRole("button", { name: "Delete" }).click();
+  await expect(books.getByRole("button", { name: "Yearbook 2024.pdf" })).toHaveCount(0);
+  await expect(books.getByRole("button", { name: "May 2024.pdf" })).toBeVisible();
+
+  await page.getByRole("button", { name: "Back" }).click();
+  await context.setOffline(false);
+  await page.evaluate((n) => (window as unknown as Record<string, Hooks>)[n]?.connectivity.simulate(null), nuvira);
+  await expect(page.getByRole("dialog", { name: "Side menu" })).toBeVisible();
+  await openList(page);
+  await expect(downloadButton(page, "Yearbook 2024")).toBeVisible();
+  await expect(done(page, "May 2024")).toBeVisible();
 });
