@@ -237,3 +237,21 @@ test("offline, the downloads screen opens saved books and editions; ticked rows 
   await expect(downloadButton(page, "Yearbook 2024")).toBeVisible();
   await expect(done(page, "May 2024")).toBeVisible();
 });
+
+test.describe("on a Hindi device", () => {
+  test.use({ locale: "hi-IN" });
+
+  test("the list shows the Hindi titles; a book titled NULL is saved under its address's name in Ebook", async ({
+    page,
+  }) => {
+    await openHome(page);
+    await openList(page);
+    const list = page.getByRole("list", { name: "E-books" });
+    await expect(list.locator('li[data-index="0"]')).toContainText("जनवरी 2024");
+    const untitled = list.locator('li[data-index="2"]');
+    await expect(untitled.getByRole("button").first()).toHaveText("");
+    await untitled.getByRole("button", { name: "Download", exact: true }).click();
+    await expect(untitled.getByRole("img", { name: "Downloaded" })).toBeVisible();
+    expect(await listFolder(page, "Ebook")).toEqual(["mar-2024-hi.pdf"]);
+  });
+});
