@@ -136,15 +136,12 @@ test("tiles open their targets, each after its CleverTap event", async ({ page }
   await expect(page.getByRole("banner").getByText("Private Jobs")).toBeVisible();
   await expect(page.getByText(/^\d+ Jobs found$/)).toBeVisible();
   await page.getByRole("button", { name: "Back" }).click();
-  for (const [tile, screen] of [["E-Books", "EbookListing"]] as const) {
+  for (const tile of ["E-Books", "E-Paper"]) {
     await grid.getByRole("button", { name: tile }).click();
-    await expect(standin(page, screen).locator('[data-arg="title"]')).toHaveText(`title: "${tile}"`);
+    await expect(page.getByRole("banner").getByText(tile)).toBeVisible();
     await page.getByRole("button", { name: "Back" }).click();
     await expect(grid).toBeVisible();
   }
-  await grid.getByRole("button", { name: "E-Paper" }).click();
-  await expect(page.getByRole("banner").getByText("E-Paper")).toBeVisible();
-  await page.getByRole("button", { name: "Back" }).click();
   const tileEvents = (await calls(page, "clevertap", "recordEvent")).map((c) => c.args[0]);
   expect(tileEvents).toEqual(expect.arrayContaining(["Sarkari Jobs", "Private Jobs", "E-Books", "E-Paper"]));
 });

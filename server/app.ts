@@ -5,6 +5,7 @@ import { cors } from "hono/cors";
 import { articleRoutes } from "./articles.ts";
 import { contentRoutes, listedItems } from "./content.ts";
 import { CustomerStore, customerRoutes } from "./customer.ts";
+import { docsViewerRoutes, ebookRoutes } from "./ebook.ts";
 import { embedRoutes } from "./embeds.ts";
 import { epaperRoutes } from "./epaper.ts";
 import { FaultList, faultMiddleware, parseFault } from "./faults.ts";
@@ -143,6 +144,8 @@ export function buildApp(opts: AppInternals): Hono {
   const content = contentRoutes(contentApiToken);
   app.route("/content-api", content.contentApi).route("/video-api", content.videoApi).route("/yt", content.thumbnails);
   app.route("/content-api", privateJobRoutes(contentApiToken));
+  app.route("/ebook", ebookRoutes(fixturesDir));
+  app.route("/docs-viewer", docsViewerRoutes());
 
   app.get("/ip", (c) => c.text(callerAddress(c)));
   app.get("/ip/", (c) => c.text(callerAddress(c)));

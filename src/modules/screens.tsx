@@ -238,11 +238,11 @@ export const EpaperCategoryListing = screen("EpaperCategoryListing", () =>
   import("./epaper/view/epaper_category_listing").then((m) => m.EpaperCategoryListing),
 );
 export const EpaperHome = screen("EpaperHome", () => import("./epaper/view/epaper_home").then((m) => m.EpaperHome));
-export const DownloadsHome = screen("DownloadsHome", () =>
-  import("./ebook/view/downloads_home").then((m) => m.DownloadsHome),
-);
 export const EbookListing = screen("EbookListing", () =>
   import("./ebook/view/ebook_listing").then((m) => m.EbookListing),
+);
+export const DownloadsHome = screen("DownloadsHome", () =>
+  import("./ebook/view/downloads_home").then((m) => m.DownloadsHome),
 );
 
 /** Hands the screens that the shared views open over to their registry. */
