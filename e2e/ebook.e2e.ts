@@ -177,6 +177,8 @@ test("offline, the downloads screen opens saved books and editions; ticked rows 
   await expect(done(page, "May 2024")).toBeVisible();
   await saveEdition(page, "mumbai metro/05 Jan 2025", ["page-03.jpg", "page-01.jpg"]);
   await page.getByRole("button", { name: "Back" }).click();
+  // The app's own code (the dialog widgets among it) has all arrived before the connection goes.
+  await page.waitForLoadState("networkidle");
 
   await context.setOffline(true);
   await page.evaluate((n) => (window as unknown as Record<string, Hooks>)[n]?.connectivity.simulate(["none"]), nuvira);
