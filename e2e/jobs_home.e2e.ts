@@ -17,7 +17,6 @@ const calls = (page: Page, layer: string, op: string) =>
 
 const jobs = (page: Page) => page.locator('.swiper-slide-active [data-screen="JobsHome"]');
 const headings = (page: Page) => jobs(page).getByTestId("section-heading");
-const standin = (page: Page, name: string) => page.locator(`[data-screen="${name}"]`);
 
 async function addFault(page: Page, fault: Record<string, unknown>): Promise<void> {
   const res = await page.request.post("/__control/faults", { data: fault });
