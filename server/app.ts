@@ -7,6 +7,7 @@ import { contentRoutes, listedItems } from "./content.ts";
 import { CustomerStore, customerRoutes } from "./customer.ts";
 import { embedRoutes } from "./embeds.ts";
 import { epaperRoutes } from "./epaper.ts";
+import { examRoutes } from "./exams.ts";
 import { FaultList, faultMiddleware, parseFault } from "./faults.ts";
 import { appResponse, fixtureResponse } from "./files.ts";
 import { HOST_PREFIXES } from "./host_prefixes.ts";
@@ -139,6 +140,7 @@ export function buildApp(opts: AppInternals): Hono {
   const content = contentRoutes(contentApiToken);
   app.route("/content-api", content.contentApi).route("/video-api", content.videoApi).route("/yt", content.thumbnails);
   app.route("/content-api", privateJobRoutes(contentApiToken));
+  app.route("/content-api", examRoutes(contentApiToken, opts.now));
 
   app.get("/ip", (c) => c.text(callerAddress(c)));
   app.get("/ip/", (c) => c.text(callerAddress(c)));

@@ -71,7 +71,7 @@ class LoadBoundary extends Component<LoadBoundaryProps, { failed: boolean }> {
 }
 
 /** A screen whose module loads on first use; `load` answers the component. */
-function screen<P extends object>(name: string, load: () => Promise<ComponentType<P>>): ComponentType<P> {
+export function screen<P extends object>(name: string, load: () => Promise<ComponentType<P>>): ComponentType<P> {
   const makeLazy = () => lazy(async () => ({ default: await load() }));
   let Loaded = makeLazy();
   // biome-ignore lint/correctness/noComponentHookFactories: made once per screen when this module loads, never during a render
