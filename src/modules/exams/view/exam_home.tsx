@@ -28,6 +28,7 @@ import {
 } from "../viewmodel/exam_home_sections";
 import { examBase, isWaiting, ProgressGate, requestOnce, tokenFor } from "../viewmodel/exam_sections";
 
+import { installExamRequests } from "../viewmodel/exams_home_requests";
 import { ExamsViewmodel } from "../viewmodel/exams_home_viewmodel";
 import { ExamListingCategroyWiseItem } from "./exam_listing_categroy_wise_item";
 import {
@@ -46,7 +47,7 @@ import { UpcomingExamsItem } from "./upcoming_exams_item";
 // The "Exams" tab: one section per displayed component of the tab's home
 // JSON, in server order, each asking for its items once when it first shows.
 
-
+installExamRequests(ExamsViewmodel);
 
 export interface ExamHomeProps {
   title: string;
