@@ -108,7 +108,11 @@ test("in a Hindi browser the headings are Hindi", async ({ browser }) => {
 test('"Details" opens the upcoming exam with that exam', async ({ page }) => {
   await openExams(page);
   const grid = exams(page).getByTestId("upcoming-exams");
-  await expect(grid.getByText(/^\d{1,2} (January|February|March|April|May|June|July|August|September|October|November|December)$/).first()).toBeVisible();
+  await expect(
+    grid
+      .getByText(/^\d{1,2} (January|February|March|April|May|June|July|August|September|October|November|December)$/)
+      .first(),
+  ).toBeVisible();
   await grid.getByRole("button", { name: "Details" }).first().click();
   const detail = standin(page, "UpcomingExamDetail");
   await expect(detail.locator('[data-arg="data"]')).toContainText('"EXAM_SHORT_NAME":"SSC CGL"');

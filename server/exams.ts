@@ -63,13 +63,43 @@ interface GroupExam {
 }
 
 const GROUPS: { key: string; value: string; hindi: string; exams: number; names: string[] }[] = [
-  { key: "banking", value: "Banking", hindi: "बैंकिंग", exams: 12, names: ["IBPS PO", "IBPS Clerk", "SBI PO", "SBI Clerk", "RBI Assistant", "NABARD Grade A"] },
-  { key: "ssc", value: "SSC", hindi: "एसएससी", exams: 8, names: ["SSC CGL", "SSC CHSL", "SSC GD", "SSC MTS", "SSC CPO", "SSC JE"] },
-  { key: "railways", value: "Railways", hindi: "रेलवे", exams: 7, names: ["RRB NTPC", "RRB Group D", "RRB ALP", "RRB JE"] },
+  {
+    key: "banking",
+    value: "Banking",
+    hindi: "बैंकिंग",
+    exams: 12,
+    names: ["IBPS PO", "IBPS Clerk", "SBI PO", "SBI Clerk", "RBI Assistant", "NABARD Grade A"],
+  },
+  {
+    key: "ssc",
+    value: "SSC",
+    hindi: "एसएससी",
+    exams: 8,
+    names: ["SSC CGL", "SSC CHSL", "SSC GD", "SSC MTS", "SSC CPO", "SSC JE"],
+  },
+  {
+    key: "railways",
+    value: "Railways",
+    hindi: "रेलवे",
+    exams: 7,
+    names: ["RRB NTPC", "RRB Group D", "RRB ALP", "RRB JE"],
+  },
   { key: "defence", value: "Defence", hindi: "रक्षा", exams: 6, names: ["NDA", "CDS", "AFCAT", "Agniveer"] },
-  { key: "teaching", value: "Teaching", hindi: "शिक्षण", exams: 5, names: ["CTET", "KVS PRT", "DSSSB TGT", "Super TET"] },
+  {
+    key: "teaching",
+    value: "Teaching",
+    hindi: "शिक्षण",
+    exams: 5,
+    names: ["CTET", "KVS PRT", "DSSSB TGT", "Super TET"],
+  },
   { key: "state-exams", value: "State", hindi: "राज्य", exams: 0, names: [] },
-  { key: "civil-services", value: "Civil Services", hindi: "सिविल सेवा", exams: 4, names: ["UPSC CSE", "UPSC ESE", "UPSC CMS"] },
+  {
+    key: "civil-services",
+    value: "Civil Services",
+    hindi: "सिविल सेवा",
+    exams: 4,
+    names: ["UPSC CSE", "UPSC ESE", "UPSC CMS"],
+  },
   { key: "nursing", value: "Nursing", hindi: "नर्सिंग", exams: 0, names: [] },
 ];
 
@@ -90,7 +120,18 @@ const STATES = [
   "Karnataka",
   "Assam",
 ];
-const STATE_POSTS = ["PCS", "Police Constable", "TET", "Patwari", "Forest Guard", "Junior Assistant", "Lekhpal", "Gram Sevak", "Sub Inspector", "Staff Nurse"];
+const STATE_POSTS = [
+  "PCS",
+  "Police Constable",
+  "TET",
+  "Patwari",
+  "Forest Guard",
+  "Junior Assistant",
+  "Lekhpal",
+  "Gram Sevak",
+  "Sub Inspector",
+  "Staff Nurse",
+];
 
 const LEVELS = ["National", "State"];
 const MODES = ["Online", "Offline"];
