@@ -8,6 +8,7 @@ import { CustomerStore, customerRoutes } from "./customer.ts";
 import { docsViewerRoutes, ebookRoutes } from "./ebook.ts";
 import { embedRoutes } from "./embeds.ts";
 import { epaperRoutes } from "./epaper.ts";
+import { examRoutes } from "./exams.ts";
 import { FaultList, faultMiddleware, parseFault } from "./faults.ts";
 import { appResponse, fixtureResponse } from "./files.ts";
 import { HOST_PREFIXES } from "./host_prefixes.ts";
@@ -146,6 +147,7 @@ export function buildApp(opts: AppInternals): Hono {
   app.route("/content-api", privateJobRoutes(contentApiToken));
   app.route("/ebook", ebookRoutes(fixturesDir));
   app.route("/docs-viewer", docsViewerRoutes());
+  app.route("/content-api", examRoutes(contentApiToken, opts.now));
 
   app.get("/ip", (c) => c.text(callerAddress(c)));
   app.get("/ip/", (c) => c.text(callerAddress(c)));
