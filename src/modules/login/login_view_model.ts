@@ -3,6 +3,7 @@ import { createElement } from "react";
 import { Controller, Get, navigatorKey } from "../../platform/get";
 import { ApiService } from "../../services/api_service";
 import { SharedPreferencesService } from "../../shared_preferences/shared_preferences_service";
+import { loadOrReport } from "../../utils/load_on_demand";
 import { PlainSpinner } from "../../widgets/plain_spinner";
 import type { Login } from "../ga4/Loginmodel";
 import { SideMenu } from "../home/components/side_menu";
@@ -49,17 +50,8 @@ function ModalSpinner() {
   );
 }
 
-type LoginRequests = typeof import("./login_requests");
-
-/** The login's request code; undefined (and printed) when it cannot load. */
-async function loginRequests(): Promise<LoginRequests | undefined> {
-  try {
-    return await import("./login_requests");
-  } catch (error) {
-    console.log(`The login requests failed to load: ${error instanceof Error ? error.name : "unknown failure"}`);
-    return undefined;
-  }
-}
+/** The request code, loaded with the first call; undefined (and printed) when it cannot load. */
+const loginRequests = () => loadOrReport("The login requests", () => import("./login_requests"));
 
 export class LoginViewModel extends Controller {
   readonly apiService: ApiService;

@@ -2,6 +2,7 @@ import { action, makeObservable, observable, observableRef, reaction, runInActio
 import type { CameraController, CameraDescription } from "../../platform/camera";
 import { Controller, Get, navigatorKey } from "../../platform/get";
 import { GoogleSignIn } from "../../platform/google_sign_in";
+import { loadOrReport } from "../../utils/load_on_demand";
 import { SideMenu } from "../home/components/side_menu";
 import { LoginViewModel } from "../login/login_view_model";
 import { LeaderboardViewModel } from "../quiz/viewmodels/leaderboard_view_model";
@@ -29,17 +30,8 @@ export const UPLOAD_FAILED = "Failed to upload profile image";
 /** Why the last `sendOtp` or `verifyOtp` answered false. */
 export type OtpFailure = "refused" | "network" | "noLogin";
 
-type ProfileRequests = typeof import("./profile_requests");
-
-/** The profile's request code; undefined (and printed) when it cannot load. */
-async function profileRequests(): Promise<ProfileRequests | undefined> {
-  try {
-    return await import("./profile_requests");
-  } catch (error) {
-    console.log(`The profile requests failed to load: ${error instanceof Error ? error.name : "unknown failure"}`);
-    return undefined;
-  }
-}
+/** The request code, loaded with the first call; undefined (and printed) when it cannot load. */
+const profileRequests = () => loadOrReport("The profile requests", () => import("./profile_requests"));
 
 export class ProfileViewModel extends Controller {
   isLoading = true;
