@@ -100,6 +100,11 @@ export class LoginViewModel extends Controller {
 
   // --- the work, loaded with the first call (no operation throws)
 
+  /** Starts loading the request code ahead of the first call. */
+  loadRequests(): void {
+    void loginRequests();
+  }
+
   async sendOtp(mobile: string): Promise<void> {
     await (await loginRequests())?.sendOtp.call(this, mobile);
   }
