@@ -1,13 +1,41 @@
 import react from "@vitejs/plugin-react";
-import { defineConfig } from "vite";
+import { defineConfig, type Plugin } from "vite";
 import { HOST_PREFIXES } from "./server/host_prefixes.ts";
 
 // `npm run dev` serves the app with hot reload; the hosts are forwarded to the
 // local backend (`npm run serve`, port 8080 unless BACKEND_URL says otherwise).
 const backend = process.env.BACKEND_URL ?? "http://localhost:8080";
 
+// Chunks every start loads on demand (the platform layers' web parts and the
+// translations) are announced in the page, so they download with the first
+// bundle instead of after it has run.
+const STARTUP_CHUNKS = [
+  /node_modules[\\/]@capacitor[\\/](preferences|network|app|device)[\\/]dist[\\/]esm[\\/]web\.js$/,
+  /src[\\/]resources[\\/]localization[\\/](en_in|hi_in)\.json$/,
+];
+
+function preloadStartupChunks(): Plugin {
+  return {
+    name: "preload-startup-chunks",
+    apply: "build",
+    transformIndexHtml: {
+      order: "post",
+      handler(_html, ctx) {
+        const chunks = Object.values(ctx.bundle ?? {}).filter(
+          (c) => c.type === "chunk" && c.moduleIds.some((id) => STARTUP_CHUNKS.some((re) => re.test(id))),
+        );
+        return chunks.map((c) => ({
+          tag: "link",
+          attrs: { rel: "modulepreload", crossorigin: true, href: `/${c.fileName}` },
+          injectTo: "head" as const,
+        }));
+      },
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), preloadStartupChunks()],
   build: {
     target: "es2022",
     sourcemap: false,

@@ -7,7 +7,7 @@ import { DevLinkPanel, onGenerateRoute, startLinkHandling } from "./links/lazy_l
 import { SplashView } from "./modules/screens";
 import { AdsOverlayHost } from "./platform/ads";
 import { CleverTapPlugin } from "./platform/clevertap";
-import { CleverTapInboxHost } from "./platform/clevertap/CleverTapInboxHost";
+import { CleverTapInboxHostOnDemand } from "./platform/clevertap/inbox_host_on_demand";
 import { FirebaseAnalyticsObserver } from "./platform/firebase/analytics";
 import { Firebase } from "./platform/firebase/core";
 import { FirebaseMessaging, type RemoteMessage } from "./platform/firebase/messaging";
@@ -163,7 +163,7 @@ const AppObject = observer(function AppObject({ localizations }: { localizations
       <AppLocalizationsContext value={localizations}>
         <GetNavigator home={home} onGenerateRoute={onGenerateRoute} observers={[analyticsObserver]} />
         <AdsOverlayHost />
-        <CleverTapInboxHost />
+        <CleverTapInboxHostOnDemand />
         <DevLinkPanel />
       </AppLocalizationsContext>
     </ThemeProvider>

@@ -35,6 +35,22 @@ describe("Connectivity", () => {
     expect(await Connectivity.checkConnectivity()).toEqual(["none"]);
   });
 
+  it.each([
+    [{ type: "cellular" }, ["mobile"]],
+    [{ type: "wifi", effectiveType: "3g" }, ["wifi"]],
+    [{ effectiveType: "3g" }, ["mobile"]],
+    [{ effectiveType: "4g" }, ["wifi"]],
+    [undefined, ["wifi"]],
+  ])("read at once, a browser with connection %j reads as the plugin's check: %j", async (connection, result) => {
+    Object.defineProperty(navigator, "connection", { value: connection, configurable: true });
+    try {
+      expect(Connectivity.readNow()).toEqual(result);
+      expect(await Connectivity.checkConnectivity()).toEqual(result);
+    } finally {
+      Reflect.deleteProperty(navigator, "connection");
+    }
+  });
+
   it("reports the browser's online and offline events until unsubscribed", async () => {
     const { seen, stop } = collect();
     const other = collect();

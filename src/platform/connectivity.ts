@@ -62,6 +62,17 @@ function detachPlatformListener(): void {
   h?.then((x) => x.remove()).catch(() => {});
 }
 
+type NetworkInformationLike = { type?: string; effectiveType?: string };
+
+/** A browser's status from its own flags, read as the plugin's web part reads them. */
+function browserStatus(): ConnectionStatus {
+  if (!navigator.onLine) return { connected: false, connectionType: "none" };
+  const info = (navigator as Navigator & { connection?: NetworkInformationLike }).connection;
+  const kind = info?.type || info?.effectiveType;
+  const cellular = kind === "cellular" || kind === "bluetooth" || kind === "slow-2g" || kind === "2g" || kind === "3g";
+  return { connected: true, connectionType: cellular ? "cellular" : "unknown" };
+}
+
 async function platformResult(): Promise<ConnectivityResult[]> {
   return toConnectivityResult(await Network.getStatus());
 }
@@ -71,6 +82,17 @@ export const Connectivity = {
   async checkConnectivity(): Promise<ConnectivityResult[]> {
     if (simulated !== null) return [...simulated];
     return platformResult();
+  },
+
+  /**
+   * The current kinds when they can be read at once: in a browser (or while a
+   * test result stands); undefined in the Android app, whose plugin answers
+   * asynchronously. The start reads it rather than wait for the plugin.
+   */
+  readNow(): ConnectivityResult[] | undefined {
+    if (simulated !== null) return [...simulated];
+    if (Capacitor.isNativePlatform()) return undefined;
+    return toConnectivityResult(browserStatus(), false);
   },
 
   /** Calls `listener` with the new kinds on every change; answers the unsubscribe function. */

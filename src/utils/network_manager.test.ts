@@ -162,9 +162,21 @@ describe("NetworkManager", () => {
     expect(manager.isConnected).toBe(false);
   });
 
+  it("priming in a browser reads the answer at once, without waiting for the plugin", async () => {
+    const check = vi.spyOn(Connectivity, "checkConnectivity").mockReturnValue(new Promise(() => {}));
+    await primeConnectivity();
+    expect(check).not.toHaveBeenCalled();
+    expect(new NetworkManager().isConnected).toBe(true);
+    vi.spyOn(navigator, "onLine", "get").mockReturnValue(false);
+    await primeConnectivity();
+    expect(new NetworkManager().isConnected).toBe(false);
+  });
+
   it("priming gives up on a platform that never answers", async () => {
     vi.useFakeTimers();
     try {
+      // The Android app: only the plugin answers.
+      vi.spyOn(Connectivity, "readNow").mockReturnValue(undefined);
       vi.spyOn(Connectivity, "checkConnectivity").mockReturnValue(new Promise(() => {}));
       const primed = primeConnectivity();
       await vi.advanceTimersByTimeAsync(2000);

@@ -22,6 +22,11 @@ function connected(result: readonly ConnectivityResult[]): boolean {
 
 /** Runs the first connectivity check and keeps its answer for the `NetworkManager` made next. */
 export async function primeConnectivity(): Promise<void> {
+  const now = Connectivity.readNow();
+  if (now !== undefined) {
+    lastKnown = now;
+    return;
+  }
   let timer: ReturnType<typeof setTimeout> | undefined;
   const timeout = new Promise<undefined>((resolve) => {
     timer = setTimeout(() => resolve(undefined), PRIME_TIMEOUT_MS);

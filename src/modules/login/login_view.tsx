@@ -9,6 +9,7 @@ import { Get, navigatorKey, useBackHandler } from "../../platform/get";
 import { hideKeyboard } from "../../platform/keyboard";
 import { fontFamilies } from "../../theme/fonts";
 import { useIsDark } from "../../utils/utils";
+import { whenIdle } from "../../utils/when_idle";
 import { SharedController } from "../shared_controller";
 import googleIcon from "./images/google_2_1.svg";
 import lockIcon from "./images/lock_icon.svg";
@@ -66,6 +67,9 @@ export const LoginView = observer(function LoginView({ onBack }: LoginViewProps)
       mounted.current = false;
     };
   }, []);
+
+  // The login's request code loads once the screen has drawn, not at the first tap.
+  useEffect(() => whenIdle(() => loginViewModel.loadRequests()), [loginViewModel]);
 
   // The system back: the opener hears of it first, then the navigator returns to it
   // (or, on the first screen, the app closes).

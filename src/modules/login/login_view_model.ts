@@ -1,21 +1,12 @@
-import { action, makeObservable, observable, runInAction } from "mobx";
+import { action, makeObservable, observable } from "mobx";
 import { createElement } from "react";
-import { settings } from "../../config/settings";
-import { CleverTapPlugin } from "../../platform/clevertap";
-import { DeviceInfo, PackageInfo } from "../../platform/device_info";
-import { FirebaseMessaging } from "../../platform/firebase/messaging";
 import { Controller, Get, navigatorKey } from "../../platform/get";
-import { GoogleSignIn } from "../../platform/google_sign_in";
-import { fetchClientIp } from "../../platform/ip_echo";
-import { ApiException, ApiService } from "../../services/api_service";
-import { getFcmToken, setFcmToken } from "../../services/fcm_token";
-import { PrefKeys, SharedPreferencesService } from "../../shared_preferences/shared_preferences_service";
-import { asRecord, type JsonRecord } from "../../utils/json";
+import { ApiService } from "../../services/api_service";
+import { SharedPreferencesService } from "../../shared_preferences/shared_preferences_service";
+import { loadOrReport } from "../../utils/load_on_demand";
 import { PlainSpinner } from "../../widgets/plain_spinner";
-import { AnalyticsService } from "../ga4/AnalyticsService";
-import { Login } from "../ga4/Loginmodel";
+import type { Login } from "../ga4/Loginmodel";
 import { SideMenu } from "../home/components/side_menu";
-import { HomeView } from "../screens";
 import { SharedController } from "../shared_controller";
 import { signOut } from "./sign_out";
 
@@ -27,6 +18,9 @@ import { signOut } from "./sign_out";
 //
 // Nothing here prints a number, a code, an e-mail address or a token; failures
 // print only what went wrong.
+//
+// The controller is made at start-up, so it holds only the state: the
+// requests, the sign-in and the login events load with the first call.
 
 export const DELETE_FAILED_MESSAGE = "Failed to delete account. Please try again.";
 
@@ -36,21 +30,6 @@ export const MOBILE_NUMBER = /^[1-9]\d{9}$/;
 /** Methods and statuses of the login events. */
 export const LoginMethod = { mobile: "Mobile Number", resend: "Resend Otp", google: "Google" } as const;
 export type LoginStatus = "true" | "fail" | "";
-
-function describeError(error: unknown): string {
-  return error instanceof Error ? error.toString() : String(error);
-}
-
-function nonEmptyText(value: unknown): string | undefined {
-  return typeof value === "string" && value !== "" ? value : undefined;
-}
-
-/** A record value as text: texts as they are, numbers and flags written out, anything else "". */
-function textOf(value: unknown): string {
-  if (typeof value === "string") return value;
-  if (typeof value === "number" || typeof value === "boolean") return String(value);
-  return "";
-}
 
 /**
  * The given and family name of a Google display name: its first and last
@@ -70,6 +49,9 @@ function ModalSpinner() {
     createElement(PlainSpinner, { label: "Logging out" }),
   );
 }
+
+/** The request code, loaded with the first call; undefined (and printed) when it cannot load. */
+const loginRequests = () => loadOrReport("The login requests", () => import("./login_requests"));
 
 export class LoginViewModel extends Controller {
   readonly apiService: ApiService;
@@ -96,7 +78,7 @@ export class LoginViewModel extends Controller {
     this.apiService = Get.find(ApiService);
     this.sharedController = Get.find(SharedController);
     this.sideMenu = Get.isRegistered(SideMenu) ? Get.find(SideMenu) : Get.put(new SideMenu());
-    makeObservable<LoginViewModel, "setLoading" | "setError">(this, {
+    makeObservable(this, {
       isLoading: observable,
       isGoogleLoading: observable,
       errorMessage: observable,
@@ -108,301 +90,50 @@ export class LoginViewModel extends Controller {
     });
   }
 
-  private setLoading(value: boolean): void {
+  setLoading(value: boolean): void {
     this.isLoading = value;
   }
 
-  private setError(text: string): void {
+  setError(text: string): void {
     this.errorMessage = text;
   }
 
-  // --- one-time-password login
+  // --- the work, loaded with the first call (no operation throws)
 
-  /** Asks the customer API to send a one-time password; outcome in `otpSent`, `loginToken`, `errorMessage`. */
+  /** Starts loading the request code ahead of the first call. */
+  loadRequests(): void {
+    void loginRequests();
+  }
+
   async sendOtp(mobile: string): Promise<void> {
-    this.mobileNumber = mobile;
-    if (mobile === "") {
-      this.setError("Please enter a valid mobile number.");
-      return;
-    }
-    if (!MOBILE_NUMBER.test(mobile)) {
-      this.setError("Please enter a valid 10-digit mobile number.");
-      return;
-    }
-    runInAction(() => {
-      this.otpSent = false;
-      this.isLoading = true;
-      this.errorMessage = "";
-    });
-    try {
-      const deviceType = await this._getDeviceType();
-      const clientIp = await this._getClientIp();
-      const reply = asRecord(await this.apiService.sendOtp(deviceType, clientIp, mobile));
-      if (reply?.success === true) {
-        const loginData = asRecord(asRecord(reply.data)?.loginData);
-        const token = typeof loginData?.login_token === "string" ? loginData.login_token : "";
-        runInAction(() => {
-          this.loginToken = token;
-          if (token === "") this.errorMessage = "Failed to retrieve login token. Please try again.";
-          else this.otpSent = true;
-        });
-      } else {
-        this.setError(nonEmptyText(reply?.message) ?? "Failed to send OTP. Please try again.");
-      }
-    } catch (error) {
-      this.setError(`An error occurred while sending OTP: ${describeError(error)}`);
-    } finally {
-      this.setLoading(false);
-    }
+    await (await loginRequests())?.sendOtp.call(this, mobile);
   }
 
-  /**
-   * Verifies the code of the pending login. On success the user record is
-   * stored, the user counts as logged in and the home screen replaces every
-   * screen; otherwise `errorMessage` says why. The review number skips all of
-   * it and goes home logged out.
-   */
   async verifyOtp(code: string, mobile: string, retryCount: number): Promise<void> {
-    const login = new Login({ phone: this.mobileNumber });
-    if (code === "") {
-      this.setError("Please enter a valid OTP.");
-      return;
-    }
-    runInAction(() => {
-      this.isLoading = true;
-      this.errorMessage = "";
-      this.otpVerified = false;
-    });
-    if (settings.reviewMobileNumber !== "" && mobile === settings.reviewMobileNumber) {
-      runInAction(() => {
-        this.otpVerified = true;
-        this.isLoading = false;
-      });
-      void Get.offAll(() => createElement(HomeView));
-      return;
-    }
-    let status: LoginStatus = "fail";
-    try {
-      const reply = asRecord(await this.apiService.verifyOtp(this.loginToken, code));
-      if (reply?.success === true) {
-        const userData = asRecord(asRecord(reply.data)?.userData);
-        if (userData === undefined) throw new ApiException("The reply holds no user record");
-        // The number just verified is the user's, whatever the reply says.
-        const record = await this.storeUser({ ...userData, mobile_no: mobile }, { Phone: this.mobileNumber }, login);
-        login.email = textOf(record.email);
-        login.phone = this.mobileNumber;
-        login.photo = textOf(record.profile_picture);
-        await this.finishLogin();
-        runInAction(() => {
-          this.otpVerified = true;
-        });
-        status = "true";
-      } else {
-        this.setError(nonEmptyText(reply?.message) ?? "Failed to verify OTP.");
-      }
-    } catch (error) {
-      this.setError(`An error occurred while verifying OTP: ${describeError(error)}`);
-    }
-    this.setLoading(false);
-    void this.sendLoginCleverTapEvent(login, status, LoginMethod.mobile, retryCount);
+    await (await loginRequests())?.verifyOtp.call(this, code, mobile, retryCount);
   }
 
-  /** Asks for a new one-time password for the pending login; outcome in `errorMessage`. */
   async resendOtp(retryCount: number): Promise<void> {
-    const login = new Login({ phone: this.mobileNumber });
-    if (this.loginToken === "") {
-      this.setError("Invalid login token.");
-      return;
-    }
-    runInAction(() => {
-      this.isLoading = true;
-      this.errorMessage = "";
-    });
-    let status: LoginStatus = "fail";
-    try {
-      const reply = asRecord(await this.apiService.resendOtp(this.loginToken));
-      if (reply?.success === true) status = "true";
-      else this.setError(nonEmptyText(reply?.message) ?? "Failed to resend OTP.");
-    } catch (error) {
-      this.setError(`An error occurred while resending OTP: ${describeError(error)}`);
-    }
-    void this.sendLoginCleverTapEvent(login, status, LoginMethod.resend, retryCount);
-    this.setLoading(false);
+    await (await loginRequests())?.resendOtp.call(this, retryCount);
   }
 
-  // --- Google login
-
-  /** Signs in with Google and logs the account in; outcome in `errorMessage` or the home screen. */
   async googleLogin(retryCount: number): Promise<void> {
-    const login = new Login();
-    runInAction(() => {
-      this.isGoogleLoading = true;
-      this.errorMessage = "";
-    });
-    let status: LoginStatus = "fail";
-    try {
-      const account = await new GoogleSignIn().signIn();
-      if (account === null) {
-        runInAction(() => {
-          this.errorMessage = "Google sign-in was canceled.";
-          this.isGoogleLoading = false;
-        });
-        void this.sendLoginCleverTapEvent(login, "", LoginMethod.google, retryCount);
-        return;
-      }
-      await account.authentication();
-      const email = account.email;
-      const { givenName, familyName } = splitDisplayName(account.displayName);
-      const picture = account.photoUrl ?? "";
-      login.email = email;
-      const deviceType = await this._getDeviceType();
-      const clientIp = await this._getClientIp();
-      const deviceToken = getFcmToken() ?? "default_token";
-      const reply = await this.apiService.loginWithGoogle(
-        clientIp,
-        deviceToken,
-        deviceType,
-        email,
-        familyName,
-        givenName,
-        picture,
-      );
-      const body = asRecord(reply);
-      const userData = asRecord(asRecord(body?.data)?.userData);
-      if (body?.success !== true) {
-        this.setError("Login failed. Please try again.");
-      } else if (userData === undefined) {
-        this.setError("Failed to retrieve user data.");
-      } else {
-        const record = await this.storeUser({ ...userData, email }, { Email: email }, login);
-        login.email = email;
-        const photo = textOf(record.profile_picture);
-        login.photo = photo.toLowerCase() === "null" ? "" : photo;
-        await this.finishLogin();
-        status = "true";
-      }
-    } catch (error) {
-      console.log(`Google sign-in failed: ${describeError(error)}`);
-      this.setError("An error occurred during Google sign-in.");
-    }
-    void this.sendLoginCleverTapEvent(login, status, LoginMethod.google, retryCount);
-    runInAction(() => {
-      this.isGoogleLoading = false;
-    });
+    await (await loginRequests())?.googleLogin.call(this, retryCount);
   }
 
-  /**
-   * Stores the user record of a login, hands the user's profile (with the
-   * login's contact, "Phone" or "Email") to CleverTap and names the user in
-   * the login event. Answers the stored record.
-   */
-  private async storeUser(record: JsonRecord, contact: Record<string, string>, login: Login): Promise<JsonRecord> {
-    await this.preferences.setcacheData(PrefKeys.userData, record);
-    const firstName = textOf(record.first_name);
-    const userId = textOf(record.user_id);
-    this.updateCleverTapProfile({
-      Name: firstName,
-      Identity: userId,
-      ...contact,
-      Gender: "na",
-      "MSG-push": "true",
-      "Language selected": "",
-      "MSG-email": "true",
-    });
-    login.name = firstName;
-    login.identity = userId;
-    return record;
-  }
-
-  /** The stored record is in place: the user counts as logged in and goes home. */
-  private async finishLogin(): Promise<void> {
-    await this.preferences.setIsLoggedIn(true);
-    runInAction(() => {
-      this.sharedController.isLoggedIn = true;
-    });
-    void this.sideMenu.fetchUserProfile();
-    void Get.offAll(() => createElement(HomeView));
-  }
-
-  /** A CleverTap profile update that never stands in the login's way. */
-  private updateCleverTapProfile(profile: Record<string, string>): void {
-    CleverTapPlugin.profileSet(profile).catch((error: unknown) => {
-      console.log(`CleverTap profile update failed: ${describeError(error)}`);
-    });
-  }
-
-  /** The caller's public address, or "Unknown IP". */
-  private _getClientIp(): Promise<string> {
-    return fetchClientIp();
-  }
-
-  /** The device type the customer API expects. The device is read, but the value is always "ANDROID". */
-  private async _getDeviceType(): Promise<string> {
-    try {
-      await DeviceInfo.androidInfo();
-    } catch (error) {
-      // The value is not used, so a failed read must not stop the login.
-      console.log(`Reading the device information failed: ${describeError(error)}`);
-    }
-    return "ANDROID";
-  }
-
-  // --- login analytics
-
-  /**
-   * Adds the device and app fields to an event's properties: "Device_ID",
-   * "Device_Type", "FCM_ID" (left out when the token cannot be fetched),
-   * "App_Name" and "App_Platform". Any other failure leaves them as they were.
-   */
   async setpackageinfo(properties: Record<string, unknown>): Promise<void> {
-    try {
-      const device = await DeviceInfo.androidInfo();
-      const deviceType = `Android ${device.osVersion}`;
-      const added: Record<string, unknown> = { Device_ID: device.id, Device_Type: deviceType };
-      try {
-        const token = await FirebaseMessaging.instance.getToken();
-        setFcmToken(token);
-        added.FCM_ID = token;
-      } catch (error) {
-        console.log(`Error fetching FCM token: ${describeError(error)}`);
-      }
-      const appName = (await PackageInfo.fromPlatform()).appName;
-      added.App_Name = appName === "" ? "Nuvira" : appName;
-      added.App_Platform = deviceType;
-      Object.assign(properties, added);
-    } catch (error) {
-      console.log(`Reading the package information failed: ${describeError(error)}`);
-    }
+    await (await loginRequests())?.setpackageinfo.call(this, properties);
   }
 
-  /**
-   * The login events: "login_cta_click" (the user's fields, device and app
-   * fields) after a successful step, and "LoginUserFlow" after every step.
-   */
   async sendLoginCleverTapEvent(login: Login, status: LoginStatus, method: string, retryCount: number): Promise<void> {
-    try {
-      if (status.toLowerCase() === "true") {
-        const properties: Record<string, unknown> = { ...login.toProperties(), Status: status, Method_Used: method };
-        await this.setpackageinfo(properties);
-        await new AnalyticsService().sendEventOnCleverTap(properties, "login_cta_click");
-      }
-    } catch (error) {
-      console.log(`The login event failed: ${describeError(error)}`);
-    }
-    try {
-      await CleverTapPlugin.recordEvent("LoginUserFlow", {
-        Method_Used: method,
-        Retry: retryCount,
-        Status: status,
-        Screen_Type: "Detail",
-        Screen_Name: "Login",
-      });
-    } catch (error) {
-      console.log(`The login flow event failed: ${describeError(error)}`);
-    }
+    await (await loginRequests())?.sendLoginCleverTapEvent.call(this, login, status, method, retryCount);
   }
 
-  // --- logout and account deletion
+  async deleteAccount(remarks: string): Promise<void> {
+    await (await loginRequests())?.deleteAccount.call(this, remarks);
+  }
+
+  // --- logout
 
   /** The drawer's logout: a modal spinner while the logout starts; the logout goes on by itself. */
   logout(): void {
@@ -420,42 +151,5 @@ export class LoginViewModel extends Controller {
    */
   autoLogout(): Promise<void> {
     return signOut({ clearAllPreferences: true, profile: this.sideMenu });
-  }
-
-  /** Deletes the account of the stored login with the user's remarks; outcome in snackbars and `errorMessage`. */
-  async deleteAccount(remarks: string): Promise<void> {
-    if (remarks.trim() === "") {
-      this.setError("Please enter remarks.");
-      return;
-    }
-    this.setLoading(true);
-    this.setError("");
-    try {
-      const record = await this.preferences.getCachedData(PrefKeys.userData);
-      const token = record?.auth_token;
-      if (typeof token !== "string" || token === "") {
-        // Nothing to delete without a login; say so rather than close the dialog silently.
-        Get.snackbar("", DELETE_FAILED_MESSAGE);
-        return;
-      }
-      const reply = asRecord(await this.apiService.deleteAccount(remarks, token));
-      if (reply?.success === true) {
-        void this.autoLogout();
-        Get.snackbar("Success", nonEmptyText(reply.message) ?? "", {
-          durationMs: 3000,
-          backgroundColor: "#ffffff",
-          textColor: "#000000",
-        });
-        return;
-      }
-      const message = nonEmptyText(reply?.message) ?? DELETE_FAILED_MESSAGE;
-      Get.snackbar("", message);
-      this.setError(message);
-    } catch (error) {
-      Get.snackbar("", DELETE_FAILED_MESSAGE);
-      this.setError(`An error occurred while deleting account: ${describeError(error)}`);
-    } finally {
-      this.setLoading(false);
-    }
   }
 }

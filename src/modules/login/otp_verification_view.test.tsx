@@ -44,6 +44,11 @@ const snackbarText = () => screen.queryByTestId("snackbar")?.textContent ?? "";
 const settle = () => act(async () => {});
 const seconds = (n: number) => act(() => void vi.advanceTimersByTime(n * 1000));
 
+// The controller's request code loads on its first call; loading it here
+// keeps that load out of the fake-timer steps below.
+beforeAll(async () => {
+  await import("./login_requests");
+});
 beforeEach(() => {
   vi.useFakeTimers();
   Get.resetForTests();

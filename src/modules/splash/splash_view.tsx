@@ -7,10 +7,10 @@ import { prefs } from "../../platform/prefs";
 import { useAppLocalizations } from "../../resources/localization/localization_service";
 import { PrefKeys } from "../../shared_preferences/shared_preferences_service";
 import { StringUtils } from "../../utils/string_utils";
-import { useIsDark } from "../../utils/utils";
+import { Utils, useIsDark } from "../../utils/utils";
 import { NoInternetDialogue } from "../../widgets/no_internet_dialogue";
 import { type Categories, isDisplayed } from "../category/model/categories_data";
-import { CategoryView, HomeView, LoginView } from "../screens";
+import { CategoryView, ExamHome, HomeView, JobsHome, JobsSubHome, LoginView } from "../screens";
 import { SharedController } from "../shared_controller";
 
 // The first screen of every run and of every logout. It waits until a home tab
@@ -192,12 +192,27 @@ const VersionLine = observer(function VersionLine({
 
 /**
  * Starts loading the screen the splash will most likely hand over to (by the
- * stored login), so that it is there when the splash decides. The start asks
- * for it first thing.
+ * stored login), and for the home screen the stored tab's page, so that they
+ * are there when the splash decides. The start asks for them first thing.
  */
 export async function preloadNextScreen(): Promise<void> {
   const loggedIn = (await prefs.getBool(PrefKeys.isLoggedIn)) ?? false;
-  await (loggedIn ? HomeView : LoginView).preload();
+  if (!loggedIn) {
+    await LoginView.preload();
+    return;
+  }
+  // The home screen opens on the stored tab, so its page comes along.
+  const tab = (await prefs.getString(PrefKeys.selectedCategory)) ?? "";
+  await Promise.all([HomeView.preload(), tabPageScreen(tab)?.preload()]);
+}
+
+/** The screen of the home tab pages that load a module of their own, by the tab's type (ignoring case). */
+function tabPageScreen(type: string): { preload(): Promise<unknown> } | undefined {
+  const is = (word: string) => Utils.equalsIgnoreCase(type, word);
+  if (is("Jobs")) return JobsHome;
+  if (is("Exams")) return ExamHome;
+  if (is("NV") || is("gk")) return JobsSubHome;
+  return undefined;
 }
 
 export function SplashView(): ReactElement {

@@ -2,6 +2,7 @@ import { act, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { recorder } from "../recorder";
 import { CleverTapInboxHost, cleverTapColor } from "./CleverTapInboxHost";
+import { CleverTapInboxHostOnDemand } from "./inbox_host_on_demand";
 import { CleverTapPlugin } from "./index";
 
 beforeEach(() => {
@@ -31,6 +32,19 @@ describe("inbox", () => {
     expect(inbox).toHaveTextContent("No message(s) to show.");
     await userEvent.click(screen.getByRole("button", { name: "Close" }));
     expect(screen.queryByTestId("clevertap-inbox")).toBeNull();
+  });
+
+  it("the root's stand-in loads the views when the inbox opens, and they stay", async () => {
+    render(<CleverTapInboxHostOnDemand />);
+    await act(() => CleverTapPlugin.initializeInbox());
+    await act(() => CleverTapPlugin.showInbox(lightInbox));
+    expect(await screen.findByRole("dialog", { name: "Notification Center" })).toHaveTextContent(
+      "No message(s) to show.",
+    );
+    await userEvent.click(screen.getByRole("button", { name: "Close" }));
+    expect(screen.queryByTestId("clevertap-inbox")).toBeNull();
+    await act(() => CleverTapPlugin.showInbox(lightInbox));
+    expect(screen.getByRole("dialog", { name: "Notification Center" })).toBeVisible();
   });
 
   it("shows nothing before the inbox is initialised", async () => {
