@@ -27,15 +27,15 @@ export function sendCleverTapEvent(
   void new AnalyticsService().sendEventOnCleverTap(properties, "Article Viewed");
 }
 
-/** Builds the short link and opens the share sheet; failures only print. */
-export async function sharedeeplink(title: string, description: string, link: string): Promise<void> {
+/** Builds the short link and opens the share sheet; failures only print. A story has no description. */
+export async function sharedeeplink(title: string, description: string | undefined, link: string): Promise<void> {
   try {
     const short = await FirebaseDynamicLinks.instance.buildShortLink({
       link,
       uriPrefix: settings.dynamicLinkDomain,
       androidParameters: { packageName: settings.androidAppId, minimumVersion: 22 },
       iosParameters: { bundleId: IOS_BUNDLE_ID, minimumVersion: "3.6" },
-      socialMetaTagParameters: { title, description },
+      socialMetaTagParameters: description === undefined ? { title } : { title, description },
     });
     await Share.share({ text: `${title} \r\n ${short.shortUrl} \r\n - Via Nuvira App`, subject: "Nuvira" });
   } catch (error) {
