@@ -144,7 +144,7 @@ describe("WebstoryWebview", () => {
       socialMetaTagParameters: { title: "Web Story" },
     });
     expect(recorder.calls("dynamic_links", "buildShortLink")).toHaveLength(1);
-    expect((recorder.calls("share", "share")[0]?.args[0] as { text: string }).text).toMatch(
+    expect((recorder.calls("share", "share")[0]?.args[0] as { text?: string } | undefined)?.text).toMatch(
       /^Web Story \r\n \S+ \r\n - Via Nuvira App$/,
     );
   });
