@@ -3,13 +3,13 @@ import { adUnits } from "../../../config/ad_units";
 import { bannerBackground } from "../../../theme/ad_colors";
 import { StringUtils } from "../../../utils/string_utils";
 import { Utils, useIsDark } from "../../../utils/utils";
+import { AssetIcon } from "../../../widgets/asset_icon";
 import { CustomHtmlView } from "../../../widgets/custom_html_view";
 import { CustomHtmlViewWithAd } from "../../../widgets/custom_html_view_with_ad";
 import { Customimageview } from "../../../widgets/custom_image_view";
 import { anekDevanagari } from "../../../widgets/fonts";
 import { PlainSpinner } from "../../../widgets/plain_spinner";
 import { CustomCategoryTextView, HeadingTextView } from "../../../widgets/text_views";
-import { ThumbnailError } from "../../jobs/view/list_item";
 import type { Data } from "../model/article_detail_data";
 import { DetailBannerSlot } from "./detail_banner_slot";
 
@@ -45,6 +45,7 @@ export const LAYOUT_DEFAULTS = {
 } as const satisfies Partial<ArticleLayout>;
 
 function LeadImage({ url, height }: { url: string; height: number }): ReactElement {
+  const dark = useIsDark();
   const centred = { height, display: "flex", alignItems: "center", justifyContent: "center" } as const;
   return (
     <Customimageview
@@ -56,7 +57,13 @@ function LeadImage({ url, height }: { url: string; height: number }): ReactEleme
           <PlainSpinner />
         </div>
       }
-      errorView={<ThumbnailError size={100} boxHeight={height} />}
+      errorView={
+        <span style={{ ...centred, width: "100%", borderRadius: 28, overflow: "hidden" }}>
+          <span style={{ opacity: 0.4, display: "flex" }}>
+            <AssetIcon name="logo_error" size={100} color={dark ? "#ffffff" : "#000000"} />
+          </span>
+        </span>
+      }
     />
   );
 }

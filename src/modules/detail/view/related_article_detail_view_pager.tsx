@@ -7,11 +7,13 @@ import "swiper/css";
 import "swiper/css/virtual";
 import { FirebaseAnalytics } from "../../../platform/firebase/analytics";
 import { Get } from "../../../platform/get";
+import { ApiService } from "../../../services/api_service";
 import { StringUtils } from "../../../utils/string_utils";
 import { useIsDark } from "../../../utils/utils";
 import { SharedController } from "../../shared_controller";
 import type { Data } from "../model/article_detail_data";
 import { RelatedArticleDetailViewmodel } from "../viewmodel/related_article_detail_viewmodel";
+import { RelatedArticlePages } from "../viewmodel/related_article_pages";
 import { sendCleverTapEvent, sharedeeplink } from "./article_actions";
 import { detailPath, type PageTarget, shareLink } from "./article_pages";
 import { ArticleState, ArticleView, LAYOUT_DEFAULTS, TopBannerBox } from "./article_view";
@@ -88,20 +90,22 @@ function RelatedPagerBuild(props: BuildProps): ReactElement {
     );
   };
 
+  const [pages] = useState(() => RelatedArticlePages.open(viewModel, Get.find(ApiService)));
+
   const request = (p: number): void => {
     const id = relatedArticleId(stories[p]);
-    if (!viewModel.needsRequest(id)) return;
+    if (!pages.needsRequest(id)) return;
     const path = detailPath(relatedTarget(stories[p], language), section, shared);
     void viewModel.fetchArticleDetail1(base, path, shared.bearerToken, id).then(() => {
-      const data = viewModel.details.get(id);
+      const data = pages.details.get(id);
       if (mounted.current && shown.current === p && data !== undefined) report(data);
     });
   };
 
   const arrive = (p: number): void => {
     const id = relatedArticleId(stories[p]);
-    viewModel.showArticle(id);
-    const data = viewModel.details.get(id);
+    pages.showArticle(id);
+    const data = pages.details.get(id);
     if (data !== undefined) report(data);
     else request(p);
   };
@@ -109,7 +113,6 @@ function RelatedPagerBuild(props: BuildProps): ReactElement {
   // biome-ignore lint/correctness/useExhaustiveDependencies: once per build
   useEffect(() => {
     mounted.current = true;
-    viewModel.startOpening();
     arrive(index);
     return () => {
       mounted.current = false;
@@ -126,7 +129,7 @@ function RelatedPagerBuild(props: BuildProps): ReactElement {
 
   const onShare = (): void => {
     const id = relatedArticleId(stories[shown.current]);
-    const data = viewModel.details.get(id);
+    const data = pages.details.get(id);
     // Nothing to share before the page's article has arrived.
     if (data === undefined || sharing.current) return;
     sharing.current = true;
@@ -155,7 +158,7 @@ function RelatedPagerBuild(props: BuildProps): ReactElement {
               <RelatedPage
                 articleId={relatedArticleId(story)}
                 pageIndex={p}
-                viewModel={viewModel}
+                pages={pages}
                 base={base}
                 source={source}
                 onRetry={() => request(p)}
@@ -172,17 +175,17 @@ function RelatedPagerBuild(props: BuildProps): ReactElement {
 interface RelatedPageProps {
   articleId: string;
   pageIndex: number;
-  viewModel: RelatedArticleDetailViewmodel;
+  pages: RelatedArticlePages;
   base: string;
   source: string;
   onRetry: () => void;
 }
 
 const RelatedPage = observer(function RelatedPage(props: RelatedPageProps): ReactElement {
-  const { articleId, viewModel } = props;
+  const { articleId, pages } = props;
   const shared = Get.find(SharedController);
-  const data = viewModel.details.get(articleId);
-  const failure = viewModel.pending.has(articleId) ? "" : (viewModel.failures.get(articleId) ?? "");
+  const data = pages.details.get(articleId);
+  const failure = pages.pending.has(articleId) ? "" : (pages.failures.get(articleId) ?? "");
   return (
     <div
       data-testid="related-page"

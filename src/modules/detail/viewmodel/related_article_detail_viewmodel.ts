@@ -1,19 +1,13 @@
-import { action, makeObservable, observable, runInAction } from "mobx";
-import { Controller, Get } from "../../../platform/get";
-import { ApiService } from "../../../services/api_service";
+import { action, makeObservable, observable, observableRef } from "mobx";
+import { Controller } from "../../../platform/get";
 import type { Data } from "../model/article_detail_data";
-import { loadArticleDetail, UNEXPECTED_ERROR } from "./article_detail_viewmodel";
+import type { RelatedArticlePages } from "./related_article_pages";
 
 // The controller of the related-stories pager, registered once at start and
 // shared by every such screen of the run (the related video pager uses its
-// page index too).
-//
-// Neighbouring pages stay mounted while the reader swipes, so one shared
-// article would put a neighbour's story on screen. Details are therefore kept
-// per article id: a page shows the article of its own id, a reply goes to the
-// id it was asked for, and `articleDetail` follows the page on screen only.
-// A new opening (`startOpening`) forgets the previous one, and a reply that
-// belongs to an earlier opening is dropped.
+// page index too). It is made at start, so it holds only the state; each
+// opening of the pager hands it the articles of that opening
+// (`RelatedArticlePages`), which load with the pager.
 
 export class RelatedArticleDetailViewmodel extends Controller {
   /** A detail request is running. */
@@ -24,78 +18,27 @@ export class RelatedArticleDetailViewmodel extends Controller {
   currentPage = 0;
   /** "An unexpected error occurred" after the latest failed request. */
   errorMessage = "";
-  /** The article id of the page on screen. */
-  shownId = "";
-  readonly details = observable.map<string, Data>();
-  readonly failures = observable.map<string, string>();
-  readonly pending = observable.set<string>();
-  readonly apiService: ApiService;
-  private opening = 0;
+  /** The articles of the open screen, per article id; null before the first opening. */
+  pages: RelatedArticlePages | null = null;
 
-  constructor(apiService?: ApiService) {
+  constructor() {
     super();
-    this.apiService = apiService ?? Get.find(ApiService);
     makeObservable(this, {
       isLoading: observable,
       articleDetail: observable,
       currentPage: observable,
       errorMessage: observable,
-      shownId: observable,
+      pages: observableRef,
       changePage: action,
-      startOpening: action,
-      showArticle: action,
     });
-  }
-
-  /** Forgets the articles of an earlier screen. */
-  startOpening(): void {
-    this.opening += 1;
-    this.details.clear();
-    this.failures.clear();
-    this.pending.clear();
-    this.isLoading = false;
-    this.errorMessage = "";
-    this.articleDetail = null;
-    this.shownId = "";
-  }
-
-  /** Records the page on screen and its id; its article shows once it is there. */
-  showArticle(articleId: string): void {
-    this.shownId = articleId;
-    this.articleDetail = this.details.get(articleId) ?? null;
   }
 
   changePage(index: number): void {
     if (this.currentPage !== index) this.currentPage = index;
   }
 
-  /** Whether the article of `articleId` should be asked for: neither there nor on its way. */
-  needsRequest(articleId: string): boolean {
-    return !this.details.has(articleId) && !this.pending.has(articleId);
-  }
-
-  /** Asks for the article of `articleId` at `path`; the reply is kept under that id. */
-  async fetchArticleDetail1(baseUrl: string, path: string, token: string, articleId = this.shownId): Promise<void> {
-    const opening = this.opening;
-    runInAction(() => {
-      this.isLoading = true;
-      this.errorMessage = "";
-      this.pending.add(articleId);
-      this.failures.delete(articleId);
-    });
-    const { article, failure } = await loadArticleDetail(this.apiService, baseUrl, path, token);
-    if (opening !== this.opening) return;
-    runInAction(() => {
-      this.pending.delete(articleId);
-      if (article !== undefined) {
-        this.details.set(articleId, article);
-        if (articleId === this.shownId) this.articleDetail = article;
-      } else {
-        // A success without an article fails like any other request.
-        this.errorMessage = failure === "" ? UNEXPECTED_ERROR : failure;
-        this.failures.set(articleId, this.errorMessage);
-      }
-      this.isLoading = this.pending.size > 0;
-    });
+  /** Asks for the article of `articleId` (the page on screen when absent); the reply is kept under that id. */
+  fetchArticleDetail1(baseUrl: string, path: string, token: string, articleId?: string): Promise<void> {
+    return this.pages?.fetch(baseUrl, path, token, articleId) ?? Promise.resolve();
   }
 }
