@@ -33,6 +33,17 @@ test("a related row opens the related pager at that story; each page keeps its o
   await openRelated(page);
   expect(requests.at(-1)).toBe("/content-api/api/v1/article/detail/11002/latest-jobs/1");
   await expect.poll(async () => (await cleverTapEvents(page, "Article Viewed")).length).toBe(2);
+  // Two quick taps on share open one sheet with the story's own link.
+  await relatedPager(page)
+    .getByRole("button", { name: "Share" })
+    .evaluate((button: HTMLElement) => {
+      button.click();
+      button.click();
+    });
+  await expect.poll(async () => (await platformCalls(page, "share", "share")).length).toBe(1);
+  expect(
+    (await platformCalls(page, "dynamic_links", "buildShortLink")).map((c) => (c.args[0] as { link?: string }).link),
+  ).toEqual(["https://www.nuvira.example/holviknuviraapp://articleid/11002/latest-jobs/1"]);
 
   // The third story answers late; the reader has moved on to the fourth by then.
   await addBackendFault(page, { path: "/content-api/api/v1/article/detail/11003/*", delayMs: 2500, times: 1 });

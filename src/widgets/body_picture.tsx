@@ -15,7 +15,14 @@ function absolute(src: string): string {
 }
 
 export function BodyPicture({ element, style }: { element: Element; style?: CSSProperties }): ReactElement {
-  const { src: given, style: _ignored, ...rest } = attributesToProps(element.attribs) as Record<string, unknown>;
+  // A source set would make the browser fetch past the cache.
+  const {
+    src: given,
+    style: _style,
+    srcSet: _srcSet,
+    sizes: _sizes,
+    ...rest
+  } = attributesToProps(element.attribs) as Record<string, unknown>;
   const address = typeof given === "string" && given !== "" ? absolute(given) : "";
   const [shown, setShown] = useState<string | null>(null);
 

@@ -67,6 +67,7 @@ async function open(): Promise<Store> {
 }
 
 let store: Promise<Store> | undefined;
+let written = 0;
 // One fetch per address at a time, however many pictures ask.
 const inFlight = new Map<string, Promise<CacheReply["found"]>>();
 
@@ -85,7 +86,8 @@ async function fetchAndKeep(s: Store, url: string): Promise<CacheReply["found"]>
   const type = reply.headers.get("content-type") ?? "";
   if (!type.startsWith("image/")) return undefined;
   const bytes = await reply.arrayBuffer();
-  const file = crypto.randomUUID();
+  // A name of its own (crypto.randomUUID needs a secure context).
+  const file = `${Date.now().toString(36)}-${(++written).toString(36)}-${Math.random().toString(36).slice(2)}`;
   await s.files.write(file, bytes);
   for (const gone of s.index.put(url, { file, size: bytes.byteLength, type }, Date.now())) await s.files.remove(gone);
   return { bytes: bytes.slice(0), type, cached: false };
