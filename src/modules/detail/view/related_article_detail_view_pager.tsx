@@ -90,7 +90,7 @@ function RelatedPagerBuild(props: BuildProps): ReactElement {
     );
   };
 
-  const [pages] = useState(() => RelatedArticlePages.open(viewModel, Get.find(ApiService)));
+  const [pages] = useState(() => new RelatedArticlePages(viewModel, Get.find(ApiService)));
 
   const request = (p: number): void => {
     const id = relatedArticleId(stories[p]);
@@ -113,6 +113,7 @@ function RelatedPagerBuild(props: BuildProps): ReactElement {
   // biome-ignore lint/correctness/useExhaustiveDependencies: once per build
   useEffect(() => {
     mounted.current = true;
+    pages.attach();
     arrive(index);
     return () => {
       mounted.current = false;

@@ -18,7 +18,7 @@ function gatedViewModel() {
   } as unknown as ApiService;
   const answer = (path: string, body: unknown) => gates.get(path)?.(body);
   const vm = new RelatedArticleDetailViewmodel();
-  return { vm, answer, open: () => RelatedArticlePages.open(vm, apiService) };
+  return { vm, answer, open: () => new RelatedArticlePages(vm, apiService).attach() };
 }
 
 const ok = (id: string) => ({ message: "success", data: { article_id: id, title: `T${id}` } });

@@ -25,16 +25,15 @@ export class RelatedArticlePages {
     makeObservable(this, { shownId: observable, showArticle: action });
   }
 
-  /** Starts an opening of the pager on `owner`, forgetting the previous one. */
-  static open(owner: RelatedArticleDetailViewmodel, apiService: ApiService): RelatedArticlePages {
-    const pages = new RelatedArticlePages(owner, apiService);
+  /** Makes this opening the one of `owner`, forgetting the previous one. */
+  attach(): this {
     runInAction(() => {
-      owner.pages = pages;
-      owner.isLoading = false;
-      owner.errorMessage = "";
-      owner.articleDetail = null;
+      this.owner.pages = this;
+      this.owner.isLoading = false;
+      this.owner.errorMessage = "";
+      this.owner.articleDetail = null;
     });
-    return pages;
+    return this;
   }
 
   private get current(): boolean {
