@@ -56,6 +56,9 @@ export default defineConfig({
       },
     },
   },
+  // The picture cache's worker imports SQLite's module, which finds its wasm by its own address.
+  worker: { format: "es" },
+  optimizeDeps: { exclude: ["@sqlite.org/sqlite-wasm"] },
   server: {
     port: 5173,
     proxy: Object.fromEntries(HOST_PREFIXES.map((prefix) => [prefix, { target: backend }])),

@@ -1,5 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
-import { resetBackend, seedPrefs } from "./support/app";
+import { resetBackend } from "./support/app";
+import { latestRow, openJobs, swipe } from "./support/articles";
 
 // Article reading against the local backend: the pager from a feed's news
 // rows, live blogs and trending chips; the body with its banners and embeds;
@@ -39,20 +40,11 @@ function recordRequests(page: Page): string[] {
   return seen;
 }
 
-async function openJobs(page: Page): Promise<void> {
-  await seedPrefs(page, { isSkipLoggedIn: true, SelectedCategory: "Jobs", DisclaimerMessage: true });
-  await page.goto("/");
-  await expect(page.getByRole("tablist", { name: "Home tabs" })).toBeVisible();
-}
-
 const activePage = (page: Page) => page.locator(".swiper-slide-active [data-testid='article-page']");
 
 test.beforeEach(async ({ page }) => {
   await resetBackend(page);
 });
-
-const latestRow = (page: Page, n: number) =>
-  page.getByRole("button", { name: new RegExp(`^LATEST JOBS .*Recruitment 2025: apply for ${(n + 2) * 37} `) });
 
 test("a news row opens the pager at its article with header, banners, body, embeds and related rows", async ({
   page,
@@ -101,16 +93,8 @@ test("a news row opens the pager at its article with header, banners, body, embe
   await expect(page.getByTestId("page-dots").locator("span").nth(1)).toHaveAttribute("data-active", "true");
 });
 
-async function swipe(page: Page, direction: "left" | "right"): Promise<void> {
-  const box = await page.getByTestId("article-pager").boundingBox();
-  if (box === null) throw new Error("no pager");
-  const y = box.y + 300;
-  const [from, to] = direction === "left" ? [box.width - 40, 40] : [40, box.width - 40];
-  await page.mouse.move(from, y);
-  await page.mouse.down();
-  await page.mouse.move((from + to) / 2, y, { steps: 5 });
-  await page.mouse.move(to, y, { steps: 5 });
-  await page.mouse.up();
+async function swipePager(page: Page, direction: "left" | "right"): Promise<void> {
+  await swipe(page, page.getByTestId("article-pager"), direction);
 }
 
 test("a swipe asks for the next article once; swiping back asks for nothing", async ({ page }) => {
@@ -118,10 +102,10 @@ test("a swipe asks for the next article once; swiping back asks for nothing", as
   await openJobs(page);
   await latestRow(page, 0).click();
   await expect(activePage(page).getByTestId("page-header")).toBeVisible();
-  await swipe(page, "left");
+  await swipePager(page, "left");
   await expect(activePage(page).getByTestId("page-title")).toHaveText(/UPSC Recruitment 2025/);
   await expect(activePage(page).getByTestId("page-header")).toBeVisible();
-  await swipe(page, "right");
+  await swipePager(page, "right");
   await expect(activePage(page).getByTestId("page-title")).toHaveText(/SSC Recruitment 2025: apply for 74/);
   // The analytics of the page swiped back to are the positive signal that the change was handled.
   await expect.poll(async () => (await viewedEvents(page)).length).toBe(3);
@@ -203,14 +187,16 @@ test("two quick share taps open one sheet with the title, the short link and the
 test("body links open BlankPage with the link's id, language and section, the launcher for a PDF, or the web view", async ({
   page,
 }) => {
+  const requests = recordRequests(page);
   await openJobs(page);
   await latestRow(page, 0).click();
   const body = activePage(page).getByTestId("body-part-2");
   await body.getByRole("link", { name: "exam calendar" }).click();
-  const standin = page.locator("[data-testid='standin'][data-screen='BlankPage']");
-  await expect(standin).toContainText('id: "1002"');
-  await expect(standin).toContainText('language: "1"');
-  await expect(standin).toContainText('section: "jobs"');
+  // The link's id, section and language make the article screen's request.
+  await expect(page.getByTestId("detail-screen").getByTestId("article-title")).toHaveText(
+    "Exam calendar for the coming months",
+  );
+  expect(requests.at(-1)).toBe("/content-api/api/v1/article/detail/1002/jobs/1");
   await page.goBack();
 
   await body.getByRole("link", { name: "official notice (PDF)" }).click();

@@ -38,6 +38,8 @@ describe("article reading routes", () => {
     ["/content-api/api/v1/article/detail/1005/jobs/2", 200, "हिंदी में: रेलवे भर्ती 2026 की पूरी जानकारी"],
     ["/content-api/api/v1/liveblog/detail/1/2001", 200, "SSC results live: updates as they come"],
     ["/content-api/api/v1/liveblog/detail/1/601", 200, "Listed live"],
+    // The path of a summary link, whose empty section folds away.
+    ["/content-api/api/v1/article/detail/501/2", 200, "Listed news"],
     ["/content-api/api/v1/article/detail/999999/jobs/1", 404, undefined],
     ["/content-api/api/v1/article/detail/501/jobs/3", 404, undefined],
   ])("%s answers %s", async (path, status, title) => {
@@ -47,6 +49,13 @@ describe("article reading routes", () => {
     if (status === 200) expect(body.message).toBe("success");
   });
 
+  it("serves pictures to other origins with a cache lifetime", async () => {
+    const res = await buildApp({}).request("/cdn/images/cat-jobs.svg", { headers: { Origin: "https://app.example" } });
+    expect(res.status).toBe(200);
+    expect(res.headers.get("access-control-allow-origin")).toBe("*");
+    expect(res.headers.get("cache-control")).toBe("public, max-age=86400");
+  });
+
   it("keeps the author and category off the entries that have none", async () => {
     const { body } = await get("/content-api/api/v1/article/detail/1002/jobs/1");
     expect(body.data).not.toHaveProperty("author");
@@ -54,7 +63,7 @@ describe("article reading routes", () => {
   });
 
   it.each([
-    ["2001", 2],
+    ["2001", 3],
     ["2002", 0],
     ["601", 0],
   ])("comments of %s", async (id, count) => {

@@ -165,6 +165,14 @@ export function articleRoutes(opts: ArticleRouteOptions): Hono {
     return c.json({ message: "success", data: record });
   });
 
+  // The screens of summary links leave the section empty; the "//" it makes folds into one "/".
+  api.get("/api/v1/article/detail/:id/:lang", (c) => {
+    const lang = language(c.req.param("lang"));
+    const record = lang && detail(c.req.param("id"), lang, false, requestOrigin(c));
+    if (!record) return failure(c, "Article not found", 404);
+    return c.json({ message: "success", data: record });
+  });
+
   api.get("/api/v1/liveblog/detail/:lang/:id", (c) => {
     const lang = language(c.req.param("lang"));
     const record = lang && detail(c.req.param("id"), lang, true, requestOrigin(c));

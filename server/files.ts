@@ -49,7 +49,12 @@ export async function fixtureResponse(
   for (const candidate of candidates) {
     const file = await fileUnder(root, candidate);
     if (!file) continue;
-    const headers = { "Content-Type": contentTypeOf(file), "Cache-Control": "no-cache" };
+    const type = contentTypeOf(file);
+    // Pictures may be kept a day, by the browser or the app's picture cache.
+    const headers = {
+      "Content-Type": type,
+      "Cache-Control": type.startsWith("image/") ? "public, max-age=86400" : "no-cache",
+    };
     if (TEXT_TYPES.has(extname(file).toLowerCase())) {
       return new Response(fill(await readFile(file, "utf8"), values), { headers });
     }

@@ -31,8 +31,8 @@ describe("the link grammar, every kind in both forms", () => {
       screen: {
         screen: "NotificationArticleDetail",
         source: "deeplink",
-        secondText: "",
-        articleId: "123/news/2",
+        baseurl: "",
+        articlePath: "123/news/2",
         isLiveBlog: false,
       },
     },
@@ -55,8 +55,8 @@ describe("the link grammar, every kind in both forms", () => {
       screen: {
         screen: "NotificationArticleDetail",
         source: "deeplink",
-        secondText: "",
-        articleId: "555/2",
+        baseurl: "",
+        articlePath: "555/2",
         isLiveBlog: true,
       },
     },
@@ -162,7 +162,7 @@ describe("argument cut and parts", () => {
   });
 
   it("takes the article id after the last articleid/ of a web-form link", () => {
-    expect(screenOf(web("articleid/9/articleid/77/jobs/1"))).toMatchObject({ articleId: "77/jobs/1" });
+    expect(screenOf(web("articleid/9/articleid/77/jobs/1"))).toMatchObject({ articlePath: "77/jobs/1" });
   });
 
   it.each([
@@ -255,7 +255,7 @@ describe("arguments are checked before they reach a request", () => {
       language: "hi%2Fen",
     });
     expect(screenOf(scheme("articleid/12/समाचार/1"))).toMatchObject({
-      articleId: "12/%E0%A4%B8%E0%A4%AE%E0%A4%BE%E0%A4%9A%E0%A4%BE%E0%A4%B0/1",
+      articlePath: "12/%E0%A4%B8%E0%A4%AE%E0%A4%BE%E0%A4%9A%E0%A4%BE%E0%A4%B0/1",
     });
   });
 });

@@ -103,7 +103,7 @@ export interface LinkContext {
 }
 
 export type LinkScreen =
-  | { screen: "NotificationArticleDetail"; source: string; secondText: string; articleId: string; isLiveBlog: boolean }
+  | { screen: "NotificationArticleDetail"; source: string; baseurl: string; articlePath: string; isLiveBlog: boolean }
   | {
       screen: "CategorywiseExamdetailNuggetsNotification";
       title: string;
@@ -270,8 +270,8 @@ function screenOf(link: string, match: LinkMatch, ctx: LinkContext): Built {
       return {
         screen: "NotificationArticleDetail",
         source: S,
-        secondText: ctx.articleSecondText,
-        articleId: encodePath(arg),
+        baseurl: ctx.articleSecondText,
+        articlePath: encodePath(arg),
         isLiveBlog,
       };
     }

@@ -238,7 +238,7 @@ describe("opened arguments", () => {
   it("cuts the article id after articleid/ on every entry point", async () => {
     await logIn();
     await deliver("launch", `${MAKER}holviknuviraapp://articleid/55/jobs/1`);
-    expect(topProps()).toEqual({ source: "deeplink", secondText: "", articleId: "55/jobs/1", isLiveBlog: false });
+    expect(topProps()).toEqual({ source: "deeplink", baseurl: "", articlePath: "55/jobs/1", isLiveBlog: false });
   });
 
   it("a second push of the same kind does not stack on the first", async () => {
@@ -299,12 +299,12 @@ describe("the route generator", () => {
     {
       name: "holviknuviraapp://articleid/123/news/2?isinbox=true",
       screen: "NotificationArticleDetail",
-      props: { source: "inbox", secondText: "inbox", articleId: "123/news/2", isLiveBlog: false },
+      props: { source: "inbox", baseurl: "inbox", articlePath: "123/news/2", isLiveBlog: false },
     },
     {
       name: `${MAKER}holviknuviraapp://blogid/9/1`,
       screen: "NotificationArticleDetail",
-      props: { source: "deeplink", secondText: "deeplink", articleId: "9/1", isLiveBlog: true },
+      props: { source: "deeplink", baseurl: "deeplink", articlePath: "9/1", isLiveBlog: true },
     },
     {
       name: "holviknuviraapp://webview/https://page.example/?isinbox=true",

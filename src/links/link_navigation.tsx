@@ -29,8 +29,8 @@ export function buildLinkScreen(target: LinkScreen): ReactNode {
       return (
         <NotificationArticleDetail
           source={target.source}
-          secondText={target.secondText}
-          articleId={target.articleId}
+          baseurl={target.baseurl}
+          articlePath={target.articlePath}
           isLiveBlog={target.isLiveBlog}
         />
       );

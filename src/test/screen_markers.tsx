@@ -31,3 +31,14 @@ export function markerProps(name: string): Record<string, unknown> {
   const text = document.querySelector(`[data-screen="${name}"]`)?.getAttribute("data-props") ?? "{}";
   return JSON.parse(text) as Record<string, unknown>;
 }
+
+/** Marker builders for the article screens the shared views open through the screen registry. */
+export function articleScreenMarkers(): Record<
+  "blankPage" | "articleDetailFromHtmlLinkClick",
+  (args: object) => ReactElement
+> {
+  return {
+    blankPage: (args) => marker("BlankPage")(args),
+    articleDetailFromHtmlLinkClick: (args) => marker("ArticleDetailFromHtmlLinkClick")(args),
+  };
+}

@@ -1,12 +1,15 @@
 import { fireEvent, render, screen } from "@testing-library/react";
 import { registerAppScreens } from "../modules/screens";
 import { Get, GetNavigator, navigatorKey } from "../platform/get";
+import { articleScreenMarkers, markerProps } from "../test/screen_markers";
 import { BlogCommentsCustomHtmlView, CustomHtmlView, convertToHtml } from "./custom_html_view";
+import { registerScreens } from "./screen_registry";
 
 beforeEach(() => {
   Get.resetForTests();
   // The app's screens, as its root hands them to the shared views.
   registerAppScreens();
+  registerScreens(articleScreenMarkers());
 });
 
 describe("comment headlines", () => {
@@ -57,15 +60,14 @@ describe("summary links", () => {
     [
       "an article",
       "https://www.nuvira.example/articles/ssc-1234-2",
-      ['id: "1234"', "isLiveBlog: false", 'section: ""', 'source: "home"'],
+      { id: "1234", isLiveBlog: false, section: "", source: "home" },
     ],
-    ["a live blog", "https://www.nuvira.example/nuvira/exam-lb-88", ['id: "88"', "isLiveBlog: true"]],
+    ["a live blog", "https://www.nuvira.example/nuvira/exam-lb-88", { id: "88", isLiveBlog: true }],
   ])("%s opens the link-click article screen", async (_name, href, args) => {
     showSummary(`<p><a href="${href}">tap</a></p>`);
     fireEvent.click(screen.getByText("tap"));
-    const list = await screen.findByTestId("standin");
-    expect(list).toHaveAttribute("data-screen", "ArticleDetailFromHtmlLinkClick");
-    for (const arg of args) expect(list).toHaveTextContent(arg);
+    await screen.findByText("ArticleDetailFromHtmlLinkClick");
+    expect(markerProps("ArticleDetailFromHtmlLinkClick")).toMatchObject(args);
   });
 
   it("a PDF opens in the web view", async () => {

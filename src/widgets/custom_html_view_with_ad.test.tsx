@@ -3,11 +3,14 @@ import { registerAppScreens } from "../modules/screens";
 import { adsTiming } from "../platform/ads";
 import { Get, GetNavigator, navigatorKey } from "../platform/get";
 import { recorder } from "../platform/recorder";
+import { articleScreenMarkers, markerProps } from "../test/screen_markers";
 import { CustomHtmlViewWithAd, cleanUpBody, isYouTubeEmbed, splitBody } from "./custom_html_view_with_ad";
+import { registerScreens } from "./screen_registry";
 
 beforeEach(() => {
   // The app's screens, as its root hands them to the shared views.
   registerAppScreens();
+  registerScreens(articleScreenMarkers());
   Get.resetForTests();
   recorder.reset();
   adsTiming.loadDelayMs = 0;
@@ -112,11 +115,15 @@ describe("CustomHtmlViewWithAd", () => {
   it("an article link opens BlankPage with the link's id, language and section", async () => {
     show('<p>a</p><p><a href="https://www.nuvira.example/articles/ssc-result-1234-2">tap</a></p>');
     fireEvent.click(screen.getByText("tap"));
-    const list = await screen.findByTestId("standin");
-    expect(list).toHaveAttribute("data-screen", "BlankPage");
-    for (const arg of ['id: "1234"', 'language: "2"', 'section: "jobs"', 'baseurl: "B/"', 'source: "home"']) {
-      expect(list).toHaveTextContent(arg);
-    }
+    await screen.findByText("BlankPage");
+    expect(markerProps("BlankPage")).toEqual({
+      id: "1234",
+      isLiveBlog: false,
+      language: "2",
+      section: "jobs",
+      baseurl: "B/",
+      source: "home",
+    });
   });
 
   it("another link opens the web view with that address", async () => {

@@ -6,6 +6,7 @@ import { AdRequest, AdSize, AdWidget, BannerAd } from "../platform/ads";
 import { type ElementStyles, renderHtml, SafeFrame } from "../platform/html";
 import { canLaunchUrl, launchUrl } from "../platform/launcher";
 import { bannerBackground } from "../theme/ad_colors";
+import { BodyPicture } from "./body_picture";
 import { EmbedFrame, instagramPage, tweetAddress } from "./embed_frame";
 import { anekDevanagari, type FontBuilder } from "./fonts";
 import { routeBodyLink } from "./html_link_routing";
@@ -76,6 +77,11 @@ function bodyStyles(part: 1 | 2, colour: string, fontSize: number, textAlign: Te
     tr: cell,
     iframe: { width: "100%", height: "auto", border: "none" },
   };
+}
+
+/** A picture of the body, through the picture cache. */
+function pictureOf(element: Element, style: CSSProperties | undefined): ReactNode | undefined {
+  return element.name === "img" ? <BodyPicture element={element} style={style} /> : undefined;
 }
 
 function embedOf(element: Element, outerHtml: () => string): ReactNode | undefined {
@@ -182,10 +188,16 @@ export function CustomHtmlViewWithAd(props: CustomHtmlViewWithAdProps): ReactEle
     overflowWrap: "anywhere",
   };
   const onLinkTap = (url: string) => void openUrlLink(url);
+  const styles1 = bodyStyles(1, colour, fontSize, textAlign);
+  const styles2 = bodyStyles(2, colour, fontSize, textAlign);
   return (
     <div data-testid="article-body" style={base}>
       <div data-testid="body-part-1">
-        {renderHtml(part1, { styles: bodyStyles(1, colour, fontSize, textAlign), onLinkTap })}
+        {renderHtml(part1, {
+          styles: styles1,
+          replace: (element) => pictureOf(element, styles1.img),
+          onLinkTap,
+        })}
       </div>
       {loaded && banner?.isLoaded && (
         <div
@@ -202,7 +214,11 @@ export function CustomHtmlViewWithAd(props: CustomHtmlViewWithAdProps): ReactEle
         </div>
       )}
       <div data-testid="body-part-2">
-        {renderHtml(part2, { styles: bodyStyles(2, colour, fontSize, textAlign), replace: embedOf, onLinkTap })}
+        {renderHtml(part2, {
+          styles: styles2,
+          replace: (element, outerHtml) => pictureOf(element, styles2.img) ?? embedOf(element, outerHtml),
+          onLinkTap,
+        })}
       </div>
     </div>
   );

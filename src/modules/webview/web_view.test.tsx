@@ -3,8 +3,10 @@ import { act, fireEvent, render, screen } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { settings } from "../../config/settings";
 import { Get, GetNavigator, navigatorKey, type PageRoute, pageRoute } from "../../platform/get";
+import { recorder } from "../../platform/recorder";
 import { appClosed } from "../../platform/system";
 import { resolveWebViewAddress, WebView } from "./web_view";
+import { WebstoryWebview } from "./webstory_webview";
 
 const maker = "https://www.maker.example/";
 const original = settings.makerWebAddress;
@@ -39,6 +41,9 @@ describe("the web view's address rule", () => {
       const doc = new DOMParser().parseFromString(content.kind === "image" ? content.srcdoc : "", "text/html");
       expect(doc.querySelectorAll("img")).toHaveLength(1);
       expect(doc.querySelector("img")?.getAttribute("src")).toBe(url);
+      expect(doc.querySelector('meta[name="viewport"]')?.getAttribute("content")).toBe(
+        "width=device-width, initial-scale=1.0, maximum-scale=5.0, user-scalable=yes",
+      );
     },
   );
 
@@ -63,7 +68,7 @@ function renderApp(first: () => ReactNode) {
 }
 
 describe("WebView", () => {
-  it("loads a page in a sandboxed frame under the title, with a progress bar until it has loaded", () => {
+  it("loads a page in a sandboxed frame under the title, with no progress bar of its own", () => {
     renderApp(() => <WebView url="https://legal.example/privacy" title="Privacy Policy" source="" />);
     expect(screen.getByText("Privacy Policy")).toBeVisible();
     const frame = screen.getByTestId("webview-frame");
@@ -74,9 +79,7 @@ describe("WebView", () => {
       "allow-same-origin",
       "allow-scripts",
     ]);
-    expect(screen.getByLabelText("Loading page")).toBeInTheDocument();
-    fireEvent.load(frame);
-    expect(screen.queryByLabelText("Loading page")).toBeNull();
+    expect(screen.queryByRole("progressbar")).toBeNull();
   });
 
   it("gives a page of the app's own origin no same-origin right", () => {
@@ -105,6 +108,13 @@ describe("WebView", () => {
     },
   );
 
+  it("as the only screen opened from the inbox, the app bar's arrow opens /home: it is not told the source", async () => {
+    renderApp(() => <WebView url="https://a.example/" title="t" source="inbox" />);
+    fireEvent.click(screen.getByRole("button", { name: "Back" }));
+    expect(await screen.findByText("home screen")).toBeVisible();
+    expect(appClosed.value).toBe(false);
+  });
+
   it("pops on the system back when a screen lies below", async () => {
     renderApp(() => <p>below</p>);
     act(() => {
@@ -115,5 +125,27 @@ describe("WebView", () => {
     });
     expect(screen.getByText("below")).toBeVisible();
     expect(appClosed.value).toBe(false);
+  });
+});
+
+describe("WebstoryWebview", () => {
+  it('shows the story under "Web Story"; two quick taps on share build one short link with the address unchanged', async () => {
+    const url = "https://stories.example/s/1?lang=hi";
+    renderApp(() => <WebstoryWebview url={url} source="deeplink" />);
+    expect(screen.getByText("Web Story")).toBeVisible();
+    expect(screen.getByTestId("webview-frame").getAttribute("src")).toBe(url);
+    const share = screen.getByRole("button", { name: "Share story" });
+    fireEvent.click(share);
+    fireEvent.click(share);
+    await vi.waitFor(() => expect(recorder.calls("share", "share")).toHaveLength(1));
+    const [built] = recorder.calls("dynamic_links", "buildShortLink");
+    expect(built?.args[0]).toMatchObject({
+      link: `${maker}holviknuviraapp://webstoryurl/${url}`,
+      socialMetaTagParameters: { title: "Web Story" },
+    });
+    expect(recorder.calls("dynamic_links", "buildShortLink")).toHaveLength(1);
+    expect((recorder.calls("share", "share")[0]?.args[0] as { text?: string } | undefined)?.text).toMatch(
+      /^Web Story \r\n \S+ \r\n - Via Nuvira App$/,
+    );
   });
 });

@@ -1,9 +1,9 @@
 import Box from "@mui/material/Box";
-import LinearProgress from "@mui/material/LinearProgress";
 import Typography from "@mui/material/Typography";
-import { type ReactElement, useState } from "react";
+import { type ReactElement, type ReactNode, useMemo } from "react";
 import { settings } from "../../config/settings";
 import { useBackHandler } from "../../platform/get";
+import { useIsDark } from "../../utils/utils";
 import { appBarBack, GlobalAppBar } from "../../widgets/global_app_bar";
 
 // The in-app web view: a page of the web shown under the app's own bar.
@@ -27,14 +27,21 @@ function escapeAttribute(text: string): string {
     .replaceAll(">", "&gt;");
 }
 
-/** A small page that shows one picture centred on the screen. */
+/** A page that shows only one picture, centred on white, zoomable up to five times. */
 export function imagePage(address: string): string {
-  return (
-    '<!doctype html><html><head><meta name="viewport" content="width=device-width, initial-scale=1">' +
-    "<style>html,body{margin:0;height:100%}body{display:flex;align-items:center;justify-content:center}" +
-    "img{max-width:100%;max-height:100%}</style></head>" +
-    `<body><img src="${escapeAttribute(address)}" alt=""></body></html>`
-  );
+  return `<!DOCTYPE html>
+<html>
+<head>
+<meta name="viewport" content="width=device-width, initial-scale=1.0, maximum-scale=5.0, user-scalable=yes">
+<style>
+body { margin: 0; padding: 0; background-color: white; display: flex; justify-content: center; align-items: center; height: 100vh; }
+img { max-width: 100%; height: auto; }
+</style>
+</head>
+<body>
+<img src="${escapeAttribute(address)}">
+</body>
+</html>`;
 }
 
 /**
@@ -72,43 +79,49 @@ export function sandboxFor(src: string): string {
 export interface WebPageProps {
   url: string;
   title: string;
-  /** The opener's source text: "inbox" closes the app on back when nothing lies below. */
+  /** The opener's source text: on the system back, "inbox" closes the app when nothing lies below. */
   source: string;
+  /** Laid over the page, at its top. */
+  overlay?: ReactNode;
 }
 
-/** The frame under the app bar; shared by the web view and the web-story screen. */
-export function WebPage({ url, title, source }: WebPageProps): ReactElement {
-  const [content] = useState(() => resolveWebViewAddress(url));
-  const [loading, setLoading] = useState(content.kind !== "blocked");
+/**
+ * The page under the app bar; shared by the web view and the web-story
+ * screen. The page shows whatever the frame renders while it loads or fails.
+ * The system back follows the source; the app bar's arrow is not told it.
+ */
+export function WebPage({ url, title, source, overlay }: WebPageProps): ReactElement {
+  const content = useMemo(() => resolveWebViewAddress(url), [url]);
+  const dark = useIsDark();
 
-  // The system back follows the arrow's rule.
   useBackHandler(() => {
     appBarBack(source);
     return true;
   });
 
   return (
-    <Box sx={{ display: "flex", flexDirection: "column", height: "100dvh", bgcolor: "background.default" }}>
-      <GlobalAppBar showNotification={false} showProfile={false} title={title} inbox={source} showBackButton />
-      {loading && <LinearProgress aria-label="Loading page" />}
-      {content.kind === "blocked" ? (
-        <Box sx={{ flex: 1, display: "grid", placeItems: "center", p: 3 }}>
-          <Typography data-testid="webview-blocked" sx={{ textAlign: "center", color: "text.primary" }}>
-            This address cannot be opened in the app.
-          </Typography>
-        </Box>
-      ) : (
-        <iframe
-          data-testid="webview-frame"
-          title={title === "" ? "Web page" : title}
-          src={content.kind === "page" ? content.src : undefined}
-          srcDoc={content.kind === "image" ? content.srcdoc : undefined}
-          sandbox={content.kind === "page" ? sandboxFor(content.src) : ""}
-          referrerPolicy="no-referrer"
-          onLoad={() => setLoading(false)}
-          style={{ flex: 1, width: "100%", border: 0, background: "#ffffff" }}
-        />
-      )}
+    <Box sx={{ display: "flex", flexDirection: "column", height: "100dvh", bgcolor: dark ? "#22252A" : "white" }}>
+      <GlobalAppBar showNotification={false} showProfile={false} title={title} showBackButton showHomeLogo={false} />
+      <Box sx={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column", position: "relative" }}>
+        {content.kind === "blocked" ? (
+          <Box sx={{ flex: 1, display: "grid", placeItems: "center", p: 3 }}>
+            <Typography data-testid="webview-blocked" sx={{ textAlign: "center", color: "text.primary" }}>
+              This address cannot be opened in the app.
+            </Typography>
+          </Box>
+        ) : (
+          <iframe
+            data-testid="webview-frame"
+            title={title === "" ? "Web page" : title}
+            src={content.kind === "page" ? content.src : undefined}
+            srcDoc={content.kind === "image" ? content.srcdoc : undefined}
+            sandbox={content.kind === "page" ? sandboxFor(content.src) : ""}
+            referrerPolicy="no-referrer"
+            style={{ flex: 1, width: "100%", border: 0, background: "#ffffff" }}
+          />
+        )}
+        {overlay}
+      </Box>
     </Box>
   );
 }

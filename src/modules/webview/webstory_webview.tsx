@@ -1,7 +1,13 @@
-import type { ReactElement } from "react";
+import ShareIcon from "@mui/icons-material/Share";
+import { type ReactElement, useRef } from "react";
+import { settings } from "../../config/settings";
+import { sharedeeplink } from "../detail/view/article_actions";
+import { useBuildKey } from "../detail/view/detail_screen_frame";
 import { WebPage } from "./web_view";
 
-// A web story opened from a link, full height under the app bar.
+// One web story under the "Web Story" app bar, with a round red share
+// button over it. The story loads again from its start when the screen
+// opens and after a change of theme or locale.
 
 export interface WebstoryWebviewProps {
   /** The web story's address. */
@@ -10,7 +16,48 @@ export interface WebstoryWebviewProps {
   source: string;
 }
 
-/** Same address and back rules as the web view; the story brings its own title. */
+/** The deep link of a story: the address appended unchanged, as the story viewer shares it. */
+export function webStoryDeepLink(url: string): string {
+  return `${settings.makerWebAddress}holviknuviraapp://webstoryurl/${url}`;
+}
+
 export function WebstoryWebview({ url, source }: WebstoryWebviewProps): ReactElement {
-  return <WebPage url={url} title="" source={source} />;
+  const build = useBuildKey();
+  const sharing = useRef(false);
+  const onShare = (): void => {
+    if (sharing.current) return;
+    sharing.current = true;
+    void sharedeeplink("Web Story", undefined, webStoryDeepLink(url)).finally(() => {
+      sharing.current = false;
+    });
+  };
+  return (
+    <WebPage
+      key={build}
+      url={url}
+      title="Web Story"
+      source={source}
+      overlay={
+        <button
+          type="button"
+          aria-label="Share story"
+          onClick={onShare}
+          style={{
+            position: "absolute",
+            top: 16,
+            right: 14,
+            display: "flex",
+            padding: 5,
+            borderRadius: "50%",
+            border: "none",
+            background: "red",
+            color: "white",
+            cursor: "pointer",
+          }}
+        >
+          <ShareIcon fontSize="small" />
+        </button>
+      }
+    />
+  );
 }

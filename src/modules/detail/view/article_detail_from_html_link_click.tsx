@@ -1,7 +1,19 @@
-import type { ReactElement } from "react";
-import { StandinScreen } from "../../standin/standin_screen";
+import { observer } from "mobx-react-lite";
+import { type ReactElement, useEffect, useState } from "react";
+import { adUnits } from "../../../config/ad_units";
+import { FirebaseAnalytics } from "../../../platform/firebase/analytics";
+import { Get } from "../../../platform/get";
+import { SharedPreferencesService } from "../../../shared_preferences/shared_preferences_service";
+import { SharedController } from "../../shared_controller";
+import { ArticleDetailComponent, ArticleDetailViewmodel } from "../viewmodel/article_detail_viewmodel";
+import { ArticleState, ArticleView, LAYOUT_DEFAULTS } from "./article_view";
+import { DetailBannerSlot } from "./detail_banner_slot";
+import { DetailScreenFrame } from "./detail_screen_frame";
+import { linkedArticlePath } from "./single_article";
 
-// The article screen of a link in a summary, comment or job description, until it is built.
+// An article or live blog named by a link in a summary, a live-blog comment
+// or a job description. It works on a view model of its own, so the screen
+// below keeps its pages; the language of an article is the stored one.
 
 export interface ArticleDetailFromHtmlLinkClickProps {
   id: string;
@@ -11,12 +23,71 @@ export interface ArticleDetailFromHtmlLinkClickProps {
 }
 
 export function ArticleDetailFromHtmlLinkClick(props: ArticleDetailFromHtmlLinkClickProps): ReactElement {
-  const { id, isLiveBlog, section, source } = props;
+  const [viewModel] = useState(() => {
+    const vm = new ArticleDetailViewmodel(0);
+    const component = new ArticleDetailComponent();
+    component.componentType = "Detail";
+    vm.setComponents([component]);
+    return vm;
+  });
+  useEffect(() => {
+    FirebaseAnalytics.instance
+      .logScreenView({ screenName: "article_detail", screenClass: "article_detail_class" })
+      .catch((e: unknown) => console.log(e));
+    return () => viewModel.onClose();
+  }, [viewModel]);
   return (
-    <StandinScreen
-      name="ArticleDetailFromHtmlLinkClick"
-      args={{ id, isLiveBlog, section, source }}
-      appBar={{ title: "Detail" }}
-    />
+    <DetailScreenFrame>
+      <LinkedArticle {...props} viewModel={viewModel} />
+    </DetailScreenFrame>
   );
 }
+
+const LinkedArticle = observer(function LinkedArticle(
+  props: ArticleDetailFromHtmlLinkClickProps & { viewModel: ArticleDetailViewmodel },
+): ReactElement {
+  const { viewModel, id, isLiveBlog, section } = props;
+  const shared = Get.find(SharedController);
+  const [attempt, setAttempt] = useState(0);
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: one request per opening and per retry
+  useEffect(() => {
+    let mounted = true;
+    const ready = shared.categories.length === 0 ? shared.setData() : Promise.resolve();
+    void ready
+      .then(() => Get.find(SharedPreferencesService).getLanguage())
+      .then((language) => {
+        console.log(language);
+        if (!mounted) return;
+        console.log(`call notification detail${id}`);
+        const path = linkedArticlePath({ id, isLiveBlog, section, language: String(language) }, shared);
+        return viewModel.fetchArticleDetail(shared.baseApiUrl, path, shared.bearerToken, 0);
+      });
+    return () => {
+      mounted = false;
+    };
+  }, [attempt]);
+
+  const component = viewModel.components[0];
+  const failure = viewModel.isLoading ? "" : viewModel.errorMessage;
+  return (
+    <ArticleState data={component?.singleDetail} failure={failure} onRetry={() => setAttempt((n) => n + 1)}>
+      {(data) => (
+        <ArticleView
+          data={data}
+          layout={{
+            ...LAYOUT_DEFAULTS,
+            imageHeight: 250,
+            titleSize: 18,
+            summaryAfterTitle: true,
+            dateLetterSpacing: 0,
+            bodyBaseurl: "",
+            detailSubUrl: shared.detailSubUrl,
+            source: props.source,
+          }}
+          banner={<DetailBannerSlot unit={adUnits.listingTop} spaced={false} />}
+        />
+      )}
+    </ArticleState>
+  );
+});

@@ -8,39 +8,36 @@ import { Swiper, SwiperSlide } from "swiper/react";
 import "swiper/css";
 import "swiper/css/virtual";
 import { adUnits } from "../../../config/ad_units";
-import { settings } from "../../../config/settings";
 import { AdRequest, InterstitialAd } from "../../../platform/ads";
 import { FirebaseAnalytics } from "../../../platform/firebase/analytics";
-import { FirebaseDynamicLinks } from "../../../platform/firebase/dynamic_links";
-import { Get, navigatorKey } from "../../../platform/get";
-import { Share } from "../../../platform/share";
+import { Get } from "../../../platform/get";
 import { StringUtils } from "../../../utils/string_utils";
 import { Utils, useIsDark } from "../../../utils/utils";
-import { AssetIcon } from "../../../widgets/asset_icon";
 import { BlogCommentsCustomHtmlView, CustomHtmlView } from "../../../widgets/custom_html_view";
 import { CustomHtmlViewWithAd } from "../../../widgets/custom_html_view_with_ad";
 import { Customimageview } from "../../../widgets/custom_image_view";
 import { anekDevanagari } from "../../../widgets/fonts";
 import { PlainSpinner } from "../../../widgets/plain_spinner";
 import { CustomCategoryTextView, HeadingTextView } from "../../../widgets/text_views";
-import { AnalyticsService } from "../../ga4/AnalyticsService";
 import { ListItem, ThumbnailError } from "../../jobs/view/list_item";
 import { RelatedArticleDetailViewPager } from "../../screens";
 import { SharedController } from "../../shared_controller";
 import type { Data } from "../model/article_detail_data";
 import type { Results } from "../model/live_blog_comments_data_model";
 import { ArticleDetailComponent, ArticleDetailViewmodel } from "../viewmodel/article_detail_viewmodel";
+import { sendCleverTapEvent, sharedeeplink } from "./article_actions";
 import {
   COMMENTS_PATH,
   detailPath,
   type PageTarget,
-  pageDotCount,
   pageTarget,
   relatedArticles,
   resolvePages,
   shareLink,
 } from "./article_pages";
+import { FailureWithRetry } from "./article_view";
 import { DetailBannerSlot } from "./detail_banner_slot";
+import { PagerBottomRow } from "./page_dots";
 import { TagWebPage } from "./tag_web_page";
 
 // The swipeable pager of articles, live blogs and trending tags, opened at
@@ -66,8 +63,6 @@ export interface ArticleDetailViewPagerProps {
 /** Time from a live blog's detail request to its comments request. */
 export const commentsTiming = { delayMs: 3000 };
 
-const IOS_BUNDLE_ID = "com.holvik.nuvira";
-
 function loadInterstitialAd(): void {
   void InterstitialAd.load({
     adUnitId: adUnits.detailInterstitial,
@@ -80,25 +75,6 @@ function loadInterstitialAd(): void {
       onAdFailedToLoad: (error) => console.log(`Interstitial ad failed to load: ${error}`),
     },
   });
-}
-
-/** Sends "Article Viewed"; the caller does not wait for it. */
-export function sendCleverTapEvent(
-  articleUrl: string,
-  authorName: string,
-  consumptionSource: string,
-  screenName: string,
-  category: string,
-): void {
-  const properties = {
-    Category: category,
-    "Article URL": articleUrl,
-    "Author Name": authorName,
-    "Consumption Source": consumptionSource,
-    Screen_Name: screenName,
-    Screen_Type: "Detail",
-  };
-  void new AnalyticsService().sendEventOnCleverTap(properties, "Article Viewed");
 }
 
 const VIEWS: Record<PageTarget["kind"], { screen: string; views: [string, string][] }> = {
@@ -252,8 +228,6 @@ const PagerBuild = observer(function PagerBuild(props: PagerBuildProps): ReactEl
     });
   };
 
-  const count = pageDotCount(pages.length);
-  const tint = dark ? "white" : "black";
   const ready = viewModel.components.length > 0;
   return (
     <div
@@ -291,60 +265,10 @@ const PagerBuild = observer(function PagerBuild(props: PagerBuildProps): ReactEl
           </Swiper>
         )}
       </div>
-      <div
-        style={{ display: "flex", alignItems: "center", justifyContent: "space-between", padding: "8px 16px" }}
-        data-testid="pager-bottom-row"
-      >
-        <button type="button" aria-label="Back" onClick={() => navigatorKey.currentState?.pop()} style={iconButton}>
-          <AssetIcon name="arrow" color={tint} />
-        </button>
-        {count > 0 && <PageDots count={count} active={shownPage % count} dark={dark} />}
-        <button type="button" aria-label="Share" onClick={onShare} style={iconButton}>
-          <AssetIcon name="share" color={tint} />
-        </button>
-      </div>
+      <PagerBottomRow dark={dark} pages={pages.length} active={shownPage} onShare={onShare} />
     </div>
   );
 });
-
-const iconButton = { background: "none", border: "none", padding: 8, cursor: "pointer", display: "flex" } as const;
-
-function PageDots({ count, active, dark }: { count: number; active: number; dark: boolean }): ReactElement {
-  return (
-    <div data-testid="page-dots" style={{ display: "flex", gap: 4, alignItems: "center" }}>
-      {Array.from({ length: count }, (_, i) => (
-        <span
-          // biome-ignore lint/suspicious/noArrayIndexKey: dots are positions
-          key={i}
-          data-active={i === active ? "true" : "false"}
-          style={{
-            width: i === active ? 15 : 5,
-            height: 5,
-            borderRadius: 6,
-            background: i === active ? (dark ? "white" : "black") : "grey",
-            transition: "width 0.2s",
-          }}
-        />
-      ))}
-    </div>
-  );
-}
-
-/** Builds the short link and opens the share sheet; failures only print. */
-export async function sharedeeplink(title: string, description: string, link: string): Promise<void> {
-  try {
-    const short = await FirebaseDynamicLinks.instance.buildShortLink({
-      link,
-      uriPrefix: settings.dynamicLinkDomain,
-      androidParameters: { packageName: settings.androidAppId, minimumVersion: 22 },
-      iosParameters: { bundleId: IOS_BUNDLE_ID, minimumVersion: "3.6" },
-      socialMetaTagParameters: { title, description },
-    });
-    await Share.share({ text: `${title} \r\n ${short.shortUrl} \r\n - Via Nuvira App`, subject: "Nuvira" });
-  } catch (error) {
-    console.log("object", error);
-  }
-}
 
 interface ArticlePageProps {
   component: ArticleDetailComponent | undefined;
@@ -513,25 +437,7 @@ const BodySection = observer(function BodySection(
   if (viewModel.isLoading && loading) return null;
   if (detail === null) {
     if (loading || component.errorMessage === "") return null;
-    return (
-      <div data-testid="page-error" style={{ textAlign: "center", padding: 24 }}>
-        <p style={{ margin: "0 0 12px" }}>{component.errorMessage}</p>
-        <button
-          type="button"
-          onClick={onRetry}
-          style={{
-            font: "inherit",
-            padding: "6px 18px",
-            borderRadius: 4,
-            border: "1px solid currentColor",
-            background: "none",
-            color: "inherit",
-          }}
-        >
-          Retry
-        </button>
-      </div>
-    );
+    return <FailureWithRetry testId="page-error" failure={component.errorMessage} onRetry={onRetry} />;
   }
   const shared = Get.find(SharedController);
   return (

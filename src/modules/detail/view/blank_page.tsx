@@ -1,7 +1,17 @@
-import type { ReactElement } from "react";
-import { StandinScreen } from "../../standin/standin_screen";
+import { observer } from "mobx-react-lite";
+import { type ReactElement, useEffect, useState } from "react";
+import { Get } from "../../../platform/get";
+import { StringUtils } from "../../../utils/string_utils";
+import { SharedController } from "../../shared_controller";
+import { HtmlArticleDetailViewmodel } from "../viewmodel/html_article_detail_viewmodel";
+import { sendCleverTapEvent } from "./article_actions";
+import { ArticleState, ArticleView, LAYOUT_DEFAULTS, TopBannerBox } from "./article_view";
+import { DetailScreenFrame, useBuildKey } from "./detail_screen_frame";
+import { linkedArticlePath } from "./single_article";
 
-// The article screen of a link in an article body, until it is built.
+// An article or live blog named by a link in an article body. It asks for the
+// article when it opens and again after a change of theme or locale; a link
+// in its own body opens a further one, with a view model of its own.
 
 export interface BlankPageProps {
   baseurl: string;
@@ -13,12 +23,62 @@ export interface BlankPageProps {
 }
 
 export function BlankPage(props: BlankPageProps): ReactElement {
-  const { baseurl, id, isLiveBlog, section, language, source } = props;
+  const [viewModel] = useState(() => new HtmlArticleDetailViewmodel());
+  useEffect(() => () => viewModel.onClose(), [viewModel]);
+  const build = useBuildKey();
   return (
-    <StandinScreen
-      name="BlankPage"
-      args={{ baseurl, id, isLiveBlog, section, language, source }}
-      appBar={{ title: "Detail" }}
-    />
+    <DetailScreenFrame>
+      <BlankPageBody key={build} {...props} viewModel={viewModel} />
+    </DetailScreenFrame>
   );
 }
+
+const BlankPageBody = observer(function BlankPageBody(
+  props: BlankPageProps & { viewModel: HtmlArticleDetailViewmodel },
+): ReactElement {
+  const { viewModel } = props;
+  const shared = Get.find(SharedController);
+  const [attempt, setAttempt] = useState(0);
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: one request per build and per retry
+  useEffect(() => {
+    let mounted = true;
+    const ready = shared.categories.length === 0 ? shared.setData() : Promise.resolve();
+    void ready.then(async () => {
+      if (!mounted) return;
+      const path = linkedArticlePath(props, shared);
+      await viewModel.fetchArticleDetail(shared.baseApiUrl, path, shared.bearerToken);
+      const article = viewModel.articleList[0];
+      if (!mounted || article === undefined) return;
+      sendCleverTapEvent(
+        StringUtils.formatStringfor100char(article.title),
+        StringUtils.formatString(article.author),
+        "notification",
+        "Article Detail",
+        (article.categoryName ?? "").toUpperCase(),
+      );
+    });
+    return () => {
+      mounted = false;
+    };
+  }, [attempt]);
+
+  const failure = viewModel.isLoading ? "" : viewModel.errorMessage;
+  return (
+    <ArticleState data={viewModel.articleList[0]} failure={failure} onRetry={() => setAttempt((n) => n + 1)}>
+      {(data) => (
+        <ArticleView
+          data={data}
+          layout={{
+            ...LAYOUT_DEFAULTS,
+            spacedSummary: true,
+            bodyBaseurl: props.baseurl,
+            detailSubUrl: shared.detailSubUrl,
+            source: props.source,
+          }}
+          banner={<TopBannerBox />}
+        />
+      )}
+    </ArticleState>
+  );
+});

@@ -12,7 +12,14 @@ import { PlainSpinner } from "../../../widgets/plain_spinner";
 
 type SlotState = { phase: "waiting" } | { phase: "done"; banner: BannerAd };
 
-export const DetailBannerSlot = observer(function DetailBannerSlot({ unit }: { unit: string }): ReactElement {
+export const DetailBannerSlot = observer(function DetailBannerSlot({
+  unit,
+  spaced = true,
+}: {
+  unit: string;
+  /** 30 free above and below the banner. */
+  spaced?: boolean;
+}): ReactElement {
   const [state, setState] = useState<SlotState>({ phase: "waiting" });
   const [failed, setFailed] = useState(false);
   const [, setLoaded] = useState(false);
@@ -55,7 +62,7 @@ export const DetailBannerSlot = observer(function DetailBannerSlot({ unit }: { u
   return (
     <div
       data-testid="detail-banner-slot"
-      style={{ margin: "30px 0", height: 250, display: "flex", justifyContent: "center" }}
+      style={{ margin: spaced ? "30px 0" : 0, height: 250, display: "flex", justifyContent: "center" }}
     >
       {network.isConnected && !failed && <AdWidget ad={state.banner} />}
     </div>

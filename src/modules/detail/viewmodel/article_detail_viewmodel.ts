@@ -64,6 +64,31 @@ function isSuccess(message: string | undefined): boolean {
   return message?.toLowerCase() === "success";
 }
 
+export interface LoadedArticle {
+  /** The article of a successful reply that holds one. */
+  article?: Data;
+  /** UNEXPECTED_ERROR for a failed request or a reply that is no success; else "". */
+  failure: string;
+}
+
+/** Asks for one article detail and reads the reply; never throws. */
+export async function loadArticleDetail(
+  apiService: ApiService,
+  baseUrl: string,
+  path: string,
+  token: string,
+): Promise<LoadedArticle> {
+  try {
+    const reply = await apiService.fetchDataFromTokenAPi(baseUrl, path, token);
+    const detail = ArticleDetailData.fromJson(readReplyBody(reply.data));
+    if (!isSuccess(detail.message)) return { failure: UNEXPECTED_ERROR };
+    return { article: detail.data, failure: "" };
+  } catch (error) {
+    console.log(`Article detail failed: ${error}`);
+    return { failure: UNEXPECTED_ERROR };
+  }
+}
+
 export interface ArticleDetailViewmodelDeps {
   apiService?: ApiService;
   sharedController?: SharedController;
@@ -116,16 +141,7 @@ export class ArticleDetailViewmodel extends Controller {
       this.isLoading = true;
       this.errorMessage = "";
     });
-    let failure = "";
-    let article: Data | undefined;
-    try {
-      const reply = ArticleDetailData.fromJson(await this.fetchBody(baseUrl, path, token));
-      if (!isSuccess(reply.message)) failure = UNEXPECTED_ERROR;
-      else article = reply.data;
-    } catch (error) {
-      console.log(`Article detail failed: ${error}`);
-      failure = UNEXPECTED_ERROR;
-    }
+    const { article, failure } = await loadArticleDetail(this.apiService, baseUrl, path, token);
     if (this.closed) return;
     runInAction(() => {
       if (failure !== "") this.errorMessage = failure;
@@ -146,16 +162,7 @@ export class ArticleDetailViewmodel extends Controller {
       this.isLoading = true;
       component.isLoading = true;
     });
-    let failure = "";
-    let article: Data | undefined;
-    try {
-      const reply = ArticleDetailData.fromJson(await this.fetchBody(baseUrl, path, token));
-      if (!isSuccess(reply.message)) failure = UNEXPECTED_ERROR;
-      else article = reply.data;
-    } catch (error) {
-      console.log(`Article detail failed: ${error}`);
-      failure = UNEXPECTED_ERROR;
-    }
+    const { article, failure } = await loadArticleDetail(this.apiService, baseUrl, path, token);
     if (this.closed) return;
     runInAction(() => {
       if (failure !== "") component.errorMessage = failure;
