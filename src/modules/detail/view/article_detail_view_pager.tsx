@@ -8,19 +8,18 @@ import { Swiper, SwiperSlide } from "swiper/react";
 import "swiper/css";
 import "swiper/css/virtual";
 import { adUnits } from "../../../config/ad_units";
-import { settings } from "../../../config/settings";
 import { AdRequest, InterstitialAd } from "../../../platform/ads";
 import { FirebaseAnalytics } from "../../../platform/firebase/analytics";
-import { FirebaseDynamicLinks } from "../../../platform/firebase/dynamic_links";
 import { Get, navigatorKey } from "../../../platform/get";
-import { Share } from "../../../platform/share";
 import { StringUtils } from "../../../utils/string_utils";
 import { Utils, useIsDark } from "../../../utils/utils";
 import { AssetIcon } from "../../../widgets/asset_icon";
 import { BlogCommentsCustomHtmlView, CustomHtmlView } from "../../../widgets/custom_html_view";
 import { CustomHtmlViewWithAd } from "../../../widgets/custom_html_view_with_ad";
 import { Customimageview } from "../../../widgets/custom_image_view";
+import { sharedeeplink } from "../../../widgets/detail_share";
 import { anekDevanagari } from "../../../widgets/fonts";
+import { PageDots } from "../../../widgets/page_dots";
 import { PlainSpinner } from "../../../widgets/plain_spinner";
 import { CustomCategoryTextView, HeadingTextView } from "../../../widgets/text_views";
 import { AnalyticsService } from "../../ga4/AnalyticsService";
@@ -65,8 +64,6 @@ export interface ArticleDetailViewPagerProps {
 
 /** Time from a live blog's detail request to its comments request. */
 export const commentsTiming = { delayMs: 3000 };
-
-const IOS_BUNDLE_ID = "com.holvik.nuvira";
 
 function loadInterstitialAd(): void {
   void InterstitialAd.load({
@@ -308,43 +305,6 @@ const PagerBuild = observer(function PagerBuild(props: PagerBuildProps): ReactEl
 });
 
 const iconButton = { background: "none", border: "none", padding: 8, cursor: "pointer", display: "flex" } as const;
-
-function PageDots({ count, active, dark }: { count: number; active: number; dark: boolean }): ReactElement {
-  return (
-    <div data-testid="page-dots" style={{ display: "flex", gap: 4, alignItems: "center" }}>
-      {Array.from({ length: count }, (_, i) => (
-        <span
-          // biome-ignore lint/suspicious/noArrayIndexKey: dots are positions
-          key={i}
-          data-active={i === active ? "true" : "false"}
-          style={{
-            width: i === active ? 15 : 5,
-            height: 5,
-            borderRadius: 6,
-            background: i === active ? (dark ? "white" : "black") : "grey",
-            transition: "width 0.2s",
-          }}
-        />
-      ))}
-    </div>
-  );
-}
-
-/** Builds the short link and opens the share sheet; failures only print. */
-export async function sharedeeplink(title: string, description: string, link: string): Promise<void> {
-  try {
-    const short = await FirebaseDynamicLinks.instance.buildShortLink({
-      link,
-      uriPrefix: settings.dynamicLinkDomain,
-      androidParameters: { packageName: settings.androidAppId, minimumVersion: 22 },
-      iosParameters: { bundleId: IOS_BUNDLE_ID, minimumVersion: "3.6" },
-      socialMetaTagParameters: { title, description },
-    });
-    await Share.share({ text: `${title} \r\n ${short.shortUrl} \r\n - Via Nuvira App`, subject: "Nuvira" });
-  } catch (error) {
-    console.log("object", error);
-  }
-}
 
 interface ArticlePageProps {
   component: ArticleDetailComponent | undefined;
