@@ -34,9 +34,18 @@ function inlineJson(value: unknown): string {
   return JSON.stringify(value).replace(/</g, "\\u003c");
 }
 
-function framePage(code: string, captions: boolean): string {
+/** Switches of the stand-in that tests set through the backend's test controls. */
+export interface YoutubeControls {
+  /** Refuse to start a video with sound on its own, as a browser that wants a gesture first does. */
+  refuseAutoplaySound: boolean;
+}
+
+function framePage(code: string, captions: boolean, controls: YoutubeControls): string {
   const entry = catalogueEntry(code);
-  const config = entry === undefined ? { found: false } : { found: true, title: entry.title };
+  const config =
+    entry === undefined
+      ? { found: false }
+      : { found: true, title: entry.title, refuseAutoplaySound: controls.refuseAutoplaySound };
   const track =
     entry?.captions && captions
       ? '<track kind="captions" srclang="en" label="English" src="../clips/landscape-a.en.vtt" default>'
@@ -69,7 +78,7 @@ function ranged(c: Context, bytes: Buffer, type: string) {
   });
 }
 
-export function youtubeRoutes(): Hono {
+export function youtubeRoutes(controls: YoutubeControls = { refuseAutoplaySound: false }): Hono {
   const yt = new Hono();
   yt.get("/iframe_api.js", async (c) => script(c, await bytesOf("iframe_api.js")));
   yt.get("/player_frame.js", async (c) => script(c, await bytesOf("player_frame.js")));
@@ -77,7 +86,7 @@ export function youtubeRoutes(): Hono {
   yt.get("/embed/:code", (c) => {
     const code = c.req.param("code");
     if (!CODE.test(code)) return c.text("Invalid video id", 400);
-    return c.html(framePage(code, c.req.query("cc_load_policy") === "1"));
+    return c.html(framePage(code, c.req.query("cc_load_policy") === "1", controls));
   });
 
   yt.get("/clips/:file", async (c) => {

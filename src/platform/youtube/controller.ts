@@ -69,6 +69,7 @@ export class YoutubePlayerController {
   private wantsPlay: boolean;
   private held = false;
   private isDisposed = false;
+  private autoplayAsked = false;
 
   constructor(videoId: string, flags: YoutubePlayerFlags = {}) {
     this.videoId = videoId;
@@ -185,8 +186,9 @@ export class YoutubePlayerController {
   private options() {
     const f = this.flags;
     const start = Math.floor(this.current.position);
+    this.autoplayAsked = this.wantsPlay && !this.held;
     const playerVars: Record<string, string | number> = {
-      autoplay: this.wantsPlay && !this.held ? 1 : 0,
+      autoplay: this.autoplayAsked ? 1 : 0,
       mute: f.mute ? 1 : 0,
       controls: 0,
       playsinline: 1,
@@ -219,7 +221,8 @@ export class YoutubePlayerController {
     const player = this.player;
     if (player === null) return;
     this.update({ ready: true, title: player.getVideoData().title ?? "" });
-    if (this.wantsPlay && !this.held) player.playVideo();
+    // The frame starts on its own when it was asked to autoplay; one attempt only.
+    if (this.wantsPlay && !this.held && !this.autoplayAsked) player.playVideo();
     clearInterval(this.timer);
     this.timer = setInterval(() => this.poll(), 250);
   }
@@ -240,9 +243,11 @@ export class YoutubePlayerController {
         pauseOthers(this);
       }
     }
-    // A refused autoplay leaves the player cued while playback was wanted.
-    const waiting = state === PlayerState.cued && this.wantsPlay && !this.held;
-    if (state === PlayerState.paused || state === PlayerState.ended) this.wantsPlay = false;
+    if (state === PlayerState.ended) this.wantsPlay = false;
+    // Playback was asked for and nothing here paused it: the browser refused
+    // to start it (sound before a gesture), so a tap must start it.
+    const stopped = state === PlayerState.cued || state === PlayerState.paused || state === PlayerState.unstarted;
+    const waiting = stopped && this.wantsPlay && !this.held;
     this.update({ playerState: state, waitingForTap: waiting, position: this.player?.getCurrentTime() ?? 0 });
   }
 

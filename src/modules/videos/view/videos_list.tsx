@@ -1,6 +1,6 @@
 import { reaction } from "mobx";
 import { observer } from "mobx-react-lite";
-import { type ReactElement, useEffect, useRef, useState } from "react";
+import { type ReactElement, useEffect, useMemo, useRef, useState } from "react";
 import { Virtuoso } from "react-virtuoso";
 import { adUnits } from "../../../config/ad_units";
 import { AdRequest, AdSize, AdWidget, BannerAd } from "../../../platform/ads";
@@ -194,7 +194,7 @@ export const VideosList = observer(function VideosList({ sectionName, title, com
 
   const rows = model.rows;
   const n = rows.length;
-  const lines = gridLines(videoGridSlots(n));
+  const lines = useMemo(() => gridLines(videoGridSlots(n)), [n]);
   const firstAdsRow = rows.findIndex(isAdsRow);
 
   const cell = (slot: GridSlot): ReactElement => {
