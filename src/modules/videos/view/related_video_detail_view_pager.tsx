@@ -8,13 +8,12 @@ import "swiper/css/virtual";
 import { Get } from "../../../platform/get";
 import { YoutubePlayerController } from "../../../platform/youtube";
 import { useIsDark } from "../../../utils/utils";
-import { pageDotCount } from "../../detail/view/article_pages";
 import { RelatedArticleDetailViewmodel } from "../../detail/viewmodel/related_article_detail_viewmodel";
 import type { Rows as VideoRows } from "../../jobs/model/video_list_data";
 import { SharedController } from "../../shared_controller";
 import { PagerBottomBar, sharePage } from "./pager_bottom_bar";
 import { VideoPageHead } from "./video_detail_view_pager";
-import { getArticleID } from "./video_pages";
+import { getArticleID, pagerDots } from "./video_pages";
 import { VIDEO_PAGE_FLAGS } from "./video_player_box";
 
 // The swipeable detail of the related videos of a video page. It pages
@@ -85,7 +84,7 @@ export const RelatedVideoDetailViewPager = observer(function RelatedVideoDetailV
   };
 
   if (!open) return <div data-testid="related-video-pager-empty" />;
-  const count = pageDotCount(rows.length);
+  const dots = pagerDots(rows.length, shownPage);
   return (
     <div
       data-testid="related-video-pager"
@@ -117,7 +116,7 @@ export const RelatedVideoDetailViewPager = observer(function RelatedVideoDetailV
           ))}
         </Swiper>
       </div>
-      <PagerBottomBar dots={count} active={count > 0 ? shownPage % count : 0} onShare={onShare} />
+      <PagerBottomBar dots={dots.count} active={dots.active} onShare={onShare} />
     </div>
   );
 });

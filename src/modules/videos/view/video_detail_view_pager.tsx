@@ -13,14 +13,13 @@ import { useIsDark } from "../../../utils/utils";
 import { CustomHtmlViewWithAd } from "../../../widgets/custom_html_view_with_ad";
 import { anekDevanagari } from "../../../widgets/fonts";
 import { CustomCategoryTextView, HeadingTextView } from "../../../widgets/text_views";
-import { pageDotCount } from "../../detail/view/article_pages";
 import type { Rows as VideoRows } from "../../jobs/model/video_list_data";
 import { RelatedVideoDetailViewPager } from "../../screens";
 import { SharedController } from "../../shared_controller";
 import { VideoDetailComponent } from "../model/video_detail_component";
 import { VideoDetailViewmodel } from "../viewmodel/video_detail_viewmodel";
 import { PagerBottomBar, sharePage } from "./pager_bottom_bar";
-import { getArticleID, relatedVideoRows, resolveVideoPages, setRelatedVideos } from "./video_pages";
+import { getArticleID, pagerDots, relatedVideoRows, resolveVideoPages, setRelatedVideos } from "./video_pages";
 import { VIDEO_PAGE_FLAGS, VideoPlayerBox } from "./video_player_box";
 import { safeVideoThumbnail } from "./video_thumbnail";
 import { VideosListItem } from "./videos_list_item";
@@ -140,7 +139,7 @@ export function VideoDetailViewPager({ component, baseAddress, index }: VideoDet
     });
   };
 
-  const count = pageDotCount(pageCount);
+  const dots = pagerDots(pageCount, shownPage);
   return (
     <div
       data-testid="video-pager"
@@ -171,7 +170,7 @@ export function VideoDetailViewPager({ component, baseAddress, index }: VideoDet
           </Swiper>
         )}
       </div>
-      <PagerBottomBar dots={count} active={count > 0 ? shownPage % count : 0} onShare={onShare} />
+      <PagerBottomBar dots={dots.count} active={dots.active} onShare={onShare} />
     </div>
   );
 }

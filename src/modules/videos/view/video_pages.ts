@@ -55,6 +55,12 @@ export function videoShareLink(id: string): string | undefined {
   return id === "" ? undefined : `${settings.makerWebAddress}holviknuviraapp://videoid/${encodeURIComponent(id)}`;
 }
 
+/** The page dots of a pager: at most five, none for a single page; the active one is the page modulo their count. */
+export function pagerDots(pages: number, shown: number): { count: number; active: number } {
+  const count = pages < 2 ? 0 : Math.min(pages, 5);
+  return { count, active: count > 0 ? shown % count : 0 };
+}
+
 /** Replaces the list handed to the related video pager. */
 export function setRelatedVideos(shared: SharedController, list: readonly unknown[]): void {
   runInAction(() => {
