@@ -2,7 +2,7 @@ import { expect, type Locator, type Page, test } from "@playwright/test";
 import { logIn, openWithLogin, resetBackend } from "./support/app";
 import { addBackendFault } from "./support/backend_faults";
 import { platformCalls } from "./support/platform_log";
-import { detailScreen, isPaused, openLink, waitPlaying } from "./support/video";
+import { detailScreen, isPaused, openLink, playerFrame, waitPlaying } from "./support/video";
 
 // Videos against the local backend and its YouTube stand-in: the grid behind
 // a videos section's arrow, the video pager, the related pager, and the
@@ -42,10 +42,11 @@ async function scrollGridUntil(page: Page, target: Locator, step = 1500): Promis
       const r = el.getBoundingClientRect();
       return r.height > 0 && r.top >= 60 && r.bottom <= window.innerHeight - 60;
     }));
-  for (let i = 0; i < 60 && !(await inView()); i++) {
-    await page.mouse.move(195, 500);
-    await page.mouse.wheel(0, step);
-    await page.waitForTimeout(50);
+  for (let i = 0; i < 80 && !(await inView()); i++) {
+    await grid(page)
+      .locator("[data-virtuoso-scroller]")
+      .evaluate((el, by) => el.scrollBy({ top: by, behavior: "instant" }), step);
+    await page.waitForTimeout(60);
   }
 }
 
@@ -74,6 +75,10 @@ test("the grid pages 45 videos with the bearer, ends with its note and fills eve
     .evaluateAll((els) => els.slice(0, 6).map((e) => e.getAttribute("data-k") ?? "ad"));
   expect(order).toEqual(["0", "1", "2", "3", "ad", "4"]);
   await expect(grid(page).locator('[data-testid="grid-ad"] [data-testid="ad-banner"]').first()).toBeVisible();
+  // Of the rows the server marks as ads, the first shows the banner, a later one nothing.
+  await scrollGridUntil(page, grid(page).getByTestId("ads-row").first(), 600);
+  await expect(grid(page).getByTestId("ads-row").first().getByTestId("ad-banner")).toBeVisible();
+  await scrollGridUntil(page, grid(page).locator('[data-testid="ads-row"]:not(:has([data-testid="ad-banner"]))'), 600);
   const status = grid(page).getByTestId("grid-status");
   await scrollGridUntil(page, status.filter({ hasText: "No more data to load" }));
   await expect(status).toHaveText("No more data to load");
@@ -182,6 +187,15 @@ test.describe("single video states", () => {
     });
   }
 
+  test("from the inbox with nothing below, back closes the app", async ({ page }) => {
+    await openWithLogin(page, await logIn(page));
+    await expect(page.getByRole("tablist", { name: "Home tabs" })).toBeVisible();
+    await page.goto(`/?link=${encodeURIComponent("holviknuviraapp://videoid/3?isinbox=true")}`);
+    await expect(detailScreen(page).getByTestId("youtube-player")).toBeVisible();
+    await page.goBack();
+    await expect(page.getByTestId("app-closed")).toBeVisible();
+  });
+
   test("a failed request offers Retry, which loads the video", async ({ page }) => {
     await addBackendFault(page, { path: "/video-api/api/v1/video/detail/4", status: 500, times: 1 });
     await openLink(page, "4");
@@ -204,4 +218,46 @@ test.describe("single video states", () => {
     await context.setOffline(false);
     await expect(detailScreen(page).getByTestId("youtube-player")).toHaveAttribute("data-video-id", "vid00000006");
   });
+});
+
+test("a failed page shows the error with Retry, which loads it", async ({ page }) => {
+  await addBackendFault(page, { path: "/video-api/api/v1/videos/list/jobs/20/20", status: 500, times: 1 });
+  const seen = await openGrid(page);
+  const status = grid(page).getByTestId("grid-status");
+  await scrollGridUntil(page, status.filter({ hasText: "An unexpected error occurred" }));
+  await status.getByRole("button", { name: "Retry" }).click();
+  await scrollGridUntil(page, grid(page).locator('[data-k="25"]'), 400);
+  // The retry asks the failed page again.
+  expect(seen.slice(0, 3).map(([path]) => (path ?? "").split("/").slice(-2).join("/"))).toEqual([
+    "0/20",
+    "20/20",
+    "20/20",
+  ]);
+});
+
+test("a feed's first video opens the pager at it; the player's controls seek, change speed and hide", async ({
+  page,
+}) => {
+  await openWithLogin(page, await logIn(page));
+  const row = page.getByTestId("videos-row");
+  await row.getByRole("button").first().click();
+  const first = activeVideoPage(page);
+  await expect(first).toHaveAttribute("data-page", "0");
+  const player = first.getByTestId("youtube-player");
+  await expect(player).toHaveAttribute("data-video-id", "vid00000001");
+  await waitPlaying(player);
+  await player.getByTestId("player-surface").click();
+  const controls = player.getByTestId("player-controls");
+  await expect(controls).toBeVisible();
+  await controls.getByRole("button", { name: "Playback speed" }).click();
+  await page.getByRole("menuitem", { name: "2x" }).click();
+  const frame = await playerFrame(player);
+  await frame.waitForFunction(() => document.querySelector("video")?.playbackRate === 2);
+  await player.getByTestId("player-surface").click();
+  await player.getByTestId("player-surface").click();
+  await controls.getByRole("button", { name: "Back 10 seconds" }).click();
+  await frame.waitForFunction(() => (document.querySelector("video")?.currentTime ?? 9) < 1.5);
+  // Without a touch the controls go after 3 seconds, leaving the thin progress line.
+  await expect(controls).toBeHidden({ timeout: 6000 });
+  await expect(player.getByTestId("player-progress-line")).toBeVisible();
 });

@@ -196,6 +196,11 @@ export const VideosList = observer(function VideosList({ sectionName, title, com
   const n = rows.length;
   const lines = useMemo(() => gridLines(videoGridSlots(n)), [n]);
   const firstAdsRow = rows.findIndex(isAdsRow);
+  // The lines are drawn again when the "Ads" banner or the rows change.
+  const adsContext = useMemo(
+    () => ({ loaded: ads.loaded, banner: ads.banner, firstAdsRow }),
+    [ads.loaded, ads.banner, firstAdsRow],
+  );
 
   const cell = (slot: GridSlot): ReactElement => {
     if (slot.kind === "status") return <StatusRow model={model} network={network} onRetry={loadMore} />;
@@ -265,6 +270,7 @@ export const VideosList = observer(function VideosList({ sectionName, title, com
             data={lines}
             computeItemKey={(i) => `line-${i}`}
             endReached={loadMore}
+            context={adsContext}
             itemContent={(_i, line) => (
               <div style={{ display: "flex", gap: 2, paddingBottom: 2 }}>
                 {line.map((slot) => (
