@@ -1,6 +1,6 @@
 import { runInAction } from "mobx";
 import { settings } from "../../../config/settings";
-import { Component } from "../../jobs/model/jobs_home_data_list";
+import { pageDotCount } from "../../detail/view/article_pages";
 import { Rows as VideoRows } from "../../jobs/model/video_list_data";
 import type { SharedController } from "../../shared_controller";
 import { type VideoBases, videoBase } from "./video_grid";
@@ -29,9 +29,10 @@ export function resolveVideoPages(data: unknown, baseAddress: string, bases: Vid
     const rows = data.every((row) => row instanceof VideoRows) ? (data as VideoRows[]) : videoRowsOf(data);
     return { rows, base: baseAddress };
   }
-  const section = data instanceof Component ? data : undefined;
-  const examSection = typeof data === "object" && data !== null && "categories" in data ? data : undefined;
-  const record = (section ?? examSection) as { baseUrl?: string; categories?: unknown } | undefined;
+  // A feed or exam section record: it holds its fetched items in "categories".
+  const record = (typeof data === "object" && data !== null && "categories" in data ? data : undefined) as
+    | { baseUrl?: string; categories?: unknown }
+    | undefined;
   if (record === undefined) return { rows: NONE, base: baseAddress };
   const base = videoBase(record.baseUrl, bases);
   const held = record.categories as { kind?: string; items?: unknown } | unknown[] | undefined;
@@ -55,9 +56,9 @@ export function videoShareLink(id: string): string | undefined {
   return id === "" ? undefined : `${settings.makerWebAddress}holviknuviraapp://videoid/${encodeURIComponent(id)}`;
 }
 
-/** The page dots of a pager: at most five, none for a single page; the active one is the page modulo their count. */
+/** The page dots of a pager (as the article pager counts them); the active one is the page modulo their count. */
 export function pagerDots(pages: number, shown: number): { count: number; active: number } {
-  const count = pages < 2 ? 0 : Math.min(pages, 5);
+  const count = pageDotCount(pages);
   return { count, active: count > 0 ? shown % count : 0 };
 }
 
