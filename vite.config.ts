@@ -19,7 +19,7 @@ export default defineConfig({
             { name: "react", test: /node_modules[\\/](react|react-dom|scheduler)[\\/]/, priority: 30 },
             {
               name: "mui",
-              test: /node_modules[\\/](@emotion|@mui[\\/](system|utils|styled-engine|private-theming)|@mui[\\/]material[\\/](styles|utils|esm[\\/](styles|utils))|react-transition-group|stylis|@babel[\\/]runtime|hoist-non-react-statics|clsx|prop-types|react-is)[\\/]/,
+              test: /node_modules[\\/](@emotion|@mui[\\/](system|utils(?![\\/](useRovingTabIndex|useTimeout|debounce))|styled-engine|private-theming)|@mui[\\/]material[\\/](styles|utils|esm[\\/](styles|utils))|stylis|@babel[\\/]runtime|hoist-non-react-statics|clsx|prop-types|react-is)[\\/]/,
               priority: 20,
             },
             { name: "mobx", test: /node_modules[\\/](mobx|mobx-react-lite)[\\/]/, priority: 20 },

@@ -17,7 +17,6 @@ const calls = (page: Page, layer: string, op: string) =>
 
 const jobs = (page: Page) => page.locator('.swiper-slide-active [data-screen="JobsHome"]');
 const headings = (page: Page) => jobs(page).getByTestId("section-heading");
-const standin = (page: Page, name: string) => page.locator(`[data-screen="${name}"]`);
 
 async function addFault(page: Page, fault: Record<string, unknown>): Promise<void> {
   const res = await page.request.post("/__control/faults", { data: fault });
@@ -49,7 +48,7 @@ test("logged in: tiles, then the sections in server order; requests carry the da
     "Quiz",
     "E-Books",
     "E-Paper",
-    "Mock Test",
+    "Mock Test Series",
   ]);
   await expect(jobs(page).getByTestId("videos-row")).toBeVisible();
   await expect(jobs(page).getByTestId("shorts-row")).toBeVisible();
@@ -136,15 +135,12 @@ test("tiles open their targets, each after its CleverTap event", async ({ page }
   await expect(page.getByRole("banner").getByText("Private Jobs")).toBeVisible();
   await expect(page.getByText(/^\d+ Jobs found$/)).toBeVisible();
   await page.getByRole("button", { name: "Back" }).click();
-  for (const [tile, screen] of [["E-Books", "EbookListing"]] as const) {
+  for (const tile of ["E-Books", "E-Paper"]) {
     await grid.getByRole("button", { name: tile }).click();
-    await expect(standin(page, screen).locator('[data-arg="title"]')).toHaveText(`title: "${tile}"`);
+    await expect(page.getByRole("banner").getByText(tile)).toBeVisible();
     await page.getByRole("button", { name: "Back" }).click();
     await expect(grid).toBeVisible();
   }
-  await grid.getByRole("button", { name: "E-Paper" }).click();
-  await expect(page.getByRole("banner").getByText("E-Paper")).toBeVisible();
-  await page.getByRole("button", { name: "Back" }).click();
   const tileEvents = (await calls(page, "clevertap", "recordEvent")).map((c) => c.args[0]);
   expect(tileEvents).toEqual(expect.arrayContaining(["Sarkari Jobs", "Private Jobs", "E-Books", "E-Paper"]));
 });

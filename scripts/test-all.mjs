@@ -1,7 +1,7 @@
 // Runs every check of the project and prints one closing line: "N passed, N failed".
 // Type-check and lint count as one check each; unit and end-to-end tests count per test.
 import { spawnSync } from "node:child_process";
-import { existsSync, readFileSync, rmSync } from "node:fs";
+import { existsSync, readFileSync, rmSync, statSync } from "node:fs";
 
 let passed = 0;
 let failed = 0;
@@ -25,6 +25,22 @@ function readJson(path) {
     return JSON.parse(readFileSync(path, "utf8"));
   } catch {
     return null;
+  }
+}
+
+/** A fresh clone has no node_modules; a changed lock file means the installed packages are stale. */
+function packagesStale() {
+  if (!existsSync("node_modules/.package-lock.json")) return true;
+  return statSync("node_modules/.package-lock.json").mtimeMs < statSync("package-lock.json").mtimeMs;
+}
+
+if (packagesStale()) {
+  console.log("\n=== installing the packages: npm ci");
+  const install = spawnSync("npm", ["ci", "--no-audit", "--no-fund"], { stdio: "inherit" });
+  if (install.status !== 0) {
+    console.log("!!! npm ci failed");
+    console.log("\n0 passed, 1 failed");
+    process.exit(1);
   }
 }
 
@@ -59,7 +75,7 @@ if (!chromiumFound) {
 }
 
 if (chromiumFound) {
-  if (run("build", "npx", ["vite", "build"])) {
+  if (run("build", "npx", ["tsx", "scripts/build_local.ts"])) {
     check("first route size", "node", ["scripts/report-size.mjs"]);
     const e2eOk = run("end-to-end tests", "npx", ["playwright", "test"]);
     const e2e = readJson("test-results/playwright.json");

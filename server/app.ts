@@ -5,11 +5,14 @@ import { cors } from "hono/cors";
 import { articleRoutes } from "./articles.ts";
 import { contentRoutes, listedItems } from "./content.ts";
 import { CustomerStore, customerRoutes } from "./customer.ts";
+import { docsViewerRoutes, ebookRoutes } from "./ebook.ts";
 import { embedRoutes } from "./embeds.ts";
 import { epaperRoutes } from "./epaper.ts";
+import { examRoutes } from "./exams.ts";
 import { FaultList, faultMiddleware, parseFault } from "./faults.ts";
 import { appResponse, fixtureResponse } from "./files.ts";
 import { HOST_PREFIXES } from "./host_prefixes.ts";
+import { mockTestRoutes } from "./mocktest.ts";
 import { MAX_PICTURE_BYTES, ProfileStore, profileRoutes, UPLOAD_PATH } from "./profile.ts";
 
 export { HOST_PREFIXES };
@@ -31,6 +34,8 @@ const DEFAULT_FIXTURES = fileURLToPath(new URL("./fixtures/", import.meta.url));
 export interface AppOptions {
   testControls?: boolean;
   otp?: string;
+  /** The mock-test site's key, base64. */
+  mockTestKey?: string;
 }
 
 /** Wider options for tests: other folders for the built app and the fixtures. */
@@ -142,6 +147,7 @@ export function buildApp(opts: AppInternals): Hono {
   app.route("/profile-host", customer.profileHost);
   app.route("/quiz-api", quizRoutes(serverSettings.quizApiToken, quizzes, customers));
   app.route("/epaper", epaperRoutes(fixturesDir, opts.now));
+  app.route("/mocktest", mockTestRoutes(opts.mockTestKey ?? serverSettings.mockTestKey));
   const articles = articleRoutes({ token: contentApiToken, fixturesDir, listed: () => listedItems("{{ORIGIN}}") });
   app.route("/content-api", articles);
   app.route("/cdn", articles);
@@ -152,6 +158,9 @@ export function buildApp(opts: AppInternals): Hono {
     .route("/video-api", content.videoApi)
     .route("/yt", youtubeRoutes(youtube));
   app.route("/content-api", privateJobRoutes(contentApiToken));
+  app.route("/ebook", ebookRoutes(fixturesDir));
+  app.route("/docs-viewer", docsViewerRoutes());
+  app.route("/content-api", examRoutes(contentApiToken, opts.now));
 
   app.get("/ip", (c) => c.text(callerAddress(c)));
   app.get("/ip/", (c) => c.text(callerAddress(c)));

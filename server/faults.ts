@@ -15,6 +15,10 @@ export interface Fault {
   contentType?: string;
   /** How many requests it still applies to; absent means every one. */
   times?: number;
+  /** The normal reply's body trickles out at this rate. */
+  bytesPerSecond?: number;
+  /** The connection closes once this many bytes of the normal reply's body are sent. */
+  cutAfterBytes?: number;
 }
 
 // Texts that end up in the status line or a header must not carry control characters.
@@ -23,7 +27,7 @@ const HEADER_SAFE = /^[\t\x20-\x7e]*$/;
 /** Checks a fault description from a test; answers the fault or the reason it is refused. */
 export function parseFault(value: unknown, maxDelayMs: number): Fault | string {
   if (!isObject(value)) return "The fault must be a JSON object";
-  const { path, method, status, statusText, delayMs, body, contentType, times } = value;
+  const { path, method, status, statusText, delayMs, body, contentType, times, bytesPerSecond, cutAfterBytes } = value;
   if (typeof path !== "string" || !path.startsWith("/")) return '"path" must be a text that starts with "/"';
   const fault: Fault = { path };
   if (method !== undefined) {
@@ -59,6 +63,21 @@ export function parseFault(value: unknown, maxDelayMs: number): Fault | string {
   if (times !== undefined) {
     if (!Number.isInteger(times) || (times as number) < 1) return '"times" must be a whole number of at least 1';
     fault.times = times as number;
+  }
+  if (bytesPerSecond !== undefined) {
+    if (!Number.isInteger(bytesPerSecond) || (bytesPerSecond as number) < 1) {
+      return '"bytesPerSecond" must be a whole number of at least 1';
+    }
+    fault.bytesPerSecond = bytesPerSecond as number;
+  }
+  if (cutAfterBytes !== undefined) {
+    if (!Number.isInteger(cutAfterBytes) || (cutAfterBytes as number) < 0) {
+      return '"cutAfterBytes" must be a whole number of at least 0';
+    }
+    fault.cutAfterBytes = cutAfterBytes as number;
+  }
+  if ((fault.bytesPerSecond !== undefined || fault.cutAfterBytes !== undefined) && (status ?? body) !== undefined) {
+    return '"bytesPerSecond" and "cutAfterBytes" shape the normal reply; they take no "status" or "body"';
   }
   return fault;
 }
@@ -97,6 +116,44 @@ function sleep(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
 }
 
+const TICK_MS = 100;
+
+/** The body sent slowly, or cut off: the stream fails after the cut, so the connection closes early. */
+export function shapeBody(body: ReadableStream<Uint8Array>, fault: Fault): ReadableStream<Uint8Array> {
+  const reader = body.getReader();
+  const perTick = fault.bytesPerSecond === undefined ? Infinity : Math.max(1, Math.floor(fault.bytesPerSecond / 10));
+  let sent = 0;
+  let rest: Uint8Array | null = null;
+  return new ReadableStream<Uint8Array>({
+    async pull(controller) {
+      if (fault.cutAfterBytes !== undefined && sent >= fault.cutAfterBytes) {
+        // A later pull than the last piece's, so the head and those bytes are out first.
+        if (fault.bytesPerSecond === undefined) await sleep(TICK_MS);
+        void reader.cancel();
+        controller.error(new Error("The connection was cut on purpose"));
+        return;
+      }
+      if (rest === null || rest.length === 0) {
+        const { done, value } = await reader.read();
+        if (done) {
+          controller.close();
+          return;
+        }
+        rest = value;
+      }
+      let piece = rest.subarray(0, perTick);
+      if (fault.cutAfterBytes !== undefined) piece = piece.subarray(0, Math.max(0, fault.cutAfterBytes - sent));
+      rest = rest.subarray(piece.length);
+      if (fault.bytesPerSecond !== undefined) await sleep((piece.length / fault.bytesPerSecond) * 1000 || TICK_MS);
+      if (piece.length > 0) controller.enqueue(piece);
+      sent += piece.length;
+    },
+    cancel(reason) {
+      return reader.cancel(reason);
+    },
+  });
+}
+
 /**
  * Applies planned faults. A fault with neither a status nor a body only
  * delays the request, which then takes its normal course.
@@ -107,6 +164,13 @@ export function faultMiddleware(faults: FaultList, skip: (path: string) => boole
     const fault = faults.take(c.req.method, c.req.path);
     if (!fault) return next();
     if (fault.delayMs) await sleep(fault.delayMs);
+    if (fault.bytesPerSecond !== undefined || fault.cutAfterBytes !== undefined) {
+      await next();
+      if (c.res.body !== null) {
+        c.res = new Response(shapeBody(c.res.body, fault), { status: c.res.status, headers: c.res.headers });
+      }
+      return;
+    }
     if (fault.status === undefined && fault.body === undefined) return next();
     const status = fault.status ?? 200;
     const noBody = NO_BODY.has(status);

@@ -2,7 +2,8 @@
 // NUVIRA_TEST_CONTROLS=1 for the test control routes, NUVIRA_OTP for the
 // one-time password every login accepts, NUVIRA_DIST_DIR for another folder
 // of the built app than dist/, NUVIRA_QUIZ_API_TOKEN for the quiz API's bearer
-// token (the app's VITE_QUIZ_API_TOKEN must carry the same).
+// token (the app's VITE_QUIZ_API_TOKEN must carry the same), NUVIRA_MOCKTEST_KEY
+// for the mock-test site's key (base64 of 16, 24 or 32 bytes).
 import { serverSettings } from "./settings.ts";
 import { startServer } from "./start.ts";
 
@@ -20,6 +21,7 @@ if (!/^\d{4,8}$/.test(otp)) fail("NUVIRA_OTP must be 4 to 8 digits.");
 
 const quizToken = process.env.NUVIRA_QUIZ_API_TOKEN;
 if (quizToken !== undefined && quizToken !== "") serverSettings.quizApiToken = quizToken;
+if (process.env.NUVIRA_MOCKTEST_KEY) serverSettings.mockTestKey = process.env.NUVIRA_MOCKTEST_KEY;
 
 try {
   const server = await startServer({

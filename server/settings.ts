@@ -21,6 +21,12 @@ export const serverSettings = {
   maxOtpAttempts: 5,
   /** Largest request body the APIs read. */
   maxBodyBytes: 1024 * 1024,
+  /**
+   * Key of the mock-test site's sign-on, base64 of 24 bytes: a local stand-in
+   * (NUVIRA_MOCKTEST_KEY overrides it in main.ts). Builds for this backend get
+   * the same value as VITE_MOCKTEST_KEY (scripts/build_local.ts).
+   */
+  mockTestKey: "U6ZkAdWftTYsblqPcL8OA0HCbK5JujN0",
   /** Longest delay a fault may ask for. */
   maxFaultDelayMs: 120_000,
 };

@@ -1,6 +1,7 @@
 import { DOWNLOADER_PORT_NAME, downloadCallback } from "./download_callback";
 import {
   lookupPortByName,
+  portRegistryChannel,
   ReceivePort,
   registerPortWithName,
   removePortNameMapping,
@@ -65,7 +66,7 @@ describe("the port registry", () => {
 
   it("learns names registered in another context (a worker) and answers its sync request", async () => {
     // Another context speaks on the registry channel as ours would.
-    const elsewhere = new BroadcastChannel("nuvira.port-registry");
+    const elsewhere = new BroadcastChannel(portRegistryChannel());
     const answers: unknown[] = [];
     const mine = new ReceivePort();
     elsewhere.onmessage = (e) => answers.push(e.data);

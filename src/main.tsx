@@ -1,8 +1,11 @@
 import { runInAction } from "mobx";
 import { createRoot } from "react-dom/client";
 import { AppBindings } from "./app_bindings";
+import { downloadCallback } from "./download_callback";
 import { registerAppScreens } from "./modules/screens";
+import { preloadNextScreen } from "./modules/splash/splash_view";
 import { MobileAds } from "./platform/ads";
+import { Downloader } from "./platform/downloader";
 import { FirebaseAnalytics } from "./platform/firebase/analytics";
 import { Firebase } from "./platform/firebase/core";
 import { FirebaseCrashlytics } from "./platform/firebase/crashlytics";
@@ -85,20 +88,25 @@ async function step(what: string, run: () => Promise<unknown>): Promise<void> {
 }
 
 export async function main(): Promise<void> {
+  // The screen after the splash downloads while the steps run.
+  preloadNextScreen().catch((error: unknown) => console.log(`Loading the next screen failed: ${error}`));
+  // The device's texts download while the steps run; the first frame needs them.
+  const localizations = loadAppLocalizations().catch((error: unknown) => {
+    console.log(`Loading the translations failed: ${error}`);
+    return new AppLocalizations(deviceLocale());
+  });
   // 1. The page draws edge to edge already (viewport-fit=cover). The first
   // connectivity answer is asked for now, so the connectivity monitor the
   // bindings make starts from it and a fresh start online never reads offline.
   const connectivity = primeConnectivity();
-  // 2. The downloader and its callback load apart from the first bundle
-  // (only the downloads need them), alongside the connectivity answer.
-  const downloader = import("./platform/downloader");
-  await step("Downloader start", async () =>
-    (await downloader).Downloader.initialize({ debug: true, ignoreSsl: false }),
-  );
+  // 2.
+  await step("Downloader start", () => Downloader.initialize({ debug: true, ignoreSsl: false }));
   // 3.
-  void Promise.all([downloader, import("./download_callback")])
-    .then(([{ Downloader }, { downloadCallback }]) => Downloader.registerCallback(downloadCallback, 10))
-    .catch((error: unknown) => console.log(`Registering the download callback failed: ${error}`));
+  try {
+    Downloader.registerCallback(downloadCallback, 10);
+  } catch (error) {
+    console.log(`Registering the download callback failed: ${error}`);
+  }
   // 4.
   await connectivity;
   new AppBindings().dependencies();
@@ -118,13 +126,7 @@ export async function main(): Promise<void> {
 
   // What the first frame needs: the stored theme (so a dark start never
   // flashes light) and the device's texts.
-  const [dark, localizations] = await Promise.all([
-    readStoredDarkFlag(),
-    loadAppLocalizations().catch((error: unknown) => {
-      console.log(`Loading the translations failed: ${error}`);
-      return new AppLocalizations(deviceLocale());
-    }),
-  ]);
+  const [dark, texts] = await Promise.all([readStoredDarkFlag(), localizations]);
   runInAction(() => {
     Get.find(ThemeController).isDark = dark;
   });
@@ -133,7 +135,7 @@ export async function main(): Promise<void> {
   // 12.
   await lockPortrait();
   const root = document.getElementById("root");
-  if (root) createRoot(root).render(<TamberApp localizations={localizations} />);
+  if (root) createRoot(root).render(<TamberApp localizations={texts} />);
 }
 
 // Only the page with the app's root element starts the app (not a test importing this file).

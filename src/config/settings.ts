@@ -51,8 +51,8 @@ export const settings = {
   mockTestBase: pick("VITE_MOCKTEST_BASE", `${here}/mocktest/`),
   /** Plain-text IP echo service read at login. VITE_IP_ECHO_URL */
   ipEchoUrl: pick("VITE_IP_ECHO_URL", `${here}/ip/`),
-  /** Online document viewer; an e-book's address is appended to it. VITE_DOC_VIEWER_URL */
-  docViewerUrl: pick("VITE_DOC_VIEWER_URL", `${here}/docs-viewer/?url=`),
+  /** Online document viewer's base address; "gview?embedded=true&url=" and a book's address follow. VITE_DOC_VIEWER_URL */
+  docViewerUrl: pick("VITE_DOC_VIEWER_URL", `${here}/docs-viewer/`),
   /** Host of the store listing ("/store/apps/details?id=..."). VITE_STORE_HOST */
   storeHost: pick("VITE_STORE_HOST", here),
   /** The maker's web address; prefixes shared links and is accepted in front of links. VITE_MAKER_WEB_ADDRESS */

@@ -2,21 +2,21 @@ import {
   Component,
   type ComponentType,
   type ErrorInfo,
-  lazy,
   type ReactElement,
   type ReactNode,
-  Suspense,
+  useEffect,
   useState,
 } from "react";
 import { PlainSpinner } from "../widgets/plain_spinner";
 import { registerScreens } from "../widgets/screen_registry";
 
 // Every screen of the app is reached from here. Each one loads with its own
-// module the first time it is shown, so the first bundle holds only the
-// frame; meanwhile a centred spinner shows. A module that fails to load (the
-// network went away) shows a short note with a retry, never a blank page.
-// These two views use plain elements: they stand in the first bundle, which
-// has no room for more widgets.
+// module the first time it is shown (or earlier, when `preload` asks for it),
+// so the first bundle holds only the frame; meanwhile a centred spinner shows.
+// A screen whose module is already there draws at once, without a spinner. A
+// module that fails to load (the network went away) shows a short note with a
+// retry, never a blank page. These views use plain elements: they stand in
+// the first bundle, which has no room for more widgets.
 
 const centred = {
   minHeight: "60dvh",
@@ -37,11 +37,27 @@ function Spinner(): ReactElement {
   );
 }
 
+function LoadFailed({ onRetry }: { onRetry: () => void }): ReactElement {
+  return (
+    <div style={centred}>
+      <p style={{ margin: 0 }}>This screen could not be opened. Please check your internet connection.</p>
+      <button
+        type="button"
+        style={{ font: "inherit", padding: "8px 20px", borderRadius: 4, border: "1px solid currentColor" }}
+        onClick={onRetry}
+      >
+        Try again
+      </button>
+    </div>
+  );
+}
+
 interface LoadBoundaryProps {
   children: ReactNode;
   onRetry: () => void;
 }
 
+/** A screen that throws while it draws gets the same note and retry as one that failed to load. */
 class LoadBoundary extends Component<LoadBoundaryProps, { failed: boolean }> {
   override state = { failed: false };
   static getDerivedStateFromError(): { failed: boolean } {
@@ -53,50 +69,82 @@ class LoadBoundary extends Component<LoadBoundaryProps, { failed: boolean }> {
   override render(): ReactNode {
     if (!this.state.failed) return this.props.children;
     return (
-      <div style={centred}>
-        <p style={{ margin: 0 }}>This screen could not be opened. Please check your internet connection.</p>
-        <button
-          type="button"
-          style={{ font: "inherit", padding: "8px 20px", borderRadius: 4, border: "1px solid currentColor" }}
-          onClick={() => {
-            this.props.onRetry();
-            this.setState({ failed: false });
-          }}
-        >
-          Try again
-        </button>
-      </div>
+      <LoadFailed
+        onRetry={() => {
+          this.props.onRetry();
+          this.setState({ failed: false });
+        }}
+      />
     );
   }
 }
 
+/** A screen component whose module can be asked for before it is shown. */
+export type LazyScreen<P> = ComponentType<P> & {
+  /** Starts loading the module (once; again after a failure); answers the screen's component. */
+  preload(): Promise<ComponentType<P>>;
+};
+
 /** A screen whose module loads on first use; `load` answers the component. */
-function screen<P extends object>(name: string, load: () => Promise<ComponentType<P>>): ComponentType<P> {
-  const makeLazy = () => lazy(async () => ({ default: await load() }));
-  let Loaded = makeLazy();
+export function screen<P extends object>(name: string, load: () => Promise<ComponentType<P>>): LazyScreen<P> {
+  let loaded: ComponentType<P> | undefined;
+  let loading: Promise<ComponentType<P>> | undefined;
+  function preload(): Promise<ComponentType<P>> {
+    loading ??= load().then(
+      (component) => {
+        loaded = component;
+        return component;
+      },
+      (error: unknown) => {
+        loading = undefined;
+        throw error;
+      },
+    );
+    return loading;
+  }
+
+  // Loading is plain state rather than a suspending component, so a screen
+  // shows the moment its module is there (no reveal is held back).
   // biome-ignore lint/correctness/noComponentHookFactories: made once per screen when this module loads, never during a render
   function Screen(props: P): ReactElement {
-    const [, setAttempt] = useState(0);
-    const Current = Loaded as unknown as ComponentType<P>;
+    const [attempt, setAttempt] = useState(0);
+    const [failed, setFailed] = useState(false);
+    const [, setReady] = useState(loaded !== undefined);
+    // biome-ignore lint/correctness/useExhaustiveDependencies: a retry loads again
+    useEffect(() => {
+      if (loaded !== undefined) return;
+      let alive = true;
+      preload().then(
+        () => alive && setReady(true),
+        (error: unknown) => {
+          console.log(`A screen failed to load: ${error}`);
+          if (alive) setFailed(true);
+        },
+      );
+      return () => {
+        alive = false;
+      };
+    }, [attempt]);
+    const retry = () => {
+      setFailed(false);
+      setAttempt((n) => n + 1);
+    };
+    if (failed) return <LoadFailed onRetry={retry} />;
+    const Loaded = loaded;
+    if (Loaded === undefined) return <Spinner />;
     return (
-      <LoadBoundary
-        onRetry={() => {
-          Loaded = makeLazy();
-          setAttempt((n) => n + 1);
-        }}
-      >
-        <Suspense fallback={<Spinner />}>
-          <Current {...props} />
-        </Suspense>
+      <LoadBoundary key={attempt} onRetry={retry}>
+        <Loaded {...props} />
       </LoadBoundary>
     );
   }
   Screen.displayName = name;
-  return Screen;
+  return Object.assign(Screen, { preload });
 }
 
-// The frame
-export const SplashView = screen("SplashView", () => import("./splash/splash_view").then((m) => m.SplashView));
+// The frame. The splash is the first screen of every start, so it comes with
+// the first bundle rather than after a spinner.
+export { SplashView } from "./splash/splash_view";
 export const CategoryView = screen("CategoryView", () =>
   import("./category/category_view").then((m) => m.CategoryView),
 );
@@ -152,7 +200,7 @@ export const ShortsVideoPlayer = screen("ShortsVideoPlayer", () =>
 // Accounts and profile
 export const LoginView = screen("LoginView", () => import("./login/login_view").then((m) => m.LoginView));
 export const ProfileView = screen("ProfileView", () => import("./profile/profile_view").then((m) => m.ProfileView));
-export const Mocktest = screen("Mocktest", () => import("./home/views/mocktest").then((m) => m.Mocktest));
+export const Mocktest = screen("Mocktest", () => import("./home/views/mocktest/mocktest").then((m) => m.Mocktest));
 
 // Quizzes
 export const QuizHomePage = screen("QuizHomePage", () =>
@@ -193,11 +241,11 @@ export const EpaperCategoryListing = screen("EpaperCategoryListing", () =>
   import("./epaper/view/epaper_category_listing").then((m) => m.EpaperCategoryListing),
 );
 export const EpaperHome = screen("EpaperHome", () => import("./epaper/view/epaper_home").then((m) => m.EpaperHome));
-export const DownloadsHome = screen("DownloadsHome", () =>
-  import("./ebook/view/downloads_home").then((m) => m.DownloadsHome),
-);
 export const EbookListing = screen("EbookListing", () =>
   import("./ebook/view/ebook_listing").then((m) => m.EbookListing),
+);
+export const DownloadsHome = screen("DownloadsHome", () =>
+  import("./ebook/view/downloads_home").then((m) => m.DownloadsHome),
 );
 
 /** Hands the screens that the shared views open over to their registry. */

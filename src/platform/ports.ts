@@ -4,9 +4,11 @@
 // page's objects, so a port is a pair of ends over one `BroadcastChannel`: a
 // `ReceivePort` listens on a channel of its own, and any `SendPort` made for
 // that channel, in any context of this origin, posts to it. Names map to
-// channels in a small registry that every context mirrors: a registration is
-// visible at once in its own context and is announced to the others, and a
-// context that starts later asks the others for what they hold.
+// channels in a small registry that the contexts of one page mirror: a
+// registration is visible at once in its own context and is announced to the
+// page's workers, and a context that starts later asks the others for what
+// they hold. Each page has a registry of its own (its scope), which it hands
+// to the workers it starts, so a second tab of the app keeps its own names.
 
 /** What a port carries: anything the structured clone algorithm copies. */
 export type PortMessage = unknown;
@@ -17,10 +19,26 @@ const REGISTRY_CHANNEL = "nuvira.port-registry";
 type RegistryMessage =
   { op: "register"; name: string; channel: string } | { op: "remove"; name: string; channel: string } | { op: "sync" };
 
-function newChannelId(): string {
+function randomId(): string {
   const bytes = new Uint8Array(12);
   crypto.getRandomValues(bytes);
-  return CHANNEL_PREFIX + Array.from(bytes, (b) => b.toString(16).padStart(2, "0")).join("");
+  return Array.from(bytes, (b) => b.toString(16).padStart(2, "0")).join("");
+}
+
+function newChannelId(): string {
+  return CHANNEL_PREFIX + randomId();
+}
+
+let scope = randomId();
+
+/** The scope of this context's registry: a worker passes its page's to `connectPortRegistry`. */
+export function portRegistryScope(): string {
+  return scope;
+}
+
+/** The channel the registry of a scope speaks on. */
+export function portRegistryChannel(of: string = scope): string {
+  return `${REGISTRY_CHANNEL}.${of}`;
 }
 
 function hasBroadcastChannel(): boolean {
@@ -117,7 +135,7 @@ function onRegistryMessage(event: MessageEvent): void {
 
 function ensureRegistry(): void {
   if (registry !== null || !hasBroadcastChannel()) return;
-  registry = new BroadcastChannel(REGISTRY_CHANNEL);
+  registry = new BroadcastChannel(portRegistryChannel());
   registry.onmessage = onRegistryMessage;
   announce({ op: "sync" });
 }
@@ -150,8 +168,12 @@ export function removePortNameMapping(name: string): boolean {
   return true;
 }
 
-/** Starts this context's registry mirror early (a worker calls it when it starts). */
-export function connectPortRegistry(): void {
+/** Starts this context's registry mirror early; a worker joins its page's registry by the page's scope. */
+export function connectPortRegistry(pageScope?: string): void {
+  if (pageScope !== undefined && pageScope !== scope) {
+    resetPortsForTests();
+    scope = pageScope;
+  }
   ensureRegistry();
 }
 

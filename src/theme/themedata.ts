@@ -66,13 +66,23 @@ function buildTheme(dark: boolean): Theme {
   });
 }
 
+// Each look is built the first time it is asked for: a start builds only the one in use.
+let light: Theme | undefined;
+let dark: Theme | undefined;
+
 export class CustomTheme {
   static readonly lightThemeColor = WHITE;
   static readonly white = WHITE;
   static readonly darkThemeColor = YELLOW;
   static readonly black = BLACK;
-  static readonly lightTheme: Theme = buildTheme(false);
-  static readonly darkTheme: Theme = buildTheme(true);
+  static get lightTheme(): Theme {
+    light ??= buildTheme(false);
+    return light;
+  }
+  static get darkTheme(): Theme {
+    dark ??= buildTheme(true);
+    return dark;
+  }
   static readonly lightStatusBar: StatusBarStyle = { background: WHITE, darkIcons: true };
   static readonly darkStatusBar: StatusBarStyle = { background: BLACK, darkIcons: false };
 }

@@ -1,11 +1,11 @@
-import Button from "@mui/material/Button";
 import { type ReactElement, useId } from "react";
 import { Get, navigatorKey } from "../platform/get";
 import { exitApp as closeApp } from "../platform/system";
 import { useIsDark } from "../utils/utils";
 
 // The offline box a screen shows in place of its content. It stands inside
-// that screen (it is not a route of its own), so "Ok" leaves the screen.
+// that screen (it is not a route of its own), so "Ok" leaves the screen. Plain
+// elements: the splash shows it, so it is part of the first bundle.
 
 /**
  * "Ok": one back step (closes a showing snackbar instead, else pops the top
@@ -59,22 +59,24 @@ export function NoInternetDialogue({ exitApp }: { exitApp: boolean }): ReactElem
           Please check your internet connection.
         </p>
         <div style={{ display: "flex", justifyContent: "flex-end", marginTop: 24 }}>
-          <Button
-            variant="contained"
+          <button
+            type="button"
             onClick={() => noInternetOk(exitApp)}
-            sx={{
+            style={{
+              font: "inherit",
               fontSize: 16,
               fontWeight: 300,
-              textTransform: "none",
+              padding: "6px 24px",
+              border: 0,
               borderRadius: 20,
-              px: 3,
+              cursor: "pointer",
               color: dark ? "#ffffff" : "#000000",
-              bgcolor: dark ? "#2b2b2b" : "#f2f2f2",
-              "&:hover": { bgcolor: dark ? "#3a3a3a" : "#e0e0e0" },
+              background: dark ? "#2b2b2b" : "#f2f2f2",
+              boxShadow: "0 1px 3px rgba(0, 0, 0, 0.3)",
             }}
           >
             Ok
-          </Button>
+          </button>
         </div>
       </div>
     </div>

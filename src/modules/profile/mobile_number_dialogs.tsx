@@ -27,6 +27,8 @@ export interface MobileDialogHost {
   knowsNumber?: boolean;
   /** Started, without waiting, with the dialog's number after a verified password. */
   onVerified?: (mobile: string) => void;
+  /** Warns of a ten-digit number that starts with "0" (the field's filter already refuses one). */
+  warnLeadingZero?: boolean;
 }
 
 function blurFocus(): void {
@@ -107,7 +109,13 @@ function AddMobileNumberDialog({ host }: { host: MobileDialogHost }): ReactEleme
         value={number}
         placeholder="Enter your mobile number"
         disabled={!fieldEnabled}
-        onChange={(e) => setNumber((previous) => formatMobileInput(previous, e.target.value))}
+        onChange={(e) => {
+          const next = formatMobileInput(number, e.target.value);
+          setNumber(next);
+          if (host.warnLeadingZero && next.length === 10 && next.startsWith("0")) {
+            Get.snackbar("Error", "Please enter a valid 10-digit mobile number.");
+          }
+        }}
         inputProps={{ inputMode: "tel", "aria-label": "Mobile number" }}
         sx={fieldSx}
       />

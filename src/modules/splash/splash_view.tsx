@@ -1,12 +1,11 @@
-import Box from "@mui/material/Box";
-import Button from "@mui/material/Button";
-import ButtonBase from "@mui/material/ButtonBase";
 import { runInAction } from "mobx";
 import { observer } from "mobx-react-lite";
-import { type ReactElement, useEffect, useRef, useState } from "react";
+import { type ReactElement, useEffect, useLayoutEffect, useRef, useState } from "react";
 import splashPicture from "../../assets/images/splashfinalnew.svg";
 import { Get } from "../../platform/get";
+import { prefs } from "../../platform/prefs";
 import { useAppLocalizations } from "../../resources/localization/localization_service";
+import { PrefKeys } from "../../shared_preferences/shared_preferences_service";
 import { StringUtils } from "../../utils/string_utils";
 import { useIsDark } from "../../utils/utils";
 import { NoInternetDialogue } from "../../widgets/no_internet_dialogue";
@@ -55,6 +54,21 @@ export function cardColourOf(category: Categories, dark: boolean): string {
   return (dark ? category.catCardBgcolorDark : category.catCardBgcolorLight) ?? "";
 }
 
+// Plain elements: the splash stands in the first bundle, which has no room
+// for the widget library's buttons.
+const pictureButton = { display: "block", padding: 0, border: 0, background: "none", cursor: "pointer" } as const;
+const textButton = {
+  font: "inherit",
+  fontWeight: 500,
+  padding: "6px 8px",
+  border: 0,
+  borderRadius: 4,
+  background: "none",
+  color: "#1976d2",
+  textAlign: "right",
+  cursor: "pointer",
+} as const;
+
 function logFailure(what: string): (error: unknown) => void {
   return (error) => console.log(`${what} failed: ${String(error)}`);
 }
@@ -95,8 +109,10 @@ const DecisionPart = observer(function DecisionPart({
   // Bumped when a fetch ends with nothing to show, so the part decides (and fetches) again.
   const [, setRound] = useState(0);
 
-  // Runs after every evaluation: the effects of a decision must not happen while rendering.
-  useEffect(() => {
+  // Runs after every evaluation: the effects of a decision must not happen
+  // while rendering. It runs before the frame is painted, so the fetch does
+  // not wait for the paint.
+  useLayoutEffect(() => {
     if (left.current) return;
     let stale = false;
     let frame: number | undefined;
@@ -138,25 +154,25 @@ const DecisionPart = observer(function DecisionPart({
       return <NoInternetDialogue exitApp={true} />;
     case "failed":
       return (
-        <Box sx={{ display: "flex", justifyContent: "center" }}>
-          <Button
-            variant="text"
+        <div style={{ display: "flex", justifyContent: "center" }}>
+          <button
+            type="button"
+            style={textButton}
             onClick={() => {
               runInAction(() => {
                 controller.errorMessage = "";
               });
               controller.fetchCategories().catch(logFailure("Fetching the configuration"));
             }}
-            sx={{ textAlign: "right", textTransform: "none" }}
           >
             {localizations.translate("noInternetConnection") ?? ""}
-          </Button>
-        </Box>
+          </button>
+        </div>
       );
     case "waiting":
-      return <Box component="span" sx={{ display: "block", textAlign: "center" }} />;
+      return <span style={{ display: "block", textAlign: "center" }} />;
     default:
-      return <Box />;
+      return <div />;
   }
 });
 
@@ -168,11 +184,21 @@ const VersionLine = observer(function VersionLine({
   dark: boolean;
 }): ReactElement {
   return (
-    <Box component="p" sx={{ m: 0, pb: 2, textAlign: "center", fontSize: 14, color: dark ? "#ffffff" : "#666464" }}>
+    <p style={{ margin: 0, paddingBottom: 16, textAlign: "center", fontSize: 14, color: dark ? "#ffffff" : "#666464" }}>
       {`App Version : ${controller.appVersion}`}
-    </Box>
+    </p>
   );
 });
+
+/**
+ * Starts loading the screen the splash will most likely hand over to (by the
+ * stored login), so that it is there when the splash decides. The start asks
+ * for it first thing.
+ */
+export async function preloadNextScreen(): Promise<void> {
+  const loggedIn = (await prefs.getBool(PrefKeys.isLoggedIn)) ?? false;
+  await (loggedIn ? HomeView : LoginView).preload();
+}
 
 export function SplashView(): ReactElement {
   const [controller] = useState(() => Get.find(SharedController));
@@ -187,28 +213,30 @@ export function SplashView(): ReactElement {
   }, [controller, dark]);
 
   return (
-    <Box
-      sx={{
+    <div
+      style={{
         minHeight: "100dvh",
         display: "flex",
         flexDirection: "column",
-        bgcolor: dark ? "#000000" : "#ffffff",
+        background: dark ? "#000000" : "#ffffff",
       }}
     >
-      <Box sx={{ flex: 1, display: "flex", flexDirection: "column", alignItems: "center", justifyContent: "center" }}>
+      <div
+        style={{ flex: 1, display: "flex", flexDirection: "column", alignItems: "center", justifyContent: "center" }}
+      >
         {/* The picture asks for a side drawer; the splash has none. */}
-        <ButtonBase aria-label="Nuvira" onClick={() => {}} sx={{ display: "block" }}>
+        <button type="button" aria-label="Nuvira" onClick={() => {}} style={pictureButton}>
           <img
             src={splashPicture}
             alt=""
             style={{ display: "block", width: "min(100vw, 360px)", maxHeight: "70dvh", objectFit: "contain" }}
           />
-        </ButtonBase>
-        <Box sx={{ width: "100%" }}>
+        </button>
+        <div style={{ width: "100%" }}>
           <DecisionPart controller={controller} dark={dark} />
-        </Box>
-      </Box>
+        </div>
+      </div>
       <VersionLine controller={controller} dark={dark} />
-    </Box>
+    </div>
   );
 }

@@ -17,17 +17,27 @@ beforeEach(() => {
 });
 
 describe("Downloader.initialize", () => {
-  it("keeps the settings and makes the downloads folder when it is missing", async () => {
-    stat.mockRejectedValue(new Error("Entry does not exist."));
-    mkdir.mockResolvedValue();
+  it("keeps the settings without touching storage", async () => {
     await Downloader.initialize({ debug: true, ignoreSsl: false });
     expect(Downloader.settings).toEqual({ debug: true, ignoreSsl: false });
+    expect(stat).not.toHaveBeenCalled();
+    expect(mkdir).not.toHaveBeenCalled();
+  });
+});
+
+describe("Downloader.ensureDownloadsFolder", () => {
+  it("makes the downloads folder when it is missing, once", async () => {
+    stat.mockRejectedValue(new Error("Entry does not exist."));
+    mkdir.mockResolvedValue();
+    await Downloader.ensureDownloadsFolder();
+    await Downloader.ensureDownloadsFolder();
+    expect(mkdir).toHaveBeenCalledTimes(1);
     expect(mkdir).toHaveBeenCalledWith({ ...where, recursive: true });
   });
 
   it("leaves an existing folder alone", async () => {
     stat.mockResolvedValue({ type: "directory" } as Awaited<ReturnType<typeof Filesystem.stat>>);
-    await Downloader.initialize({ debug: true, ignoreSsl: false });
+    await Downloader.ensureDownloadsFolder();
     expect(stat).toHaveBeenCalledWith(where);
     expect(mkdir).not.toHaveBeenCalled();
   });
@@ -42,10 +52,11 @@ describe("Downloader.initialize", () => {
         mkdir.mockRejectedValue(new Error("Quota exceeded"));
       },
     },
-  ])("fails with a DownloaderError when $case, keeping the settings", async ({ stat: arrange }) => {
+  ])("fails with a DownloaderError when $case, and tries again at the next call", async ({ stat: arrange }) => {
     arrange();
-    await expect(Downloader.initialize({ debug: false, ignoreSsl: false })).rejects.toBeInstanceOf(DownloaderError);
-    expect(Downloader.settings).toEqual({ debug: false, ignoreSsl: false });
+    await expect(Downloader.ensureDownloadsFolder()).rejects.toBeInstanceOf(DownloaderError);
+    stat.mockResolvedValue({ type: "directory" } as never);
+    await expect(Downloader.ensureDownloadsFolder()).resolves.toBeUndefined();
   });
 });
 

@@ -47,8 +47,8 @@ export const Get = {
     return locator.find(cls);
   },
   /** The registered instance of `cls`, or `make()` registered now when there is none. */
-  findOrPut<T extends object>(cls: Ctor<T>, make: () => T): T {
-    return locator.isRegistered(cls) ? locator.find(cls) : locator.put(make());
+  findOrPut<T extends object>(cls: Ctor<T>, make: () => T, opts?: { permanent?: boolean }): T {
+    return locator.isRegistered(cls) ? locator.find(cls) : locator.put(make(), opts);
   },
 
   isRegistered<T extends object>(cls: Ctor<T>): boolean {

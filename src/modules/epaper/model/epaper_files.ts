@@ -90,3 +90,29 @@ export async function isDownloadComplete(folder: string): Promise<boolean> {
   }
   return true;
 }
+
+const PAGE_ENDINGS = [".png", ".jpg", ".jpeg"];
+
+/**
+ * The downloaded editions and dates, in listing order: every date folder of
+ * every edition folder whose manifest reads, with its page files in reading
+ * order (only names ending in ".png", ".jpg" or ".jpeg"). `onEntry` sees
+ * each one as it is found.
+ */
+export async function listDownloadedEditions(
+  onEntry: (editionFolder: string, dateFolder: string, imagePaths: string[]) => void,
+): Promise<void> {
+  const editions = (await files.list("")).filter((e) => e.kind === "directory");
+  for (const edition of editions) {
+    const dates = (await files.list(edition.name)).filter((e) => e.kind === "directory");
+    for (const date of dates) {
+      const folder = `${edition.name}/${date.name}`;
+      const manifest = await readManifest(folder);
+      if (manifest === null) continue;
+      const paths = manifest.files
+        .filter((n) => PAGE_ENDINGS.some((end) => n.endsWith(end)))
+        .map((n) => `${folder}/${n}`);
+      onEntry(edition.name, date.name, paths);
+    }
+  }
+}

@@ -4,8 +4,15 @@ import { Controller, Get } from "../../../platform/get";
 import { HttpClient } from "../../../platform/http";
 import { ApiService } from "../../../services/api_service";
 import { NetworkManager } from "../../../utils/network_manager";
+import { DownloadedEpaperModel } from "../model/downloaded_epaper_model";
 import type { Pages } from "../model/epaper_data_model";
-import { editionFolder, isDownloadComplete, MANIFEST_NAME, pageFileName } from "../model/epaper_files";
+import {
+  editionFolder,
+  isDownloadComplete,
+  listDownloadedEditions,
+  MANIFEST_NAME,
+  pageFileName,
+} from "../model/epaper_files";
 import type { Epapercategories } from "../model/epaper_statelist_data_model";
 import { isWebAddress } from "./epaper_pages";
 import { failureText, NoContent, readEditionList, readPageList, UNEXPECTED_ERROR } from "./epaper_replies";
@@ -33,6 +40,9 @@ export class EpaperStateListController extends Controller {
   downloaded = false;
   categories: Epapercategories[] = [];
   pages: Pages[] = [];
+  /** The downloaded editions and dates, for the downloads screen. */
+  downloadedList: DownloadedEpaperModel[] = [];
+  isFilesLoading = false;
   readonly networkManager: NetworkManager;
   readonly apiService: ApiService;
   private pageRequest = 0;
@@ -50,6 +60,8 @@ export class EpaperStateListController extends Controller {
       downloaded: observable,
       categories: observableRef,
       pages: observableRef,
+      downloadedList: observableRef,
+      isFilesLoading: observable,
     });
   }
 
@@ -117,6 +129,33 @@ export class EpaperStateListController extends Controller {
       this.loading = false;
       this.settled = true;
     });
+  }
+
+  /** Lists the downloaded editions and dates into `downloadedList`. */
+  async fetchFilesByEdition(): Promise<void> {
+    runInAction(() => {
+      this.isFilesLoading = true;
+    });
+    try {
+      let emptied = false;
+      await listDownloadedEditions((edition, date, paths) => {
+        runInAction(() => {
+          const entry = new DownloadedEpaperModel(edition, date, paths);
+          this.downloadedList = emptied ? [...this.downloadedList, entry] : [entry];
+          emptied = true;
+        });
+      });
+      if (!emptied) runInAction(() => (this.downloadedList = []));
+    } catch (error) {
+      console.log(`Error fetching files: ${error}`);
+      runInAction(() => {
+        this.downloadedList = [];
+      });
+    } finally {
+      runInAction(() => {
+        this.isFilesLoading = false;
+      });
+    }
   }
 
   /** Whether the edition and date are completely on the device; the downloaded flag follows the latest check. */

@@ -5,6 +5,7 @@ import { Controller, Get } from "../../../platform/get";
 import { ApiService } from "../../../services/api_service";
 import { PrefKeys, SharedPreferencesService } from "../../../shared_preferences/shared_preferences_service";
 import { asRecord } from "../../../utils/json";
+import { useIdleReady } from "../../../utils/when_idle";
 import { AnalyticsService } from "../../ga4/AnalyticsService";
 import { signOut } from "../../login/sign_out";
 import { SharedController } from "../../shared_controller";
@@ -226,9 +227,12 @@ const DrawerView = lazy(() => import("./side_menu_drawer").then((m) => ({ defaul
 /**
  * The whole drawer, sliding in from the left (also by a swipe from the left
  * edge below the app bar). It hides while its screen is covered by another
- * page or a dialog, and shows again when that screen is back on top.
+ * page or a dialog, and shows again when that screen is back on top. The
+ * closed drawer is built once its screen has drawn, not with it.
  */
-export function SideMenuDrawer(props: SideMenuDrawerProps): ReactElement {
+export function SideMenuDrawer(props: SideMenuDrawerProps): ReactElement | null {
+  const ready = useIdleReady();
+  if (!ready && !props.open) return null;
   return (
     <Suspense fallback={null}>
       <DrawerView {...props} />

@@ -10,6 +10,7 @@ import { GlobalAppBar } from "../../../widgets/global_app_bar";
 import { NoInternetDialogue } from "../../../widgets/no_internet_dialogue";
 import { PlainSpinner } from "../../../widgets/plain_spinner";
 import { BannerAdWidget } from "../../bannerAd/banner_ad_widget";
+import { Component as ExamHomeComponent } from "../../exams/model/exam_home_data";
 import { ArticleDetailViewPager } from "../../screens";
 import { SharedController } from "../../shared_controller";
 import { Categories, Component, resolveBase } from "../model/jobs_home_data_list";
@@ -47,7 +48,8 @@ export function articleRowAt(i: number, n: number): ArticleRow {
 /** The request path of a list, or undefined for a record that locates none. */
 export function articleListPath(item: unknown): string | undefined {
   if (item instanceof Categories) return `${item.subUrl ?? "null"}/${item.categoryId ?? "null"}`;
-  if (item instanceof Component) return `${item.subUrl ?? "null"}/${item.key ?? "null"}`;
+  if (item instanceof Component || item instanceof ExamHomeComponent)
+    return `${item.subUrl ?? "null"}/${item.key ?? "null"}`;
   return undefined;
 }
 

@@ -1,8 +1,10 @@
 import { observer } from "mobx-react-lite";
-import { type ReactElement, useEffect } from "react";
+import { type ReactElement, useEffect, useState } from "react";
 import { Get } from "../../../platform/get";
 import { Utils } from "../../../utils/utils";
 import { LoginPopupBottom } from "../../home/views/login_popup_bottom";
+import { MockTestFlow } from "../../home/views/mocktest/mock_test_flow";
+import { ProfileViewModel } from "../../profile/profile_view_model";
 import { EbookListing, EpaperCategoryListing, JobsSubHome, PrivateJobs, QuizHomePage } from "../../screens";
 import { SharedController } from "../../shared_controller";
 import type { Categories, Component } from "../model/jobs_home_data_list";
@@ -28,7 +30,13 @@ function askForLogin(): void {
 }
 
 /** Opens a tile's target, in the order of the type rules. */
-export async function openTile(tile: Categories, name: string, color: string, sectionName: string): Promise<void> {
+export async function openTile(
+  tile: Categories,
+  name: string,
+  color: string,
+  sectionName: string,
+  mockTest: MockTestFlow,
+): Promise<void> {
   const type = tile.type;
   if (Utils.equalsIgnoreCase(type, "jobs")) {
     await Get.to(() => (
@@ -44,8 +52,9 @@ export async function openTile(tile: Categories, name: string, color: string, se
   } else if (type === "EPaper") {
     await Get.to(() => <EpaperCategoryListing title={name} category={tile} />);
   } else if (type === "Webview") {
-    // The mock-test sign-on from a tile comes with its own screens.
-    if (!(await Get.find(SharedController).isloggedin())) askForLogin();
+    if (mockTest.isRunning) return;
+    if (!(await Get.find(SharedController).isloggedin())) return askForLogin();
+    await mockTest.showmocktest();
   }
 }
 
@@ -54,9 +63,18 @@ export const JobsHomeCategoryItem = observer(function JobsHomeCategoryItem({
   component,
   sectionName,
 }: JobsHomeCategoryItemProps): ReactElement | null {
+  // The mock-test prompt of the "Webview" tiles, with its own resend countdown.
+  const [mockTest] = useState(
+    () =>
+      new MockTestFlow(
+        Get.findOrPut(ProfileViewModel, () => new ProfileViewModel()),
+        { warnLeadingZero: true },
+      ),
+  );
   useEffect(() => {
     Get.find(SharedController).getInitDataLogin();
   }, []);
+  useEffect(() => () => mockTest.close(), [mockTest]);
   const tiles = shownTiles(component);
   if (component.categories?.kind !== "tiles") return null;
   return (
@@ -80,7 +98,7 @@ export const JobsHomeCategoryItem = observer(function JobsHomeCategoryItem({
                 Screen_Name: "home",
                 Screen_Type: "listing",
               });
-              void openTile(tile, name, color, sectionName);
+              void openTile(tile, name, color, sectionName, mockTest);
             }}
           />
         );

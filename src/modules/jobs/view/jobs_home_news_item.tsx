@@ -5,6 +5,8 @@ import { Get } from "../../../platform/get";
 import { StringUtils } from "../../../utils/string_utils";
 import { useIsDark } from "../../../utils/utils";
 import { CustomCategoryTextView } from "../../../widgets/text_views";
+import type { ExamSectionItems } from "../../exams/model/exam_items";
+import { ExamsWithCategoryListItem } from "../../exams/view/exams_with_category_list_item";
 import { ArticleDetailViewPager } from "../../screens";
 import { resolveBase, type SectionItems } from "../model/jobs_home_data_list";
 import type { Rows as ShortsRows } from "../model/shorts_list_data";
@@ -24,7 +26,7 @@ import { VideosItem } from "./videos_item";
 
 /** What the news views read of a section record, feed or exam page alike. */
 export interface SectionRecord {
-  readonly categories?: SectionItems;
+  readonly categories?: SectionItems | ExamSectionItems;
   readonly baseUrl?: string;
   readonly subUrl?: string;
 }
@@ -222,6 +224,7 @@ export interface JobsHomeNewsItemProps {
 /** The general section body of the feeds. */
 export const JobsHomeNewsItem = observer(function JobsHomeNewsItem(props: JobsHomeNewsItemProps): ReactElement | null {
   const { baseAddress, screen, component, language, sectionName } = props;
+  const { examname = "", screenbackgroundcolor = "" } = props;
   const list = component.categories;
   const target: PagerTarget = { component, screen, language, sectionName };
   if (list === undefined) return null;
@@ -234,6 +237,17 @@ export const JobsHomeNewsItem = observer(function JobsHomeNewsItem(props: JobsHo
       );
     case "shorts":
       return list.items.length === 0 ? null : <ShortsRow shorts={list.items} section={component} />;
+    case "examListing":
+      return (
+        <ExamsWithCategoryListItem
+          results={list.items}
+          component={component}
+          screenbackgroundcolor={screenbackgroundcolor}
+          language={language}
+          examname={examname}
+          sectionName={sectionName}
+        />
+      );
     case "trending":
       return (
         <TrendingChips
@@ -249,7 +263,7 @@ export const JobsHomeNewsItem = observer(function JobsHomeNewsItem(props: JobsHo
 
 /** Article rows of an article list (undefined for other kinds): live blogs open as such, listings with the section base. */
 export function articleRowsOf(
-  list: SectionItems,
+  list: SectionItems | ExamSectionItems,
   section: SectionRecord,
   target: PagerTarget,
 ): ReactElement | undefined {

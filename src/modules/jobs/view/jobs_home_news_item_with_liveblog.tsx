@@ -1,5 +1,6 @@
 import { observer } from "mobx-react-lite";
 import type { ReactElement } from "react";
+import { Component as ExamHomeComponent } from "../../exams/model/exam_home_data";
 import { Component } from "../model/jobs_home_data_list";
 import { ArticleRows, openArticlePager } from "./jobs_home_news_item";
 
@@ -18,7 +19,8 @@ export const JobsHomeNewsItemWithLiveblog = observer(function JobsHomeNewsItemWi
   props: JobsHomeNewsItemWithLiveblogProps,
 ): ReactElement | null {
   const { screen, component, language, sectionName } = props;
-  if (!(component instanceof Component) || component.categories === undefined) return null;
+  const isSection = component instanceof Component || component instanceof ExamHomeComponent;
+  if (!isSection || component.categories === undefined) return null;
   const target = { component, screen, language, sectionName };
   return <ArticleRows items={component.categories.items} onTap={(i) => openArticlePager(target, i, false)} />;
 });

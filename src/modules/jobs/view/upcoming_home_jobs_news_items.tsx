@@ -1,5 +1,6 @@
 import { observer } from "mobx-react-lite";
 import type { ReactElement } from "react";
+import { ExamsWithCategoryListItem } from "../../exams/view/exams_with_category_list_item";
 import {
   articleRowsOf,
   type ChipLook,
@@ -11,7 +12,7 @@ import {
 
 // The trending section body of the upcoming-exam detail: like the general
 // section body, but with its own chips and no video or shorts rows. The exam
-// lists it also draws come with the exam pages.
+// overview and tabs it also draws come with the exam pages.
 
 const SOURCE = "upcoming exam detail";
 
@@ -36,12 +37,26 @@ export interface UpcomingHomeJobsNewsItemsProps {
 export const UpcomingHomeJobsNewsItems = observer(function UpcomingHomeJobsNewsItems(
   props: UpcomingHomeJobsNewsItemsProps,
 ): ReactElement | null {
-  const { baseAddress, component, language, sectionName } = props;
+  const { baseAddress, component, language, sectionName, screenbackgroundcolor } = props;
   const list = component.categories;
   const target: PagerTarget = { component, screen: SOURCE, language, sectionName };
   if (list === undefined) return null;
   const rows = articleRowsOf(list, component, target);
   if (rows !== undefined) return rows;
+  if (list.kind === "examListing") {
+    return (
+      <div style={{ marginTop: 10 }}>
+        <ExamsWithCategoryListItem
+          results={list.items}
+          component={component}
+          screenbackgroundcolor={screenbackgroundcolor}
+          language={language}
+          examname=""
+          sectionName={sectionName}
+        />
+      </div>
+    );
+  }
   if (list.kind !== "trending") return null;
   return (
     <TrendingChips

@@ -4,18 +4,7 @@ import { Controller, Get } from "../../../platform/get";
 import { ApiService } from "../../../services/api_service";
 import { asRecord, type JsonRecord } from "../../../utils/json";
 import { NetworkManager } from "../../../utils/network_manager";
-import {
-  type Component,
-  isComponentDisplayed,
-  JobsHomeDataList,
-  type SectionItems,
-} from "../model/jobs_home_data_list";
-import { LiveBlogData } from "../model/live_blog_data";
-import { NewsData } from "../model/news_data";
-import { ShortsListData } from "../model/shorts_list_data";
-import { TrendingListData } from "../model/trending_list_data";
-import { VideoListData } from "../model/video_list_data";
-import { readWebStories } from "../model/webstory_data";
+import type { Component, SectionItems } from "../model/jobs_home_data_list";
 
 // The "Jobs" feed of the whole run: the displayed components of the tab's
 // feed document, and the items of single sections fetched on request.
@@ -23,6 +12,22 @@ import { readWebStories } from "../model/webstory_data";
 // An item reply is stored only on the component it was asked for: when the
 // list has been reloaded meanwhile, the index names another section (or
 // none) and the reply is dropped.
+
+// The controller is made at start-up; the records its replies read into load
+// alongside its first request.
+type ReplyReaders = typeof import("./jobs_replies");
+let replyReaders: Promise<ReplyReaders> | undefined;
+function loadReplyReaders(): Promise<ReplyReaders> {
+  if (replyReaders === undefined) {
+    const loading = import("./jobs_replies");
+    replyReaders = loading;
+    // A failed load is reported by the fetch that awaits it; the next fetch tries again.
+    loading.catch(() => {
+      if (replyReaders === loading) replyReaders = undefined;
+    });
+  }
+  return replyReaders;
+}
 
 export const UNEXPECTED = "An unexpected error occurred";
 
@@ -88,12 +93,14 @@ export class JobsViewmodel extends Controller {
   async fetchJobsHomeData(base: string, path: string): Promise<void> {
     if (!this.networkManager.isConnected) return;
     this.set({ loading: true, error: "" });
+    const readers = loadReplyReaders();
     try {
       const body = await this.apiService.getDataFromBucket(base, path);
       // A text (every failure text of the service among them) or an object
       // replaces the list; any other body fails and keeps it.
       if (typeof body === "string" || asRecord(body) !== undefined) this.set({ components: [] });
-      const data = JobsHomeDataList.fromJson(decodeObject(body, "The feed reply is not an object"));
+      const { readFeed, isComponentDisplayed } = await readers;
+      const data = readFeed(decodeObject(body, "The feed reply is not an object"));
       const response = data.response;
       if (response === undefined) {
         this.set({ error: UNEXPECTED });
@@ -113,32 +120,15 @@ export class JobsViewmodel extends Controller {
   }
 
   fetchListData(kind: ListKind, base: string, path: string, token: string, index: number): Promise<void> {
-    return this.fetchItems(base, path, token, index, (json): SectionItems | undefined => {
-      if (kind === "trending") {
-        const result = TrendingListData.fromJson(json).result;
-        return result && { kind: "trending", items: result };
-      }
-      if (kind === "liveblog") {
-        const docs = LiveBlogData.fromJson(json).data?.docs;
-        return docs && { kind: "liveblog", items: docs };
-      }
-      const docs = NewsData.fromJson(json).data?.docs;
-      return docs && { kind: "news", items: docs };
-    });
+    return this.fetchItems(base, path, token, index, (readers, json) => readers.readListItems(kind, json));
   }
 
   fetchVideosData(base: string, path: string, index: number): Promise<void> {
-    return this.fetchItems(base, path, "", index, (json) => {
-      const rows = VideoListData.fromJson(json).video?.rows;
-      return rows && { kind: "videos", items: rows };
-    });
+    return this.fetchItems(base, path, "", index, (readers, json) => readers.readVideoItems(json));
   }
 
   fetchShortsData(base: string, path: string, index: number): Promise<void> {
-    return this.fetchItems(base, path, "", index, (json) => {
-      const rows = ShortsListData.fromJson(json).rows;
-      return rows && { kind: "shorts", items: rows };
-    });
+    return this.fetchItems(base, path, "", index, (readers, json) => readers.readShortsItems(json));
   }
 
   private async fetchItems(
@@ -146,14 +136,15 @@ export class JobsViewmodel extends Controller {
     path: string,
     token: string,
     index: number,
-    read: (json: JsonRecord) => SectionItems | undefined,
+    read: (readers: ReplyReaders, json: JsonRecord) => SectionItems | undefined,
   ): Promise<void> {
     const target = this.components[index];
     this.set({ loading: true, error: "" });
+    const readers = loadReplyReaders();
     try {
       const reply = await this.apiService.fetchDataFromTokenAPi(base, path, token);
       console.log(`api calling time: ${base}${path}`);
-      const items = read(decodeObject(reply.data));
+      const items = read(await readers, decodeObject(reply.data));
       if (!this.holds(index, target) || target === undefined) return;
       if (items !== undefined && items.items.length > 0) {
         target.setItems(items);
@@ -173,10 +164,11 @@ export class JobsViewmodel extends Controller {
   async fetchWebStoryListData(base: string, path: string, token: string, index: number, page: number): Promise<void> {
     const target = this.components[index];
     this.set({ loading: true, error: "" });
+    const readers = loadReplyReaders();
     try {
       const reply = await this.apiService.fetchDataFromTokenAPi(base, `${path}${page}`, token);
       const json = decodeObject(reply.data, "Unexpected response format");
-      const stories = readWebStories(json);
+      const stories = (await readers).readWebStories(json);
       if (stories === undefined) {
         this.set({ error: 'Invalid response: "web_stroies" key not found' });
         return;

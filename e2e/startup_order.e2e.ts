@@ -1,0 +1,61 @@
+import { expect, test } from "@playwright/test";
+import { readPref, resetBackend, seedPrefs } from "./support/app";
+
+// The start-up steps reach the platform layers in a fixed order: first the
+// entry's steps, then the root's, whatever loads early to make the start fast.
+
+type Call = { layer: string; op: string };
+type WithLog = { __nuvira?: { calls(layer?: string, op?: string): Call[] } };
+
+const ENTRY_STEPS = [
+  "downloader.initialize",
+  "downloader.registerCallback",
+  "firebase.initializeApp",
+  "crashlytics.installErrorHook",
+  "messaging.getToken",
+  "analytics.setAnalyticsCollectionEnabled",
+  "ads.initialize",
+];
+const ROOT_STEPS = [
+  "ads.interstitial.load",
+  "messaging.onBackgroundMessage",
+  "clevertap.setDebugLevel",
+  "clevertap.enableDeviceNetworkInfoReporting",
+  "messaging.setForegroundNotificationPresentationOptions",
+  "clevertap.setCleverTapPushClickedPayloadReceivedHandler",
+  "links.listening",
+];
+
+/** The positions of `wanted` in `calls`, in order; -1 where one is missing or out of order. */
+function positions(calls: string[], wanted: string[]): number[] {
+  let from = 0;
+  return wanted.map((name) => {
+    const at = calls.indexOf(name, from);
+    if (at >= 0) from = at + 1;
+    return at;
+  });
+}
+
+test.beforeEach(async ({ page }) => {
+  await resetBackend(page);
+});
+
+for (const returning of [false, true]) {
+  test(`${returning ? "a logged-in" : "a new"} user's start runs the entry's steps, then the root's, in order`, async ({
+    page,
+  }) => {
+    if (returning) await seedPrefs(page, { isLoggedIn: true, SelectedCategory: "Jobs", DisclaimerMessage: true });
+    await page.goto("/");
+    await expect(page.locator(returning ? '[data-screen="JobsHome"]' : '[data-screen="LoginView"]')).toBeVisible();
+    await page.waitForFunction(() => ((window as WithLog).__nuvira?.calls("links", "listening").length ?? 0) > 0);
+    const calls = await page.evaluate(() =>
+      ((window as WithLog).__nuvira?.calls() ?? []).map((c) => `${c.layer}.${c.op}`),
+    );
+    const steps = [...ENTRY_STEPS, ...ROOT_STEPS];
+    const found = positions(calls, steps);
+    expect(found.map((at, i) => (at < 0 ? `missing or out of order: ${steps[i]}` : "ok"))).toEqual(
+      steps.map(() => "ok"),
+    );
+    expect(await readPref(page, "hasShownAd")).toBe(false);
+  });
+}

@@ -1,0 +1,99 @@
+import { makeObservable, observable, observableRef, runInAction } from "mobx";
+import { files } from "../../../platform/files";
+import { Controller, Get } from "../../../platform/get";
+import { languageCode } from "../../../resources/localization/localization_service";
+import { ApiService } from "../../../services/api_service";
+import { NetworkManager } from "../../../utils/network_manager";
+import { bookFields, ebookFilePath } from "../model/ebook_files";
+import { EbookListingDatamodel, type MonthlyEbooks } from "../model/ebook_listing_datamodel";
+
+// The monthly e-books of the list screen. Registered once by the first list
+// and kept for the run, so a list opened offline shows the earlier visit's.
+
+/** What a reply gave: the books, nothing to list, or a failure. */
+export function readEbookReply(answer: unknown): MonthlyEbooks[] {
+  let json: unknown = answer;
+  const fromText = typeof answer === "string";
+  if (fromText) json = JSON.parse(answer);
+  if (typeof json !== "object" || json === null || Array.isArray(json)) {
+    throw new TypeError(fromText ? "The text is not a JSON object" : "The answer is not a JSON object");
+  }
+  const model = EbookListingDatamodel.fromJson(json as Record<string, unknown>);
+  const first = model.ebooks?.[0];
+  if (first === undefined) return [];
+  if (first.monthly_ebooks === undefined) {
+    if (fromText) return [];
+    throw new TypeError('The first e-book has no "monthly_ebooks"');
+  }
+  return first.monthly_ebooks;
+}
+
+export class EbookController extends Controller {
+  isLoading = false;
+  ebookList: MonthlyEbooks[] = [];
+  /** The latest fetch failed. */
+  failed = false;
+  /** A fetch has ended since the run began. */
+  fetched = false;
+  readonly networkManager: NetworkManager;
+  readonly apiService: ApiService;
+
+  constructor() {
+    super();
+    this.networkManager = Get.find(NetworkManager);
+    this.apiService = Get.find(ApiService);
+    makeObservable(this, { isLoading: observable, ebookList: observableRef, failed: observable, fetched: observable });
+  }
+
+  async fetchEbookListdata(baseUrl: string, path: string): Promise<void> {
+    if (!this.networkManager.isConnected) return;
+    runInAction(() => {
+      this.isLoading = true;
+      this.failed = false;
+    });
+    try {
+      const answer = await this.apiService.getDataFromBucket(baseUrl, path);
+      if (typeof answer !== "string" && (typeof answer !== "object" || answer === null || Array.isArray(answer))) {
+        throw new TypeError("The answer is not a JSON object");
+      }
+      runInAction(() => {
+        this.ebookList = [];
+      });
+      const books = readEbookReply(answer);
+      if (books.length > 0) {
+        try {
+          await this.updateDownloadStatuses(books);
+        } catch (error) {
+          console.log(`Checking the downloaded books failed: ${error}`);
+        }
+      }
+      runInAction(() => {
+        this.ebookList = books;
+      });
+    } catch (error) {
+      console.log(`Fetching the e-books failed: ${error}`);
+      runInAction(() => {
+        this.failed = true;
+      });
+    } finally {
+      runInAction(() => {
+        this.isLoading = false;
+        this.fetched = true;
+      });
+    }
+  }
+
+  /** Marks each book whose file lies in the folder of the display language. */
+  async updateDownloadStatuses(list: MonthlyEbooks[]): Promise<MonthlyEbooks[]> {
+    const code = languageCode();
+    for (const book of list) {
+      const { title, url } = bookFields(book, code === "hi");
+      book.isDownloaded = await this.isFileDownloaded(ebookFilePath(code, title, url));
+    }
+    return list;
+  }
+
+  isFileDownloaded(path: string): Promise<boolean> {
+    return files.exists(path);
+  }
+}

@@ -1,0 +1,15 @@
+import { screen } from "../screens";
+
+// The exam screens that only other exam screens open. They are listed here,
+// with the exam code, so the first screen's code does not carry them; each
+// still loads with its own module the first time it shows.
+
+export const CategorywiseExamDetailHome = screen("CategorywiseExamDetailHome", () =>
+  import("./view/categorywise_exam_detail_home").then((m) => m.CategorywiseExamDetailHome),
+);
+export const CategorywiseExamdetailNuggets = screen("CategorywiseExamdetailNuggets", () =>
+  import("./view/categorywise_examdetail_nuggets").then((m) => m.CategorywiseExamdetailNuggets),
+);
+export const UpcomingExamDetail = screen("UpcomingExamDetail", () =>
+  import("./view/upcoming_exam_detail").then((m) => m.UpcomingExamDetail),
+);

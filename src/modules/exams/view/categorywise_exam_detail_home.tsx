@@ -1,0 +1,318 @@
+import FilterListIcon from "@mui/icons-material/FilterList";
+import Fab from "@mui/material/Fab";
+import { reaction } from "mobx";
+import { observer } from "mobx-react-lite";
+import { type ReactElement, useEffect, useState } from "react";
+import { Get } from "../../../platform/get";
+import { isHindi } from "../../../resources/localization/localization_service";
+import { SharedPreferencesService } from "../../../shared_preferences/shared_preferences_service";
+import { fontFamilies } from "../../../theme/fonts";
+import { NetworkManager } from "../../../utils/network_manager";
+import { StringUtils } from "../../../utils/string_utils";
+import { Utils, useIsDark } from "../../../utils/utils";
+import { GlobalAppBar } from "../../../widgets/global_app_bar";
+import { NoInternetDialogue } from "../../../widgets/no_internet_dialogue";
+import { HeadingTextView } from "../../../widgets/text_views";
+import { sharedBases } from "../../jobs/view/bases";
+import { JobsHomeNewsItem } from "../../jobs/view/jobs_home_news_item";
+import { SharedController } from "../../shared_controller";
+import type { Component } from "../model/category_wise_exam_detail_homedata";
+import type { Data as OverviewData } from "../model/categorywise_exam_detail_overview_data";
+import type { Component as HomeComponent } from "../model/exam_home_data";
+import type { Data as ExamGroup } from "../model/exam_listing_category_wise_data";
+import { Result } from "../model/exams_listing_with_filterdata";
+import {
+  CategoryWiseExamsDetailViewmodel,
+  filterQuery,
+  type GroupListKind,
+  groupSectionOf,
+  listingPath,
+  overviewPath,
+} from "../viewmodel/category_wise_exams_detail_viewmodel";
+import { examBase, isWaiting, requestOnce, subPath, tokenFor, UNEXPECTED } from "../viewmodel/exam_sections";
+import { examSectionName } from "./exam_home";
+import { CentredSpinner, SectionBoundary, SectionSpinner, UnableToLoad } from "./exam_section_views";
+import type { FilterChoices } from "./filter_dialog";
+
+// The page of one exam group: its overview, its exams as cards, and a red
+// filter button that narrows the listing.
+
+export interface CategorywiseExamDetailHomeProps {
+  title: string;
+  showProgressBar: boolean;
+  examGroup: ExamGroup;
+  component: HomeComponent;
+  screenbackgroundcolor: string;
+  language: string;
+}
+
+interface PageContext {
+  props: CategorywiseExamDetailHomeProps;
+  vm: CategoryWiseExamsDetailViewmodel;
+  prefs: SharedPreferencesService;
+  listing: { base: string; path: string; position: number };
+  filterResult: { value: unknown };
+  isClosed: () => boolean;
+}
+
+function requestOf(c: Component): { base: string; token: string } {
+  const bases = sharedBases();
+  const base = examBase("api", c.baseUrl, bases) ?? "";
+  return { base, token: tokenFor(base, bases, Get.find(SharedController).bearerToken) };
+}
+
+function Overview({ list, base }: { list: readonly OverviewData[]; base: string }): ReactElement | null {
+  const dark = useIsDark();
+  const first = list[0];
+  const [HtmlView, setHtmlView] =
+    useState<typeof import("../../../widgets/custom_html_view_with_ad").CustomHtmlViewWithAd>();
+  useEffect(() => {
+    let alive = true;
+    void import("../../../widgets/custom_html_view_with_ad").then(
+      (m) => alive && setHtmlView(() => m.CustomHtmlViewWithAd),
+    );
+    return () => {
+      alive = false;
+    };
+  }, []);
+  if (first === undefined) return null;
+  return (
+    <div data-testid="exam-overview" style={{ marginTop: 5 }}>
+      <div style={{ margin: "15px 15px 0" }}>
+        <HeadingTextView
+          text={StringUtils.formatString(first.heading ?? "")}
+          fontSize={18}
+          fontWeight={700}
+          textAlign="left"
+          color={dark ? "#ffffff" : "#000000"}
+        />
+      </div>
+      <div style={{ margin: "10px 15px 0" }}>
+        {HtmlView !== undefined && (
+          <HtmlView
+            html={StringUtils.formatString(first.atf)}
+            fontSize={15}
+            color={dark ? "#ffffff" : "#666464"}
+            fontWeight={400}
+            textAlign="left"
+            lineHeight={24}
+            baseurl={base}
+            detailSubUrl={Get.find(SharedController).detailSubUrl}
+            source="category wise exam detail"
+          />
+        )}
+      </div>
+    </div>
+  );
+}
+
+const GroupSection = observer(function GroupSection(props: {
+  position: number;
+  component: Component;
+  ctx: PageContext;
+}): ReactElement | null {
+  const { position, component: c, ctx } = props;
+  const { examGroup, language, screenbackgroundcolor, title } = ctx.props;
+  const dark = useIsDark();
+  const section = groupSectionOf(c.type);
+  const heading = StringUtils.formatString(isHindi() ? c.componentNameHn : c.componentNameEn);
+  const { base, token } = requestOf(c);
+  const path =
+    section === "overview"
+      ? overviewPath(c, examGroup.groupKey)
+      : section === "listing"
+        ? listingPath(c, language, examGroup.groupKey)
+        : subPath(c.subUrl);
+  if (section === "listing") ctx.listing = { base, path, position };
+
+  useEffect(() => {
+    if (section === "heading") return;
+    const kind: GroupListKind =
+      section === "overview"
+        ? "category_wise_examdetail_overView"
+        : section === "listing"
+          ? "ExamsCategoryWise"
+          : "ExamListing";
+    requestOnce(c, ctx.prefs, ctx.isClosed, () => void ctx.vm.fetchListData(kind, base, path, token, position));
+  }, [section, c, ctx, base, path, token, position]);
+
+  const items = c.categories;
+  const headingView = (
+    <div data-testid="section-heading" style={{ marginTop: 20, paddingLeft: 15 }}>
+      <span style={{ fontFamily: fontFamilies.anekDevanagari, fontSize: 18, fontWeight: 700, color: "inherit" }}>
+        {heading}
+      </span>
+    </div>
+  );
+  switch (section) {
+    case "overview":
+      if (items?.kind !== "examOverview" || items.items.length === 0) return null;
+      return (
+        <div
+          style={{
+            background: `linear-gradient(to bottom, color-mix(in srgb, ${Utils.getColorFromCode(screenbackgroundcolor)} 11%, transparent) 10%, ${dark ? "#B3353639" : "#ffffff"} 90%)`,
+          }}
+        >
+          <Overview list={items.items} base={base} />
+        </div>
+      );
+    case "listing": {
+      if (isWaiting(c)) return <SectionSpinner />;
+      if (items?.kind === "examListing" && ctx.filterResult.value === undefined && items.items[0] !== undefined) {
+        ctx.filterResult.value = items.items[0];
+      }
+      const shown = items?.kind === "examListing" && (items.items[1]?.listResults?.docs?.length ?? 0) > 0;
+      return (
+        <div style={{ padding: "0 15px" }}>
+          {shown ? (
+            <JobsHomeNewsItem
+              baseAddress={base}
+              screen="category wise exam"
+              component={c}
+              language={language}
+              tabIndex={0}
+              sectionName={examSectionName(c.sectionName, title)}
+              examurl={examGroup.groupKey ?? "null"}
+              examname={`${examGroup.groupValue ?? "null"} ${c.componentNameEn ?? "null"}`}
+              screenbackgroundcolor={screenbackgroundcolor}
+            />
+          ) : (
+            <div
+              style={{
+                fontFamily: fontFamilies.anekDevanagari,
+                fontSize: 18,
+                fontWeight: 700,
+                marginTop: 10,
+                marginBottom: 60,
+              }}
+            >
+              0 Categories Available.
+            </div>
+          )}
+        </div>
+      );
+    }
+    case "groups":
+      if (items?.kind !== "examGroups" || items.items.length === 0) return null;
+      return <div style={{ padding: "0 15px" }}>{headingView}</div>;
+    default:
+      return headingView;
+  }
+});
+
+export const CategorywiseExamDetailHome = observer(function CategorywiseExamDetailHome(
+  props: CategorywiseExamDetailHomeProps,
+): ReactElement {
+  const dark = useIsDark();
+  const network = Get.find(NetworkManager);
+  const [ctx] = useState<PageContext>(() => ({
+    props,
+    vm: new CategoryWiseExamsDetailViewmodel(),
+    prefs: Get.findOrPut(SharedPreferencesService, () => new SharedPreferencesService()),
+    listing: { base: "", path: "", position: 0 },
+    filterResult: { value: undefined },
+    isClosed: () => closed.current,
+  }));
+  const [closed] = useState(() => ({ current: false }));
+  const [offlineAtStart] = useState(() => !network.isConnected);
+  const vm = ctx.vm;
+
+  const fetchHome = () => {
+    const c = props.component;
+    const base = examBase("home", c.detailHomeBaseUrl, sharedBases()) ?? "";
+    void vm.fetchupcoming_detail_HomeData(base, c.detailHomeSubUrl ?? "null");
+  };
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: once per opened page
+  useEffect(() => {
+    closed.current = false;
+    const stopReconnect = reaction(
+      () => Get.find(NetworkManager).isConnected,
+      (connected) => {
+        if (connected && vm.components.length === 0 && !vm.isLoading) fetchHome();
+      },
+    );
+    fetchHome();
+    return () => {
+      closed.current = true;
+      stopReconnect();
+    };
+  }, []);
+
+  const applyFilter = async (choices: FilterChoices) => {
+    const { base, path, position } = ctx.listing;
+    const token = tokenFor(base, sharedBases(), Get.find(SharedController).bearerToken);
+    const outcome = await vm.fetchListData(
+      "ExamsCategoryWise",
+      base,
+      `${path}?${filterQuery(choices)}`,
+      token,
+      position,
+      {
+        storeEmpty: true,
+      },
+    );
+    if (outcome === "failed") Get.snackbar("", UNEXPECTED);
+  };
+
+  const showFilterDialog = async (result: Result) => {
+    const { FilterDialog } = await import("./filter_dialog");
+    const choices = await Get.dialog<FilterChoices>(<FilterDialog result={result} />, { fullScreen: true });
+    if (choices instanceof Map) await applyFilter(choices);
+  };
+
+  const onFilter = () => {
+    const result = ctx.filterResult.value;
+    if (result === undefined) {
+      Get.snackbar("", "filter data is not available", {
+        backgroundColor: dark ? "#000000" : "#ffffff",
+        textColor: dark ? "#ffffff" : "#000000",
+      });
+      return;
+    }
+    if (result instanceof Result && result.facetResults !== undefined) void showFilterDialog(result);
+  };
+
+  if (offlineAtStart) return <NoInternetDialogue exitApp />;
+
+  let body: ReactElement;
+  if (!network.isConnected) body = <NoInternetDialogue exitApp />;
+  else if (vm.components.length === 0) {
+    body = vm.isLoading || !vm.fetched ? <CentredSpinner /> : <UnableToLoad onRetry={fetchHome} />;
+  } else {
+    body = (
+      <div>
+        {vm.components.map((c, i) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: a section is its position
+          <SectionBoundary key={i}>
+            <GroupSection position={i} component={c} ctx={ctx} />
+          </SectionBoundary>
+        ))}
+        <div style={{ height: 88 }} />
+      </div>
+    );
+  }
+  return (
+    <div
+      data-screen="CategorywiseExamDetailHome"
+      style={{ minHeight: "100dvh", background: dark ? "#22252A" : "#ffffff", color: dark ? "#ffffff" : "#000000" }}
+    >
+      <GlobalAppBar showNotification={false} showProfile={false} title="" showBackButton />
+      {body}
+      <Fab
+        aria-label="Filter"
+        onClick={onFilter}
+        sx={{
+          position: "fixed",
+          right: 16,
+          bottom: 16,
+          bgcolor: "#F44336",
+          color: "#ffffff",
+          "&:hover": { bgcolor: "#F44336" },
+        }}
+      >
+        <FilterListIcon sx={{ fontSize: 30 }} />
+      </Fab>
+    </div>
+  );
+});

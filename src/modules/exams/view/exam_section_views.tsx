@@ -1,0 +1,175 @@
+import ArrowForward from "@mui/icons-material/ArrowForward";
+import Button from "@mui/material/Button";
+import IconButton from "@mui/material/IconButton";
+import { type ObservableMap, observable, runInAction } from "mobx";
+import { observer } from "mobx-react-lite";
+import { Component as ReactComponent, type ReactElement, type ReactNode, useEffect, useState } from "react";
+import { AdRequest, AdSize, AdWidget, BannerAd } from "../../../platform/ads";
+import { bannerBackground } from "../../../theme/ad_colors";
+import { useIsDark } from "../../../utils/utils";
+import { PlainSpinner } from "../../../widgets/plain_spinner";
+import { CustomCategoryTextView } from "../../../widgets/text_views";
+
+// Views every exam page shares: the section heading, the section spinner, the
+// error view in place of a section that fails, the page's "Unable to load
+// data" with "Retry", and the in-list banners kept by list position.
+
+export const UNABLE_TO_LOAD = "Unable to load data";
+
+const errorText = { color: "#ea1c24", fontWeight: 700, fontSize: 25 } as const;
+
+/** A section that throws while it is built shows the error view in its place. */
+export class SectionBoundary extends ReactComponent<{ children: ReactNode }, { failed: boolean }> {
+  override state = { failed: false };
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+  override componentDidCatch(error: unknown): void {
+    console.log(`An exam section failed: ${error}`);
+  }
+  override render(): ReactNode {
+    if (!this.state.failed) return this.props.children;
+    return <div style={{ ...errorText, textAlign: "left", paddingLeft: 15, paddingTop: 30 }}>{UNABLE_TO_LOAD}</div>;
+  }
+}
+
+/** A page whose home JSON brought nothing to show. */
+export function UnableToLoad({ onRetry }: { onRetry: () => void }): ReactElement {
+  return (
+    <div
+      style={{
+        minHeight: "60dvh",
+        display: "flex",
+        flexDirection: "column",
+        alignItems: "center",
+        justifyContent: "center",
+        gap: 16,
+      }}
+    >
+      <div style={errorText}>{UNABLE_TO_LOAD}</div>
+      <Button variant="outlined" onClick={onRetry}>
+        Retry
+      </Button>
+    </div>
+  );
+}
+
+export function CentredSpinner(): ReactElement {
+  return (
+    <div style={{ display: "flex", justifyContent: "center", alignItems: "center", minHeight: "60dvh" }}>
+      <PlainSpinner />
+    </div>
+  );
+}
+
+/** The 100 × 100 spinner of a waiting section. */
+export function SectionSpinner(): ReactElement {
+  return (
+    <div style={{ width: 100, height: 100, display: "flex", alignItems: "center", justifyContent: "center" }}>
+      <PlainSpinner />
+    </div>
+  );
+}
+
+export function ExamHeading({
+  title,
+  onViewAll,
+  fontWeight = 600,
+}: {
+  title: string;
+  onViewAll?: () => void;
+  fontWeight?: number;
+}): ReactElement {
+  return (
+    <div
+      data-testid="section-heading"
+      style={{ display: "flex", alignItems: "center", margin: "20px 15px 10px", minHeight: 24 }}
+    >
+      <div style={{ flex: 1 }}>
+        <CustomCategoryTextView text={title} fontSize={18} fontWeight={fontWeight} textAlign="left" letterSpacing={0} />
+      </div>
+      {onViewAll !== undefined && (
+        <IconButton aria-label={`View all ${title}`} onClick={onViewAll} size="small">
+          <ArrowForward sx={{ fontSize: 20 }} />
+        </IconButton>
+      )}
+    </div>
+  );
+}
+
+export function SectionDivider({ position }: { position: number }): ReactElement {
+  const dark = useIsDark();
+  const line = dark ? "rgba(255,255,255,0.1)" : "rgba(0,0,0,0.1)";
+  return <div style={{ height: position === 0 ? 0 : 0.5, background: line }} />;
+}
+
+export interface PositionBanners {
+  banner(position: number, unit: string): BannerAd | undefined;
+  loaded: ObservableMap<number, boolean>;
+}
+
+/** The page's banners by list position: made on first show of a position, kept while the page lives. */
+export function usePositionBanners(): PositionBanners {
+  const [state] = useState(() => ({ ads: new Map<number, BannerAd>(), closed: false }));
+  const [banners] = useState<PositionBanners>(() => ({
+    loaded: observable.map<number, boolean>(),
+    banner(position, unit) {
+      if (state.closed || unit === "") return undefined;
+      let ad = state.ads.get(position);
+      if (ad === undefined) {
+        ad = new BannerAd({
+          adUnitId: unit,
+          size: AdSize.mediumRectangle,
+          request: new AdRequest(),
+          listener: {
+            onAdLoaded: () => runInAction(() => banners.loaded.set(position, true)),
+            onAdFailedToLoad: (failed, error) => {
+              console.log(`Ad at position ${position} failed to load: ${error}`);
+              void failed.dispose();
+              runInAction(() => banners.loaded.set(position, false));
+            },
+          },
+        });
+        state.ads.set(position, ad);
+        void ad.load();
+      }
+      return ad;
+    },
+  }));
+  useEffect(() => {
+    state.closed = false;
+    return () => {
+      state.closed = true;
+      for (const ad of state.ads.values()) void ad.dispose();
+      state.ads.clear();
+    };
+  }, [state]);
+  return banners;
+}
+
+export const ExamAdContainer = observer(function ExamAdContainer(props: {
+  position: number;
+  unit: string;
+  banners: PositionBanners;
+}): ReactElement | null {
+  const dark = useIsDark();
+  const [ad, setAd] = useState<BannerAd | undefined>(undefined);
+  const { banners, position, unit } = props;
+  useEffect(() => setAd(banners.banner(position, unit)), [banners, position, unit]);
+  if (ad === undefined || banners.loaded.get(position) !== true) return null;
+  return (
+    <div
+      style={{
+        width: 300,
+        height: 320,
+        margin: "0 auto",
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "center",
+        background: dark ? bannerBackground.dark : bannerBackground.light,
+      }}
+    >
+      <AdWidget ad={ad} />
+    </div>
+  );
+});

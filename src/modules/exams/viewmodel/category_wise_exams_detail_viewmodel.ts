@@ -1,0 +1,138 @@
+import { makeObservable, observable, observableShallow, runInAction } from "mobx";
+import { Controller, Get } from "../../../platform/get";
+import { ApiService } from "../../../services/api_service";
+import type { JsonRecord } from "../../../utils/json";
+import { NetworkManager } from "../../../utils/network_manager";
+import { typeMatches } from "../../jobs/model/jobs_home_data_list";
+import { decodeObject } from "../../jobs/viewmodel/jobs_viewmodel";
+import { CategoryWiseExamDetailHomedata, type Component } from "../model/category_wise_exam_detail_homedata";
+import { CategorywiseExamDeatilOverview } from "../model/categorywise_exam_detail_overview_data";
+import type { ExamSectionItems } from "../model/exam_items";
+import { isDisplayed } from "../model/exam_items";
+import { ExamListingCategoryWiseData } from "../model/exam_listing_category_wise_data";
+import { ExamsListingWithFilterdata } from "../model/exams_listing_with_filterdata";
+import { type FetchOutcome, fetchSectionItems, pathPart, subPath, UNEXPECTED } from "./exam_sections";
+
+// The controller of one exam-group page: its sections and their items.
+
+export type GroupSection = "overview" | "listing" | "groups" | "heading";
+
+/** The group page's section table; the first row that holds decides. */
+export function groupSectionOf(type: string | undefined): GroupSection {
+  const t = (type ?? "").toLowerCase();
+  if (t === "category_wise_examdetail_overview") return "overview";
+  if (typeMatches(type, "ExamsCategoryWise")) return "listing";
+  if (t === "examlisting") return "groups";
+  return "heading";
+}
+
+export type GroupListKind = "category_wise_examdetail_overView" | "ExamsCategoryWise" | "ExamListing";
+
+function readerOf(kind: GroupListKind): (json: JsonRecord) => ExamSectionItems | undefined {
+  switch (kind) {
+    case "category_wise_examdetail_overView":
+      return (json) => {
+        const items = CategorywiseExamDeatilOverview.fromJson(json).data;
+        return items && { kind: "examOverview", items };
+      };
+    case "ExamsCategoryWise":
+      return (json) => ({ kind: "examListing", items: ExamsListingWithFilterdata.fromJson(json).result ?? [] });
+    case "ExamListing":
+      return (json) => {
+        const items = ExamListingCategoryWiseData.fromJson(json).data;
+        return items && { kind: "examGroups", items };
+      };
+  }
+}
+
+/** The overview's path: "sub_url", "/" and the group key. */
+export function overviewPath(c: Component, groupKey: string | undefined): string {
+  return `${subPath(c.subUrl)}/${pathPart(groupKey)}`;
+}
+
+/** The listing's path: "sub_url", the language ("/1" for "null" or ""), and the group key. */
+export function listingPath(c: Component, language: string, groupKey: string | undefined): string {
+  const lang = language === "null" || language === "" ? "/1" : `/${pathPart(language)}`;
+  return `${subPath(c.subUrl)}${lang}/${pathPart(groupKey)}`;
+}
+
+/** The filter query: every chosen pair, "&"-joined, key and value encoded; an empty value sends the key alone. */
+export function filterQuery(choices: ReadonlyMap<string, string | undefined>): string {
+  const pairs: string[] = [];
+  for (const [rawKey, value] of choices) {
+    const key = encodeURIComponent(rawKey.trim());
+    pairs.push(value === undefined || value === "" ? key : `${key}=${encodeURIComponent(value)}`);
+  }
+  return pairs.join("&");
+}
+
+export class CategoryWiseExamsDetailViewmodel extends Controller {
+  readonly networkManager: NetworkManager = Get.find(NetworkManager);
+  readonly apiService: ApiService = Get.find(ApiService);
+  isLoading = false;
+  components: Component[] = [];
+  errorMessage = "";
+  /** A configuration request has ended since the page opened. */
+  fetched = false;
+
+  constructor() {
+    super();
+    makeObservable(this, {
+      isLoading: observable,
+      components: observableShallow,
+      errorMessage: observable,
+      fetched: observable,
+    });
+  }
+
+  private update(
+    fields: Partial<Pick<CategoryWiseExamsDetailViewmodel, "isLoading" | "components" | "errorMessage" | "fetched">>,
+  ) {
+    runInAction(() => Object.assign(this, fields));
+  }
+
+  async fetchupcoming_detail_HomeData(baseUrl: string, path: string): Promise<void> {
+    if (!this.networkManager.isConnected) return;
+    this.update({ isLoading: true, errorMessage: "" });
+    try {
+      const body = await this.apiService.getDataFromBucket(baseUrl, path);
+      const json = decodeObject(body);
+      this.update({ components: [] });
+      const data = CategoryWiseExamDetailHomedata.fromJson(json);
+      const list = data.response?.component;
+      if (data.response === undefined || list?.length === 0) this.update({ errorMessage: UNEXPECTED });
+      else if (list === undefined) throw new TypeError('The page has no "component" list');
+      else {
+        const shown = list.filter(isDisplayed);
+        if (shown.length > 0) this.update({ components: shown });
+      }
+    } catch (e) {
+      this.update({ errorMessage: `${UNEXPECTED}: ${e instanceof Error ? e.toString() : String(e)}` });
+    } finally {
+      this.update({ isLoading: false, fetched: true });
+    }
+  }
+
+  /** Fetches a section's items into the component at `position`; a filtered listing also stores an empty list. */
+  async fetchListData(
+    kind: GroupListKind,
+    baseUrl: string,
+    path: string,
+    token: string,
+    position: number,
+    opts: { storeEmpty?: boolean } = {},
+  ): Promise<FetchOutcome> {
+    this.update({ isLoading: true, errorMessage: "" });
+    const outcome = await fetchSectionItems(
+      this,
+      this.components[position],
+      this.apiService,
+      { base: baseUrl, path, token },
+      readerOf(kind),
+      opts,
+    );
+    if (outcome === "empty" || outcome === "failed") this.update({ errorMessage: UNEXPECTED });
+    this.update({ isLoading: false });
+    return outcome;
+  }
+}

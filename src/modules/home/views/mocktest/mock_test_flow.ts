@@ -1,0 +1,135 @@
+import { Get } from "../../../../platform/get";
+import { PrefKeys, SharedPreferencesService } from "../../../../shared_preferences/shared_preferences_service";
+import { recordText, signOnPayload } from "../../../../sso/payload";
+import type { JsonRecord } from "../../../../utils/json";
+import { type MobileDialogHost, showAddMobileNumberDialog } from "../../../profile/mobile_number_dialogs";
+import { OtpCountdown } from "../../../profile/otp_countdown";
+import type { ProfileViewModel } from "../../../profile/profile_view_model";
+
+// The road into the mock test, shared by the "Mock Test" tab and the feed's
+// "Webview" tiles: the stored mobile number, else the profile's, else a new
+// one verified with a one-time password; then the single sign-on opens the
+// site's web view above the host screen.
+//
+// One run at a time: taps while a run is under way are ignored. The web view
+// is pushed only while the host screen is still open. A failure before the
+// push says so and opens nothing.
+
+export const OPEN_FAILED = "Mock test could not be opened. Please try again.";
+export const NOT_UPDATED = "Mobile Number didn't update.Try again.";
+
+export interface MockTestFlowOptions {
+  /** The tiles' add-mobile dialog also warns of a leading zero. */
+  warnLeadingZero?: boolean;
+}
+
+const nextTurn = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+function describeFailure(error: unknown): string {
+  if (error instanceof Error && error.name === "SignOnError") return error.message;
+  return error instanceof Error ? error.name : "unknown failure";
+}
+
+export class MockTestFlow {
+  /** The resend countdown of this host's dialogs. */
+  readonly countdown = new OtpCountdown();
+  readonly dialogHost: MobileDialogHost;
+  private running = false;
+  private open = true;
+  private readonly preferences = new SharedPreferencesService();
+
+  constructor(
+    readonly profileViewModel: ProfileViewModel,
+    options: MockTestFlowOptions = {},
+  ) {
+    this.dialogHost = {
+      viewModel: profileViewModel,
+      countdown: this.countdown,
+      knowsNumber: true,
+      onVerified: (mobile) => void this._updateMobileNumber(mobile),
+      warnLeadingZero: options.warnLeadingZero,
+    };
+  }
+
+  /** The host screen closed: nothing more opens from it. */
+  close(): void {
+    this.open = false;
+    this.countdown.stop();
+  }
+
+  get isRunning(): boolean {
+    return this.running;
+  }
+
+  private async readRecord(): Promise<JsonRecord | null> {
+    try {
+      return await this.preferences.getCachedData(PrefKeys.userData);
+    } catch {
+      return null;
+    }
+  }
+
+  /** Whether the stored login record holds a mobile number. */
+  async ismobileNumberAvailable(): Promise<boolean> {
+    const record = await this.readRecord();
+    if (record === null || Object.keys(record).length === 0) return false;
+    return recordText(record.mobile_no) !== "";
+  }
+
+  /** "Start Mock Test", or a tap on a "Webview" tile. */
+  showmocktest(): Promise<void> {
+    return this.oneRun(async () => {
+      if (await this.ismobileNumberAvailable()) {
+        await this.initEduGorillaMOckTest();
+        return;
+      }
+      const mobile = await this.profileViewModel.getProfileForMobileNumber();
+      if (!this.open) return;
+      if (mobile !== "") {
+        // After the loading dialog has closed.
+        await nextTurn();
+        await this.initEduGorillaMOckTest();
+        return;
+      }
+      showAddMobileNumberDialog(this.dialogHost);
+    });
+  }
+
+  /** Builds the payload from the stored record and opens the sign-on. */
+  async initEduGorillaMOckTest(): Promise<void> {
+    const record = await this.readRecord();
+    if (record === null || Object.keys(record).length === 0) return;
+    const payload = signOnPayload(record);
+    try {
+      const { EdugorillaSSO } = await import("../../../../sso/edugorilla_sso");
+      EdugorillaSSO.initializeBaseUrl();
+      await EdugorillaSSO.encryptUrlAndOpenWebView(payload, () => this.open);
+    } catch (error) {
+      console.log(`The mock test could not be opened: ${describeFailure(error)}`);
+      if (this.open) Get.snackbar("Error", OPEN_FAILED);
+    }
+  }
+
+  /** Stores a verified number in the login record and opens the sign-on. */
+  _updateMobileNumber(mobile: string): Promise<void> {
+    return this.oneRun(async () => {
+      const record = await this.readRecord();
+      if (record === null || mobile === "") {
+        Get.snackbar("", NOT_UPDATED);
+        return;
+      }
+      await this.preferences.setcacheData(PrefKeys.userData, { ...record, mobile_no: mobile });
+      await this.initEduGorillaMOckTest();
+    });
+  }
+
+  private async oneRun(run: () => Promise<void>): Promise<void> {
+    if (this.running) return;
+    this.running = true;
+    try {
+      await run();
+    } finally {
+      this.running = false;
+    }
+  }
+}
