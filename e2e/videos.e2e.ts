@@ -42,7 +42,7 @@ async function scrollGridUntil(page: Page, target: Locator, step = 1500): Promis
       const r = el.getBoundingClientRect();
       return r.height > 0 && r.top >= 60 && r.bottom <= window.innerHeight - 60;
     }));
-  for (let i = 0; i < 80 && !(await inView()); i++) {
+  for (let i = 0; i < 120 && !(await inView()); i++) {
     await grid(page)
       .locator("[data-virtuoso-scroller]")
       .evaluate((el, by) => el.scrollBy({ top: by, behavior: "instant" }), step);
@@ -76,9 +76,9 @@ test("the grid pages 45 videos with the bearer, ends with its note and fills eve
   expect(order).toEqual(["0", "1", "2", "3", "ad", "4"]);
   await expect(grid(page).locator('[data-testid="grid-ad"] [data-testid="ad-banner"]').first()).toBeVisible();
   // Of the rows the server marks as ads, the first shows the banner, a later one nothing.
-  await scrollGridUntil(page, grid(page).getByTestId("ads-row").first(), 600);
+  await scrollGridUntil(page, grid(page).getByTestId("ads-row").first(), 250);
   await expect(grid(page).getByTestId("ads-row").first().getByTestId("ad-banner")).toBeVisible();
-  await scrollGridUntil(page, grid(page).locator('[data-testid="ads-row"]:not(:has([data-testid="ad-banner"]))'), 600);
+  await scrollGridUntil(page, grid(page).locator('[data-testid="ads-row"]:not(:has([data-testid="ad-banner"]))'), 250);
   const status = grid(page).getByTestId("grid-status");
   await scrollGridUntil(page, status.filter({ hasText: "No more data to load" }));
   await expect(status).toHaveText("No more data to load");

@@ -1,6 +1,6 @@
-import { reaction } from "mobx";
+import { makeObservable, observable, observableRef, reaction, runInAction } from "mobx";
 import { observer } from "mobx-react-lite";
-import { type ReactElement, useEffect, useMemo, useRef, useState } from "react";
+import { type ReactElement, useEffect, useMemo, useState } from "react";
 import { Virtuoso } from "react-virtuoso";
 import { adUnits } from "../../../config/ad_units";
 import { AdRequest, AdSize, AdWidget, BannerAd } from "../../../platform/ads";
@@ -41,20 +41,17 @@ function isAdsRow(row: VideoRows | undefined): boolean {
 }
 
 /** The banner of the first "Ads" row: made the first time such a row shows, kept while the list lives. */
-function useAdsRowBanner(): { banner: BannerAd | null; loaded: boolean; want: () => void } {
-  const [banner, setBanner] = useState<BannerAd | null>(null);
-  const [loaded, setLoaded] = useState(false);
-  const made = useRef<BannerAd | null>(null);
-  const open = useRef(true);
-  useEffect(() => {
-    open.current = true;
-    return () => {
-      open.current = false;
-      void made.current?.dispose();
-    };
-  }, []);
-  const want = () => {
-    if (made.current !== null) return;
+class AdsRowBanner {
+  banner: BannerAd | null = null;
+  loaded = false;
+  private open = true;
+
+  constructor() {
+    makeObservable(this, { banner: observableRef, loaded: observable });
+  }
+
+  want(): void {
+    if (this.banner !== null || !this.open) return;
     const ad = new BannerAd({
       adUnitId: adUnits.listingTop,
       size: AdSize.mediumRectangle,
@@ -62,32 +59,35 @@ function useAdsRowBanner(): { banner: BannerAd | null; loaded: boolean; want: ()
       listener: {
         onAdLoaded: () => {
           console.log("Ad at position 0 loaded.");
-          if (open.current) setLoaded(true);
+          if (this.open) runInAction(() => (this.loaded = true));
         },
         onAdFailedToLoad: (failed, error) => {
           void failed.dispose();
-          if (open.current) setLoaded(false);
+          if (this.open) runInAction(() => (this.loaded = false));
           console.log(`Ad at position 0 failed to load: ${error}`);
         },
       },
     });
-    made.current = ad;
-    setBanner(ad);
+    runInAction(() => (this.banner = ad));
     void ad.load();
-  };
-  return { banner, loaded, want };
+  }
+
+  dispose(): void {
+    this.open = false;
+    void this.banner?.dispose();
+  }
 }
 
-function AdsRowTile({ first, ads }: { first: boolean; ads: ReturnType<typeof useAdsRowBanner> }): ReactElement {
+const AdsRowTile = observer(function AdsRowTile({ first, ads }: { first: boolean; ads: AdsRowBanner }): ReactElement {
   const dark = useIsDark();
-  const { want } = ads;
   useEffect(() => {
-    if (first) want();
-  }, [first, want]);
-  const show = first && ads.loaded && ads.banner !== null;
+    if (first) ads.want();
+  }, [first, ads]);
+  const banner = ads.banner;
+  const show = first && ads.loaded && banner !== null;
   return (
     <div data-testid="ads-row" style={{ margin: "0 5px", height: show ? 320 : 200 }}>
-      {show && ads.banner !== null && (
+      {show && (
         <div
           style={{
             width: 300,
@@ -99,12 +99,12 @@ function AdsRowTile({ first, ads }: { first: boolean; ads: ReturnType<typeof use
             background: dark ? "black" : "#f5f5f5",
           }}
         >
-          <AdWidget ad={ads.banner} />
+          <AdWidget ad={banner} />
         </div>
       )}
     </div>
   );
-}
+});
 
 const StatusRow = observer(function StatusRow({
   model,
@@ -167,7 +167,8 @@ export const VideosList = observer(function VideosList({ sectionName, title, com
     const source = videoListSource(component, shared);
     return source && { ...source, token: shared.bearerToken };
   });
-  const ads = useAdsRowBanner();
+  const [ads] = useState(() => new AdsRowBanner());
+  useEffect(() => () => ads.dispose(), [ads]);
 
   const loadMore = () => {
     if (request !== undefined) void model.loadMoreItems(request.base, request.path, request.token);
@@ -196,11 +197,6 @@ export const VideosList = observer(function VideosList({ sectionName, title, com
   const n = rows.length;
   const lines = useMemo(() => gridLines(videoGridSlots(n)), [n]);
   const firstAdsRow = rows.findIndex(isAdsRow);
-  // The lines are drawn again when the "Ads" banner or the rows change.
-  const adsContext = useMemo(
-    () => ({ loaded: ads.loaded, banner: ads.banner, firstAdsRow }),
-    [ads.loaded, ads.banner, firstAdsRow],
-  );
 
   const cell = (slot: GridSlot): ReactElement => {
     if (slot.kind === "status") return <StatusRow model={model} network={network} onRetry={loadMore} />;
@@ -270,7 +266,6 @@ export const VideosList = observer(function VideosList({ sectionName, title, com
             data={lines}
             computeItemKey={(i) => `line-${i}`}
             endReached={loadMore}
-            context={adsContext}
             itemContent={(_i, line) => (
               <div style={{ display: "flex", gap: 2, paddingBottom: 2 }}>
                 {line.map((slot) => (
