@@ -22,6 +22,7 @@ import { privateJobRoutes } from "./private_jobs.ts";
 import { QuizStore, quizRoutes } from "./quiz.ts";
 import { serverSettings } from "./settings.ts";
 import { STORE_VERSION, storePage } from "./store.ts";
+import { youtubeRoutes } from "./youtube.ts";
 
 export function isHostPath(path: string): boolean {
   return HOST_PREFIXES.some((prefix) => path === prefix || path.startsWith(`${prefix}/`));
@@ -71,6 +72,7 @@ export function buildApp(opts: AppInternals): Hono {
   const quizzes = new QuizStore(opts.now);
   const profiles = new ProfileStore();
   const faults = new FaultList();
+  const youtube = { refuseAutoplaySound: false };
   const app = new Hono();
 
   // The dev server and the app in other origins call the hosts directly.
@@ -111,7 +113,15 @@ export function buildApp(opts: AppInternals): Hono {
       customers.reset();
       quizzes.reset();
       profiles.reset();
+      youtube.refuseAutoplaySound = false;
       storeVersion = serverSettings.storeVersion;
+      return c.json({ success: true });
+    });
+    app.post("/__control/youtube", async (c) => {
+      const body = await readJsonObject(c);
+      if (typeof body?.refuseAutoplaySound !== "boolean")
+        return failure(c, '"refuseAutoplaySound" must be a flag', 400);
+      youtube.refuseAutoplaySound = body.refuseAutoplaySound;
       return c.json({ success: true });
     });
     app.post("/__control/store-version", async (c) => {
@@ -143,7 +153,10 @@ export function buildApp(opts: AppInternals): Hono {
   app.route("/cdn", articles);
   app.route("/embeds", embedRoutes());
   const content = contentRoutes(contentApiToken);
-  app.route("/content-api", content.contentApi).route("/video-api", content.videoApi).route("/yt", content.thumbnails);
+  app
+    .route("/content-api", content.contentApi)
+    .route("/video-api", content.videoApi)
+    .route("/yt", youtubeRoutes(youtube));
   app.route("/content-api", privateJobRoutes(contentApiToken));
   app.route("/ebook", ebookRoutes(fixturesDir));
   app.route("/docs-viewer", docsViewerRoutes());

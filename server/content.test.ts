@@ -46,6 +46,6 @@ describe("content and video API", () => {
     expect([await count(1), await count(2), await count(3), await count(4)]).toEqual([10, 10, 5, 0]);
     expect((await get("/video-api/api/v1/videos/list/jobs/0/5", {})).status).toBe(200);
     const thumb = await get("/yt/vi/vid00000001/maxresdefault.jpg", {});
-    expect(thumb.headers.get("content-type")).toContain("image/svg+xml");
+    expect(thumb.headers.get("content-type")).toContain("image/jpeg");
   });
 });

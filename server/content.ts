@@ -1,5 +1,7 @@
 import { type Context, Hono, type MiddlewareHandler } from "hono";
 import { bearerToken, failure, requestOrigin, sameSecret } from "./http.ts";
+import { videoDetailRoutes, videoSectionRows } from "./videos.ts";
+import { shortsCode, videoTitle } from "./youtube_catalogue.ts";
 
 // The content API's feed lists and the video API of the local backend, with
 // generated but plausible data in English and Hindi: article pages, live
@@ -92,23 +94,14 @@ function svg(c: Context, body: string) {
   return c.body(body, 200, { "Content-Type": "image/svg+xml", "Cache-Control": "public, max-age=3600" });
 }
 
-const VIDEO_TITLES = [
-  "How to fill the SSC CGL form step by step",
-  "Railway group D: syllabus in ten minutes",
-  "UPSC prelims: last month strategy",
-  "Bank PO interview: common questions",
-  "Current affairs of the week",
-  "एसएससी जीडी: पूरी जानकारी",
-];
-
-function mediaRows(kind: "video" | "short", n: number) {
+function mediaRows(_kind: "short", n: number) {
   return Array.from({ length: n }, (_, i) => ({
     id: i + 1,
-    title: kind === "video" ? pick(VIDEO_TITLES, i) : `Exam tip #${i + 1}: ${pick(POSTS, i)} preparation`,
-    embed_code: `${kind === "video" ? "vid" : "sht"}${String(i + 1).padStart(8, "0")}`,
+    title: `Exam tip #${i + 1}: ${pick(POSTS, i)} preparation`,
+    embed_code: shortsCode(i + 1),
     embed_url: "",
     url: "",
-    body: `<p>${pick(VIDEO_TITLES, i)}</p>`,
+    body: `<p>${videoTitle(i + 1)}</p>`,
     createdAt: date(i),
     updatedAt: date(i),
     category: { category_name: "Jobs", category_slug: "jobs" },
@@ -157,7 +150,6 @@ export function listedItems(origin: string): unknown[] {
 export interface ContentRoutes {
   contentApi: Hono;
   videoApi: Hono;
-  thumbnails: Hono;
 }
 
 export function contentRoutes(token: string): ContentRoutes {
@@ -220,25 +212,24 @@ export function contentRoutes(token: string): ContentRoutes {
   });
 
   const videoApi = new Hono();
+  // The videos section: 45 videos in pages of 20, 20, 5, then none. The
+  // bearer may be left out; a wrong one is refused.
   videoApi.get("/api/v1/videos/list/:key/:start/:count", (c) => {
+    const given = bearerToken(c);
+    if (c.req.header("Authorization") !== undefined && (given === null || !sameSecret(given, token))) {
+      return failure(c, "Unauthenticated", 401);
+    }
     const start = wholeNumber(c.req.param("start")) ?? 0;
     const count = Math.min(wholeNumber(c.req.param("count")) ?? 10, 50);
-    const rows = mediaRows("video", 30).slice(start, start + count);
-    return c.json({ message: "success", video: { count: 30, rows } });
+    const all = videoSectionRows();
+    return c.json({ message: "success", video: { count: all.length, rows: all.slice(start, start + count) } });
   });
+  videoDetailRoutes(videoApi);
   videoApi.get("/api/v1/shorts/list/:key/:start/:count", (c) => {
     const start = wholeNumber(c.req.param("start")) ?? 0;
     const count = Math.min(wholeNumber(c.req.param("count")) ?? 10, 50);
     return c.json({ count: 40, rows: mediaRows("short", 40).slice(start, start + count) });
   });
 
-  const thumbnails = new Hono();
-  thumbnails.get("/vi/:code/:file", (c) => {
-    const code = c.req.param("code");
-    const tall = c.req.param("file").startsWith("frame");
-    const colour = pick(PICTURE_COLOURS, code.length + (code.charCodeAt(code.length - 1) || 0));
-    return svg(c, tall ? picture(code, colour, 180, 320) : picture(code, colour, 480, 270));
-  });
-
-  return { contentApi, videoApi, thumbnails };
+  return { contentApi, videoApi };
 }

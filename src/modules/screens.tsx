@@ -186,6 +186,9 @@ export const ShortsVideosList = screen("ShortsVideosList", () =>
 export const VideoDetailViewPager = screen("VideoDetailViewPager", () =>
   import("./videos/view/video_detail_view_pager").then((m) => m.VideoDetailViewPager),
 );
+export const RelatedVideoDetailViewPager = screen("RelatedVideoDetailViewPager", () =>
+  import("./videos/view/related_video_detail_view_pager").then((m) => m.RelatedVideoDetailViewPager),
+);
 export const ShortsVideoInfinitePlayer = screen("ShortsVideoInfinitePlayer", () =>
   import("./jobs/view/shortvideo/shorts_video_infinite_player").then((m) => m.ShortsVideoInfinitePlayer),
 );

@@ -1,0 +1,50 @@
+import { expect, type Frame, type Locator, type Page } from "@playwright/test";
+import { logIn, openWithLogin, seedPrefs } from "./app";
+
+// The video screens and the player frames of the local YouTube stand-in.
+
+/** The <video> frame of a player, once its frame has loaded. */
+export async function playerFrame(player: Locator): Promise<Frame> {
+  const frame = await (await player.locator("iframe").elementHandle({ timeout: 10_000 }))?.contentFrame();
+  if (!frame) throw new Error("no player frame");
+  return frame;
+}
+
+export async function waitPlaying(player: Locator): Promise<void> {
+  const frame = await playerFrame(player);
+  await frame.waitForFunction(() => {
+    const v = document.querySelector("video");
+    return v !== null && !v.paused && !v.muted && v.currentTime > 0.2;
+  });
+}
+
+export async function isPaused(player: Locator): Promise<boolean> {
+  const frame = await playerFrame(player);
+  return frame.evaluate(() => document.querySelector("video")?.paused ?? true);
+}
+
+/** Opens the app once logged in (so the configuration is cached), then a link in the address. */
+export async function openLink(page: Page, id: string): Promise<void> {
+  await openWithLogin(page, await logIn(page));
+  await expect(page.getByRole("tablist", { name: "Home tabs" })).toBeVisible();
+  await page.goto(`/?link=${encodeURIComponent(`holviknuviraapp://videoid/${id}`)}`);
+}
+
+export const detailScreen = (page: Page) => page.locator('[data-screen="VideoPlayer"]');
+
+/**
+ * A link as the first page of a run, for a returning user: logged in and the
+ * remote configuration cached, as an earlier run leaves them.
+ */
+export async function openColdLink(page: Page, id: string): Promise<void> {
+  const record = await logIn(page);
+  const config = await (await page.request.get("/cdn/nuvira/feed/nuvira_base_phase2.json")).json();
+  await seedPrefs(page, {
+    isLoggedIn: true,
+    SelectedCategory: "Jobs",
+    DisclaimerMessage: true,
+    userData: JSON.stringify(record),
+    BaseJsonData: JSON.stringify(config),
+  });
+  await page.goto(`/?link=${encodeURIComponent(`holviknuviraapp://videoid/${id}`)}`);
+}

@@ -1,0 +1,65 @@
+// The slots of a two-column video grid: n rows, the status row after them and
+// an ad tile in every fifth slot, n + 1 + (n + 1) / 4 slots in all.
+
+export type GridSlot = { kind: "ad" } | { kind: "status" } | { kind: "row"; k: number };
+
+export function videoGridSlots(n: number): GridSlot[] {
+  const count = n + 1 + Math.floor((n + 1) / 4);
+  const slots: GridSlot[] = [];
+  for (let s = 0; s < count; s++) {
+    if ((s + 1) % 5 === 0) {
+      slots.push({ kind: "ad" });
+      continue;
+    }
+    const k = s - Math.floor(s / 5);
+    slots.push(k === n ? { kind: "status" } : { kind: "row", k });
+  }
+  return slots;
+}
+
+/** The slots laid out in lines of the grid: an ad fills a line, other slots go two to a line. */
+export function gridLines(slots: readonly GridSlot[]): GridSlot[][] {
+  const lines: GridSlot[][] = [];
+  let line: GridSlot[] = [];
+  for (const slot of slots) {
+    if (slot.kind === "ad") {
+      if (line.length > 0) lines.push(line);
+      lines.push([slot]);
+      line = [];
+      continue;
+    }
+    line.push(slot);
+    if (line.length === 2) {
+      lines.push(line);
+      line = [];
+    }
+  }
+  if (line.length > 0) lines.push(line);
+  return lines;
+}
+
+/** Where a videos screen loads from: a section's own base name and path. */
+export interface VideoSource {
+  base: string;
+  path: string;
+}
+
+export interface VideoBases {
+  videoBaseUrl: string;
+  baseApiUrl: string;
+}
+
+/** The base of a section record's "base_url": the video base when it names it, else the content API. */
+export function videoBase(baseUrl: string | undefined, bases: VideoBases): string {
+  return baseUrl === "video_base_url" ? bases.videoBaseUrl : bases.baseApiUrl;
+}
+
+/** The list source of a section record (feed or exam: any record with a base name and a path), if any. */
+export function videoListSource(component: unknown, bases: VideoBases): VideoSource | undefined {
+  if (typeof component !== "object" || component === null || Array.isArray(component)) return undefined;
+  const { baseUrl, subUrl } = component as { baseUrl?: unknown; subUrl?: unknown };
+  if (baseUrl !== undefined && typeof baseUrl !== "string") return undefined;
+  if (subUrl !== undefined && typeof subUrl !== "string") return undefined;
+  if (!("baseUrl" in component) && !("subUrl" in component)) return undefined;
+  return { base: videoBase(baseUrl, bases), path: subUrl ?? "null" };
+}

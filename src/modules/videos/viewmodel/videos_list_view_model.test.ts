@@ -1,0 +1,67 @@
+import type { ApiService } from "../../../services/api_service";
+import type { NetworkManager } from "../../../utils/network_manager";
+import { VideosListViewModel } from "./videos_list_view_model";
+
+const page = (n: number, from = 0) => ({
+  data: { video: { rows: Array.from({ length: n }, (_, i) => ({ id: from + i + 1, title: `v${from + i}` })) } },
+});
+
+/** A service that answers by offset and records every path asked for. */
+function model(answer: (offset: number, call: number) => Promise<{ data: unknown }>, connected = true) {
+  const paths: string[] = [];
+  const api = {
+    fetchDataFromTokenAPi: (_base: string, path: string) => {
+      paths.push(path);
+      return answer(Number(path.split("/").at(-2)), paths.length);
+    },
+  } as unknown as ApiService;
+  const vm = new VideosListViewModel({ networkManager: { isConnected: connected } as NetworkManager, apiService: api });
+  return { vm, paths };
+}
+
+describe("video list paging", () => {
+  it("asks offsets 0, 20 and 40, appends 20 and 5 rows and ends at the empty page", async () => {
+    const { vm, paths } = model(async (o) => (o === 0 ? page(20) : o === 20 ? page(5, 20) : page(0)));
+    for (let i = 0; i < 4; i++) await vm.loadMoreItems("b/", "list/", "t");
+    expect(paths).toEqual(["list//0/20", "list//20/20", "list//40/20"]);
+    expect(vm.rows).toHaveLength(25);
+    expect(vm.hasMore).toBe(false);
+    expect(vm.loading).toBe(false);
+  });
+
+  it("a failed page changes nothing but the failure mark; a retry asks the same page again", async () => {
+    const { vm, paths } = model(async (o, call) => {
+      if (call === 2) throw new Error("offline");
+      if (call === 3) return { data: "not json" };
+      return page(20, o);
+    });
+    await vm.loadMoreItems("b/", "p", "t");
+    await vm.loadMoreItems("b/", "p", "t");
+    expect(vm.failed).toBe(true);
+    await vm.loadMoreItems("b/", "p", "t");
+    expect(vm.failed).toBe(true);
+    await vm.loadMoreItems("b/", "p", "t");
+    expect(paths).toEqual(["p/0/20", "p/20/20", "p/20/20", "p/20/20"]);
+    expect(vm.rows.map((r) => r.id)).toEqual(Array.from({ length: 40 }, (_, i) => i + 1));
+    expect(vm.failed).toBe(false);
+    expect(vm.hasMore).toBe(true);
+  });
+
+  it("asks nothing offline or while a page is loading, and a reset starts at offset 0", async () => {
+    const offline = model(async () => page(20), false);
+    await offline.vm.loadMoreItems("b/", "p", "t");
+    expect(offline.paths).toEqual([]);
+
+    let release: (value: { data: unknown }) => void = () => {};
+    const { vm, paths } = model((o) => (o === 0 ? Promise.resolve(page(20)) : new Promise((r) => (release = r))));
+    await vm.loadMoreItems("b/", "p", "t");
+    const pending = vm.loadMoreItems("b/", "p", "t");
+    await vm.loadMoreItems("b/", "p", "t");
+    release(page(20, 20));
+    await pending;
+    expect(paths).toEqual(["p/0/20", "p/20/20"]);
+    vm.reset();
+    await vm.loadMoreItems("b/", "p", "t");
+    expect(paths.at(-1)).toBe("p/0/20");
+  });
+});
