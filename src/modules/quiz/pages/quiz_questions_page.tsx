@@ -11,7 +11,7 @@ import "swiper/css";
 import { adUnits } from "../../../config/ad_units";
 import { AdRequest, InterstitialAd, type RewardedAd } from "../../../platform/ads";
 import { FirebaseAnalytics } from "../../../platform/firebase/analytics";
-import { Get, useBackHandler } from "../../../platform/get";
+import { Get, useBackHandler, useRoute } from "../../../platform/get";
 import { sanitizeHtml } from "../../../platform/html";
 import { SharedPreferencesService } from "../../../shared_preferences/shared_preferences_service";
 import { fontFamilies } from "../../../theme/fonts";
@@ -89,6 +89,7 @@ export function QuizQuestionsPage({ quizId, quiz, onPlayed }: QuizQuestionsPageP
   const ink = quizInk(dark);
   const [viewModel] = useState(() => new QuizViewModel(new ApiService()));
   const [preferences] = useState(() => new SharedPreferencesService());
+  const route = useRoute();
   const [load, setLoad] = useState<Load>({ state: "loading" });
   const [index, setIndex] = useState(0);
   const [answers, setAnswers] = useState<(string | null)[]>([]);
@@ -264,6 +265,8 @@ export function QuizQuestionsPage({ quizId, quiz, onPlayed }: QuizQuestionsPageP
           userId,
         );
         console.log(`Result saved: ${JSON.stringify(saved)}`);
+        // A note of an earlier failed try no longer holds.
+        if (mounted.current) Get.closeAllSnackbars();
       } catch (e) {
         console.log(printed(e));
         if (mounted.current) Get.snackbar(SAVE_FAILED, saveFailureText(e));
@@ -297,7 +300,7 @@ export function QuizQuestionsPage({ quizId, quiz, onPlayed }: QuizQuestionsPageP
   };
 
   const quit = async () => {
-    if ((await showQuitDialog()) === true) Get.back();
+    if ((await showQuitDialog()) === true) route.pop();
   };
 
   useBackHandler(() => {

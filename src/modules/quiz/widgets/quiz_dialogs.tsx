@@ -2,7 +2,7 @@ import ArrowBack from "@mui/icons-material/ArrowBack";
 import Button from "@mui/material/Button";
 import IconButton from "@mui/material/IconButton";
 import type { ReactElement, ReactNode } from "react";
-import { Get } from "../../../platform/get";
+import { Get, useRoute } from "../../../platform/get";
 import { useIsDark } from "../../../utils/utils";
 import { QuizTextStyles, quizInk } from "../styles/styles";
 
@@ -10,6 +10,8 @@ import { QuizTextStyles, quizInk } from "../styles/styles";
 
 function YesNoDialog({ title, text, yes }: { title: string; text: string; yes: string }): ReactElement {
   const ink = quizInk(useIsDark());
+  // The dialog closes itself: a showing snackbar would take the general back step.
+  const route = useRoute();
   const id = `dialog-${title.replaceAll(" ", "-").toLowerCase()}`;
   return (
     <div role="dialog" aria-labelledby={id} style={{ padding: 20, borderRadius: 12, maxWidth: 340 }}>
@@ -18,8 +20,8 @@ function YesNoDialog({ title, text, yes }: { title: string; text: string; yes: s
       </h2>
       <p style={{ margin: "0 0 16px", ...QuizTextStyles.quizTitleStyle(ink.soft, 15, "none", 400) }}>{text}</p>
       <div style={{ display: "flex", justifyContent: "flex-end", gap: 8 }}>
-        <Button onClick={() => Get.back(false)}>Cancel</Button>
-        <Button variant="contained" onClick={() => Get.back(true)}>
+        <Button onClick={() => route.pop(false)}>Cancel</Button>
+        <Button variant="contained" onClick={() => route.pop(true)}>
           {yes}
         </Button>
       </div>
