@@ -37,7 +37,12 @@ function ResultTile({ label, value, dark }: { label: string; value: string; dark
     <div
       data-testid="result-tile"
       style={{
+        // Held to its ratio: content may not stretch it (and with it the column).
         aspectRatio: "4 / 1",
+        minWidth: 0,
+        minHeight: 0,
+        overflow: "hidden",
+        boxSizing: "border-box",
         borderRadius: 9,
         border: `0.5px solid ${dark ? "#9E9E9E" : "#E0E0E0"}`,
         background: dark ? "transparent" : "#ffffff",
@@ -48,8 +53,8 @@ function ResultTile({ label, value, dark }: { label: string; value: string; dark
         gap: 8,
       }}
     >
-      <span style={QuizTextStyles.quizTitleStyle(ink.text, 12, "none", 700)}>{value}</span>
-      <span style={QuizTextStyles.quizTitleStyle(ink.text, 12, "none", 400)}>{label}</span>
+      <span style={{ lineHeight: 1.1, ...QuizTextStyles.quizTitleStyle(ink.text, 12, "none", 700) }}>{value}</span>
+      <span style={{ lineHeight: 1.1, ...QuizTextStyles.quizTitleStyle(ink.text, 12, "none", 400) }}>{label}</span>
     </div>
   );
 }
