@@ -1,5 +1,6 @@
-import { describe, expect, it } from "vitest";
-import { easeOut, gaugeGeometry } from "./half_pie_chart_painter";
+import { act, renderHook } from "@testing-library/react";
+import { describe, expect, it, vi } from "vitest";
+import { easeOut, gaugeGeometry, useGaugeRun } from "./half_pie_chart_painter";
 
 const deg = (rad: number) => (rad * 180) / Math.PI;
 
@@ -57,5 +58,22 @@ describe("easeOut", () => {
     expect(easeOut(1)).toBe(1);
     expect(easeOut(0.5)).toBeGreaterThan(0.6);
     expect(easeOut(0.25)).toBeLessThan(easeOut(0.5));
+  });
+});
+
+describe("useGaugeRun", () => {
+  it("follows the clock: a page shown again after the run's time shows its end at once", () => {
+    let clock = 0;
+    // A hidden page draws no frames.
+    vi.spyOn(window, "requestAnimationFrame").mockImplementation(() => 1);
+    const { result } = renderHook(() => useGaugeRun(80, 2000, () => clock));
+    expect(result.current).toBe(0);
+    clock = 1000;
+    act(() => document.dispatchEvent(new Event("visibilitychange")));
+    expect(result.current).toBeCloseTo(80 * easeOut(0.5), 9);
+    clock = 60_000;
+    act(() => document.dispatchEvent(new Event("visibilitychange")));
+    expect(result.current).toBe(80);
+    vi.restoreAllMocks();
   });
 });
