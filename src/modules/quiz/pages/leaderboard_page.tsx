@@ -11,7 +11,7 @@ import { ApiService, printed } from "../api_service/api_service";
 import type { Leaderboard } from "../models/leaderboard";
 import { QuizTextStyles, quizInk } from "../styles/styles";
 import { LeaderboardViewModel } from "../viewmodels/leaderboard_view_model";
-import { ErrorWithRetry, type PagedItems, usePagedItems } from "../widgets/quiz_grid";
+import { ErrorWithRetry, type PagedItems, usePagedItems, useScrollEnd } from "../widgets/quiz_grid";
 
 // The quiz ranking in the server's order: the first three on a podium, the
 // rest in a list numbered from 4, the current user in green. Pages of 30 are
@@ -139,6 +139,7 @@ export function LeaderboardPage({ source }: LeaderboardPageProps): ReactElement 
     failureLog: "Error fetching leaderboard: ",
   });
   const { items, loading, failed } = paged;
+  const scrollerRef = useScrollEnd(100, paged.fetchNext);
   const firstPageDue =
     user.state === "reading" || (user.state === "found" && items.length === 0 && !failed && paged.hasMore);
 
@@ -205,10 +206,7 @@ export function LeaderboardPage({ source }: LeaderboardPageProps): ReactElement 
             data={rest}
             context={{ paged, ink: ink.text }}
             components={{ Footer: ListEnd }}
-            atBottomThreshold={100}
-            atBottomStateChange={(atBottom) => {
-              if (atBottom && rest.length > 0) paged.fetchNext();
-            }}
+            scrollerRef={scrollerRef}
             computeItemKey={(i, entry) => `${entry.userId}:${i}`}
             itemContent={(i, entry) => (
               <LeaderRow entry={entry} rank={i + 4} current={entry.userId === currentUserId} dark={dark} />

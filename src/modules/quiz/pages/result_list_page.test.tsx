@@ -1,4 +1,4 @@
-import { act, render, screen } from "@testing-library/react";
+import { act, fireEvent, render, screen } from "@testing-library/react";
 import { VirtuosoMockContext } from "react-virtuoso";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Get } from "../../../platform/get";
@@ -62,6 +62,9 @@ describe("ResultListPage", () => {
       .mockRejectedValueOnce(new Error("down"));
     show();
     await screen.findByText("Quiz 1");
+    expect(fetch).toHaveBeenCalledTimes(1);
+    // jsdom lays nothing out: any scroll is a scroll to the end.
+    fireEvent.scroll(screen.getByTestId("result-grid"));
     await vi.waitFor(() => expect(fetch).toHaveBeenCalledTimes(2));
     expect(await screen.findByRole("button", { name: "Retry" })).toBeInTheDocument();
     expect(screen.getAllByTestId("result-card")).toHaveLength(10);

@@ -8,7 +8,7 @@ import { ApiService } from "../api_service/api_service";
 import type { QuizResult } from "../models/result";
 import { QuizTextStyles, quizInk } from "../styles/styles";
 import { ResultViewModel } from "../viewmodels/result_view_model";
-import { ErrorWithRetry, PAGE_SIZE, type PagedItems, usePagedItems } from "../widgets/quiz_grid";
+import { ErrorWithRetry, PAGE_SIZE, type PagedItems, usePagedItems, useScrollEnd } from "../widgets/quiz_grid";
 import { ResultItemCard } from "../widgets/result_item_card";
 
 // The user's saved results, newest first as the quiz API gives them, in a
@@ -53,6 +53,8 @@ export function ResultListPage({ source }: ResultListPageProps): ReactElement {
   });
 
   const { items, loading, failed } = paged;
+  // The next page is asked for once the grid has been scrolled to its very end.
+  const scrollerRef = useScrollEnd(1, paged.fetchNext);
   let body: ReactElement;
   if (items.length === 0) {
     if (loading) {
@@ -83,9 +85,7 @@ export function ResultListPage({ source }: ResultListPageProps): ReactElement {
         totalCount={rows}
         context={{ paged, ink: ink.text }}
         components={{ Footer: ListEnd }}
-        atBottomStateChange={(atBottom) => {
-          if (atBottom) paged.fetchNext();
-        }}
+        scrollerRef={scrollerRef}
         computeItemKey={(row) => items[row * 2]?.id ?? row}
         itemContent={(row) => (
           <div data-testid="result-row" style={{ display: "flex", gap: 8, padding: "8px 8px 0" }}>

@@ -131,6 +131,31 @@ export function usePagedItems<T>(loadPage: (page: number) => Promise<T[]>, rules
   return { items: s.items, loading: s.loading, failed: s.failed, hasMore: s.hasMore, fetchNext, refresh: rebuild };
 }
 
+/**
+ * A scroller ref that runs `onEnd` on every scroll movement that leaves the
+ * view within `threshold` pixels of the end. Only the user's scrolling asks,
+ * never a layout pass.
+ */
+export function useScrollEnd(threshold: number, onEnd: () => void): (el: HTMLElement | Window | null) => void {
+  const latest = useRef(onEnd);
+  latest.current = onEnd;
+  const detach = useRef<(() => void) | null>(null);
+  useEffect(() => () => detach.current?.(), []);
+  return useCallback(
+    (el: HTMLElement | Window | null) => {
+      detach.current?.();
+      detach.current = null;
+      if (!(el instanceof HTMLElement)) return;
+      const onScroll = () => {
+        if (el.scrollTop + el.clientHeight >= el.scrollHeight - threshold) latest.current();
+      };
+      el.addEventListener("scroll", onScroll, { passive: true });
+      detach.current = () => el.removeEventListener("scroll", onScroll);
+    },
+    [threshold],
+  );
+}
+
 export interface PagedQuizzes {
   quizzes: Quiz[];
   loading: boolean;
