@@ -218,6 +218,10 @@ export const QuizDescriptionPage = screen("QuizDescriptionPage", () =>
 export const QuizQuestionsPage = screen("QuizQuestionsPage", () =>
   import("./quiz/pages/quiz_questions_page").then((m) => m.QuizQuestionsPage),
 );
+export const ResultPage = screen("ResultPage", () => import("./quiz/pages/result_page").then((m) => m.ResultPage));
+export const AnswerKeyPage = screen("AnswerKeyPage", () =>
+  import("./quiz/pages/answer_key_page").then((m) => m.AnswerKeyPage),
+);
 export const QuizDetailNotification = screen("QuizDetailNotification", () =>
   import("./notification/view/quiz_detail_notification").then((m) => m.QuizDetailNotification),
 );
