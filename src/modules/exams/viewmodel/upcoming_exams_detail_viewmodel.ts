@@ -44,8 +44,8 @@ function readerOf(kind: DetailListKind): (json: JsonRecord) => ExamSectionItems 
 }
 
 export class UpcomingExamsDetailViewmodel extends Controller {
-  readonly networkManager: NetworkManager = Get.find(NetworkManager);
-  readonly apiService: ApiService = Get.find(ApiService);
+  readonly networkManager: NetworkManager;
+  readonly apiService: ApiService;
   /** One overview record per tab index. */
   readonly tabCache = observable.map<number, Overview>();
   /** Tab pages without a record: asking, or the last answer brought none. */
@@ -61,8 +61,10 @@ export class UpcomingExamsDetailViewmodel extends Controller {
   webStoryLoads = 0;
   private closed = false;
 
-  constructor() {
+  constructor(deps: { networkManager?: NetworkManager; apiService?: ApiService } = {}) {
     super();
+    this.networkManager = deps.networkManager ?? Get.find(NetworkManager);
+    this.apiService = deps.apiService ?? Get.find(ApiService);
     makeObservable<UpcomingExamsDetailViewmodel>(this, {
       isLoading: observable,
       components: observableShallow,
