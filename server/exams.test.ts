@@ -6,7 +6,10 @@ import { examRoutes, NO_TABS_EXAM, SMALL_OVERVIEW_EXAM } from "./exams.ts";
 const app = examRoutes("t");
 const get = async (path: string, token = "t") => {
   const res = await app.request(path, { headers: { Authorization: `Bearer ${token}` } });
-  return { status: res.status, body: res.status === 200 ? ((await res.json()) as { data: Record<string, unknown>[] }) : null };
+  return {
+    status: res.status,
+    body: res.status === 200 ? ((await res.json()) as { data: Record<string, unknown>[] }) : null,
+  };
 };
 
 describe("an exam's overview, tabs and tab pages", () => {
