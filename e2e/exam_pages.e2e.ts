@@ -1,4 +1,4 @@
-import { expect, type Page, type Request, test } from "@playwright/test";
+import { expect, type Page, test } from "@playwright/test";
 import { resetBackend, seedPrefs } from "./support/app";
 import { addBackendFault } from "./support/backend_faults";
 import { homeTab } from "./support/home_tabs";
