@@ -21,7 +21,6 @@ const SECTIONS = [
 const exams = (page: Page) => page.locator('.swiper-slide-active [data-screen="ExamHome"]');
 const headings = (page: Page) => exams(page).getByTestId("section-heading");
 const group = (page: Page) => page.locator('[data-screen="CategorywiseExamDetailHome"]');
-const standin = (page: Page, name: string) => page.locator(`[data-screen="${name}"]`);
 
 async function openExams(page: Page): Promise<void> {
   await seedPrefs(page, { isLoggedIn: true, DisclaimerMessage: true });
@@ -114,9 +113,9 @@ test('"Details" opens the upcoming exam with that exam', async ({ page }) => {
       .first(),
   ).toBeVisible();
   await grid.getByRole("button", { name: "Details" }).first().click();
-  const detail = standin(page, "UpcomingExamDetail");
-  await expect(detail.locator('[data-arg="data"]')).toContainText('"EXAM_SHORT_NAME":"SSC CGL"');
-  await expect(detail.locator('[data-arg="title"]')).toHaveText('title: "upcoming-exams"');
+  await expect(page.locator('[data-screen="UpcomingExamDetail"]').getByTestId("exam-name")).toHaveText(
+    "SSC CGL Examination",
+  );
 });
 
 test("a group card opens its page with the overview and its exams; a third chip opens the exam at tab 2", async ({
@@ -130,9 +129,8 @@ test("a group card opens its page with the overview and its exams; a third chip 
   await expect(first).toContainText("Exam Date : ");
   expect(await page.evaluate(() => (window as { __examOverviewRan?: boolean }).__examOverviewRan)).toBeUndefined();
   await first.getByRole("button", { name: "Exam Pattern" }).click();
-  const nuggets = standin(page, "CategorywiseExamdetailNuggets");
-  await expect(nuggets.locator('[data-arg="tabIndex"]')).toHaveText("tabIndex: 2");
-  await expect(nuggets.locator('[data-arg="examInfo"]')).toContainText('"name":"Overview"');
+  const nuggets = page.locator('[data-screen="CategorywiseExamdetailNuggets"]');
+  await expect(nuggets.getByRole("tab").nth(2)).toHaveAttribute("aria-selected", "true");
 });
 
 test("the filter says so before a listing, then narrows by both chosen groups", async ({ page }) => {
