@@ -15,23 +15,11 @@ import logoWhite from "./images/tamberlogo_white.svg";
 import { LoginViewModel } from "./login_view_model";
 import { OtpVerificationView } from "./otp_verification_view";
 import "./login_view.css";
+import { formatMobileInput, MAX_DIGITS } from "./mobile_input";
 
 // The login screen: a mobile number for a one-time password, or Google.
 // Input mistakes and a failed send show as snackbars; a sent password leads
 // on to the one-time-password screen, which takes this screen's place.
-
-const MAX_DIGITS = 10;
-
-/** Refuses an edit whose new text starts with "0": the field keeps its previous text. */
-export function MobileNumberFormatter(oldText: string, newText: string): string {
-  return newText.startsWith("0") ? oldText : newText;
-}
-
-/** The mobile field's input rules, in order: digits only, at most 10 characters, no leading "0". */
-export function formatMobileInput(oldText: string, newText: string): string {
-  const digits = newText.replace(/\D/g, "").slice(0, MAX_DIGITS);
-  return MobileNumberFormatter(oldText, digits);
-}
 
 /** A white circular spinner in a 24 × 24 box. */
 export function DotProgressIndicator(): ReactElement {
