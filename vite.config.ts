@@ -28,7 +28,9 @@ function preloadStartupChunks(): Plugin {
         const chunks = Object.values(ctx.bundle ?? {}).filter(
           (c) => c.type === "chunk" && c.moduleIds.some((id) => STARTUP_CHUNKS.some((re) => re.test(id))),
         );
-        const fonts = Object.values(ctx.bundle ?? {}).filter((a) => a.type === "asset" && STARTUP_FONTS.test(a.fileName));
+        const fonts = Object.values(ctx.bundle ?? {}).filter(
+          (a) => a.type === "asset" && STARTUP_FONTS.test(a.fileName),
+        );
         return [
           ...chunks.map((c) => ({
             tag: "link",
