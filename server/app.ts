@@ -19,6 +19,7 @@ import { privateJobRoutes } from "./private_jobs.ts";
 import { QuizStore, quizRoutes } from "./quiz.ts";
 import { serverSettings } from "./settings.ts";
 import { STORE_VERSION, storePage } from "./store.ts";
+import { subHomeRoutes } from "./sub_home.ts";
 
 export function isHostPath(path: string): boolean {
   return HOST_PREFIXES.some((prefix) => path === prefix || path.startsWith(`${prefix}/`));
@@ -139,6 +140,7 @@ export function buildApp(opts: AppInternals): Hono {
   const content = contentRoutes(contentApiToken);
   app.route("/content-api", content.contentApi).route("/video-api", content.videoApi).route("/yt", content.thumbnails);
   app.route("/content-api", privateJobRoutes(contentApiToken));
+  app.route("/content-api", subHomeRoutes(contentApiToken));
 
   app.get("/ip", (c) => c.text(callerAddress(c)));
   app.get("/ip/", (c) => c.text(callerAddress(c)));
