@@ -128,9 +128,7 @@ test("tiles open their targets, each after its CleverTap event", async ({ page }
   const grid = jobs(page).getByTestId("tile-grid");
   await grid.getByRole("button", { name: "Sarkari Jobs" }).click();
   await expect(page.getByRole("banner").getByText("Sarkari Jobs")).toBeVisible();
-  await expect(
-    page.locator('[data-screen="JobsSubHome"] [data-arg="category"]', { hasText: '"type":"jobs"' }),
-  ).toBeVisible();
+  await expect(page.locator('[data-screen="JobsSubHome"]').getByText("Latest Sarkari Jobs")).toBeVisible();
   await page.getByRole("button", { name: "Back" }).click();
   await grid.getByRole("button", { name: "Private Jobs" }).click();
   await expect(page.getByRole("banner").getByText("Private Jobs")).toBeVisible();

@@ -104,7 +104,8 @@ export const JobsHomeWebStoryItem = observer(function JobsHomeWebStoryItem({
   return (
     <div data-testid="webstory-carousel">
       <Swiper
-        slidesPerView={1.25}
+        nested
+        slidesPerView="auto"
         onSlideChange={(swiper) => {
           setActive(swiper.activeIndex);
           if (carouselPages(storiesOf(component).length) === swiper.activeIndex + 1) void loadMore();
@@ -116,7 +117,7 @@ export const JobsHomeWebStoryItem = observer(function JobsHomeWebStoryItem({
           const pair = [first, first + 1].filter((i) => i < stories.length);
           return (
             // biome-ignore lint/suspicious/noArrayIndexKey: a page is its position; stories only grow at the end
-            <SwiperSlide key={k} data-testid="webstory-page">
+            <SwiperSlide key={k} data-testid="webstory-page" style={{ width: "80%" }}>
               <div style={{ display: "flex", gap: 20, paddingLeft: 20, height: 250, boxSizing: "border-box" }}>
                 {[0, 1].map((slot) => {
                   const i = pair[slot];
@@ -136,6 +137,8 @@ export const JobsHomeWebStoryItem = observer(function JobsHomeWebStoryItem({
             </SwiperSlide>
           );
         })}
+        {/* Room after the last page, so that it too can become the current one. */}
+        {pages > 0 && <SwiperSlide aria-hidden="true" style={{ width: "20%" }} />}
       </Swiper>
       <div
         aria-hidden="true"

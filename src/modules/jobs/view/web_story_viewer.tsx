@@ -59,6 +59,10 @@ export function shareWebStory(url: string, title: string): Promise<void> | undef
   return sharedeeplink(title, webStoryDeepLink(url));
 }
 
+/** The band above the story that holds its buttons; the story's frame starts below it. */
+const SWIPE_BAND = 66;
+const edge = { position: "absolute", top: SWIPE_BAND, bottom: 0, width: 24, zIndex: 1 } as const;
+
 const roundButton = {
   position: "absolute",
   top: 16,
@@ -97,9 +101,12 @@ export function WebViewWidgetNew({ url, title, live }: WebViewWidgetNewProps): R
           sandbox={sandboxFor(url)}
           referrerPolicy="no-referrer"
           onLoad={() => setLoading(false)}
-          style={{ position: "absolute", inset: 0, width: "100%", height: "100%", border: 0, background }}
+          style={{ position: "absolute", top: SWIPE_BAND, left: 0, width: "100%", bottom: 0, border: 0, background }}
         />
       )}
+      {/* Edges the pager keeps: a swipe that starts on them turns the page, as one on the top band does. */}
+      <div aria-hidden="true" style={{ ...edge, left: 0 }} />
+      <div aria-hidden="true" style={{ ...edge, right: 0 }} />
       {loadable && loading && (
         <div style={{ position: "absolute", inset: 0, display: "grid", placeItems: "center", background, zIndex: 1 }}>
           <PlainSpinner label="Loading story" />
