@@ -60,7 +60,8 @@ test("logged in: tiles, then the sections in server order; requests carry the da
   const live = seen.find((r) => r.url().includes("/liveblog/"));
   expect(live?.url()).toMatch(new RegExp(`/api/v1/liveblog/list/jobs/${today}/0/10$`));
   expect(await live?.headerValue("authorization")).toBe("Bearer local-content-token");
-  const media = seen.filter((r) => r.url().includes("/video-api/"));
+  // The News tab beside this one loads its own rows ahead of time.
+  const media = seen.filter((r) => r.url().includes("/video-api/") && r.url().includes("/jobs/"));
   expect(media.map((r) => new URL(r.url()).pathname).sort()).toEqual([
     "/video-api/api/v1/shorts/list/jobs/0/10",
     "/video-api/api/v1/videos/list/jobs/0/5",

@@ -24,15 +24,11 @@ function storyRequests(page: Page): string[] {
   return seen;
 }
 
-/** The run's one interstitial comes with the first tile rows; it is closed. */
-async function closeInterstitial(page: Page): Promise<void> {
-  await page.getByRole("button", { name: "Close ad" }).click();
-}
-
+/** Shows the News tab; its tile row brings the run's one interstitial, which is closed. */
 async function showNews(page: Page): Promise<void> {
-  await closeInterstitial(page);
   await homeTab(page, "News").click();
   await expect(headings(page)).toHaveText(NEWS_SECTIONS);
+  await page.getByRole("button", { name: "Close ad" }).click();
 }
 
 async function openNews(page: Page): Promise<void> {
@@ -266,4 +262,28 @@ test('"Daily Quiz" shows its quizzes; a card opens the description, the arrow th
     Screen_Type: "Listing",
     Language: "",
   });
+});
+
+test('a later page of the grid that fails keeps the stories and offers "Retry", which brings the page', async ({
+  page,
+}) => {
+  const seen = storyRequests(page);
+  await addBackendFault(page, { path: `${STORIES}news2`, status: 500, times: 1 });
+  await openNews(page);
+  await subHome(page).getByRole("button", { name: "View all Web Stories" }).click();
+  const grid = page.locator('[data-screen="WebStoryList"]');
+  const scroller = grid.locator("[data-virtuoso-scroller]");
+  const failure = grid.getByTestId("webstory-list-error");
+  await expect(async () => {
+    await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await expect(failure).toBeVisible({ timeout: 1000 });
+  }).toPass({ timeout: 15_000 });
+  await expect(failure).toContainText("An unexpected error occurred");
+  await expect(grid.getByRole("button", { name: /^News story 10:/ })).toBeAttached();
+  await failure.getByRole("button", { name: "Retry" }).click();
+  await expect(async () => {
+    await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await expect(grid.getByRole("button", { name: /^News story 20:/ })).toBeAttached({ timeout: 1000 });
+  }).toPass({ timeout: 15_000 });
+  expect(seen.filter((p) => p === "news2")).toHaveLength(2);
 });

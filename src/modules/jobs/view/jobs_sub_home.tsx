@@ -1,6 +1,6 @@
 import { reaction } from "mobx";
 import { observer } from "mobx-react-lite";
-import { type ReactElement, useEffect, useState } from "react";
+import { type ReactElement, type RefObject, useEffect, useRef, useState } from "react";
 import { settings } from "../../../config/settings";
 
 import { Get } from "../../../platform/get";
@@ -166,7 +166,29 @@ function runDeferredSteps(vm: JobsHomeSubViewmodel, components: readonly Compone
   });
 }
 
+/**
+ * Whether the page has come on screen: a tab page is built beside the shown
+ * one ahead of time, and what it shows to the user (the tile row's
+ * interstitial) waits until it is seen. Without an observer it counts as seen.
+ */
+function useSeen(ref: RefObject<HTMLElement | null>): boolean {
+  const [seen, setSeen] = useState(typeof IntersectionObserver === "undefined");
+  useEffect(() => {
+    const el = ref.current;
+    if (seen || el === null) return;
+    const observer = new IntersectionObserver((entries) => {
+      // A page beside the shown one only touches the screen's edge: it has no area on it.
+      if (entries.some((e) => e.intersectionRect.width > 1 && e.intersectionRect.height > 1)) setSeen(true);
+    });
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, [ref, seen]);
+  return seen;
+}
+
 interface PageContext {
+  /** The page has been on screen. */
+  seen: boolean;
   title: string;
   /** The page's name, which a news section's own name replaces. */
   name: string;
@@ -249,7 +271,9 @@ const SubSection = observer(function SubSection({
           }}
         >
           <Heading title={title} />
-          <JobsSubHomeCategoryItem component={c} sectionName={c.sectionName} language={language} screen="sub home" />
+          {ctx.seen && (
+            <JobsSubHomeCategoryItem component={c} sectionName={c.sectionName} language={language} screen="sub home" />
+          )}
         </div>
       );
     case "news":
@@ -413,9 +437,12 @@ export const JobsSubHome = observer(function JobsSubHome(props: JobsSubHomeProps
     };
   }, []);
 
-  const ctx: PageContext = { title, name, color, vm, banners: page.banners };
+  const root = useRef<HTMLDivElement>(null);
+  const seen = useSeen(root);
+  const ctx: PageContext = { seen, title, name, color, vm, banners: page.banners };
   return (
     <div
+      ref={root}
       data-screen="JobsSubHome"
       style={{ minHeight: showAppBar ? "100dvh" : "100%", background: dark ? "#22252A" : "#ffffff" }}
     >
