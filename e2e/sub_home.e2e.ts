@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page, test } from "@playwright/test";
+import { closeInterstitialsWhenShown } from "./support/ads";
 import { logIn, openWithLogin, resetBackend, seedPrefs } from "./support/app";
 import { addBackendFault } from "./support/backend_faults";
 import { homeTab } from "./support/home_tabs";
@@ -24,11 +25,9 @@ function storyRequests(page: Page): string[] {
   return seen;
 }
 
-/** Shows the News tab; its tile row brings the run's one interstitial, which is closed. */
 async function showNews(page: Page): Promise<void> {
   await homeTab(page, "News").click();
   await expect(headings(page)).toHaveText(NEWS_SECTIONS);
-  await page.getByRole("button", { name: "Close ad" }).click();
 }
 
 async function openNews(page: Page): Promise<void> {
@@ -71,6 +70,8 @@ async function swipeCarouselTo(page: Page, index: number): Promise<void> {
 
 test.beforeEach(async ({ page }) => {
   await resetBackend(page);
+  // The tile row brings the run's one interstitial.
+  await closeInterstitialsWhenShown(page);
 });
 
 test("the News tab: sections in order without an app bar; tiles; one interstitial a run; the Sarkari Jobs page", async ({
@@ -82,24 +83,27 @@ test("the News tab: sections in order without an app bar; tiles; one interstitia
   await expect(subHome(page).getByRole("banner")).toHaveCount(0);
   await expect(subHome(page).locator('[data-ad-unit$="/Tamber_App/AOS/ros/listing/top_300x250"]')).toBeVisible();
 
-  const row = subHome(page).getByTestId("tile-row").first();
-  await expect(row.getByRole("button")).toHaveText(["State Jobs", "Admit Cards"]);
-  await row.getByRole("button", { name: "Admit Cards" }).click();
+  const row = subHome(page).getByTestId("tile-row").filter({ hasText: "State Jobs" });
+  // By their text: an interstitial over the page hides its roles until it is closed.
+  await expect(row.locator("button")).toHaveText(["State Jobs", "Admit Cards"]);
+  await row.locator("button", { hasText: "Admit Cards" }).click();
   await expect.poll(() => cleverTapEvents(page, "Admit Cards")).toHaveLength(1);
   await expect(page.locator("[data-route]")).toHaveCount(1);
 
-  await row.getByRole("button", { name: "State Jobs" }).click();
+  await row.locator("button", { hasText: "State Jobs" }).click();
   const list = page.locator('[data-screen="ArticleList"]');
   await expect(list.getByRole("banner").getByText("State Jobs")).toBeVisible();
   await expect(list.getByTestId("article-row").first()).toBeVisible();
   expect(asked).toContain("/content-api/api/v1/article/category/104/0/20");
   await list.getByRole("button", { name: "Back" }).click();
 
-  // The web-story grid asks for the interstitial again; none shows a second time in this run.
-  await subHome(page).getByRole("button", { name: "View all Web Stories" }).click();
-  await expect(page.locator('[data-screen="WebStoryList"]').getByTestId("webstory-card").first()).toBeVisible();
-  expect(await platformCalls(page, "ads", "interstitial.show")).toHaveLength(1);
-  await page.getByRole("button", { name: "Back" }).click();
+  // The tile row and the web-story grid each ask for the interstitial; it shows once in this run.
+  for (let visit = 0; visit < 2; visit++) {
+    await subHome(page).getByRole("button", { name: "View all Web Stories" }).click();
+    await expect(page.locator('[data-screen="WebStoryList"]').getByTestId("webstory-card").first()).toBeVisible();
+    await expect.poll(async () => (await platformCalls(page, "ads", "interstitial.show")).length).toBe(1);
+    await page.getByRole("button", { name: "Back" }).click();
+  }
 
   // Each section asked once for the page's first pass, the quiz list included.
   const once = (path: string) => asked.filter((p) => p === path).length;
@@ -268,22 +272,30 @@ test('a later page of the grid that fails keeps the stories and offers "Retry", 
   page,
 }) => {
   const seen = storyRequests(page);
-  await addBackendFault(page, { path: `${STORIES}news2`, status: 500, times: 1 });
   await openNews(page);
-  await subHome(page).getByRole("button", { name: "View all Web Stories" }).click();
+  const viewAll = subHome(page).getByRole("button", { name: "View all Web Stories" });
+  // A first visit uses up the run's interstitial, so that nothing covers the grid on the second.
+  await viewAll.click();
+  await expect.poll(async () => (await platformCalls(page, "ads", "interstitial.show")).length).toBe(1);
+  await page.getByRole("button", { name: "Back" }).click();
+  await addBackendFault(page, { path: `${STORIES}news2`, status: 500, times: 1 });
+  const before = seen.length;
+  await viewAll.click();
   const grid = page.locator('[data-screen="WebStoryList"]');
   const scroller = grid.locator("[data-virtuoso-scroller]");
   const failure = grid.getByTestId("webstory-list-error");
+  // The failure stands under the stories, with "Retry".
   await expect(async () => {
     await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
-    await expect(failure).toBeVisible({ timeout: 1000 });
+    await expect(failure).toContainText("An unexpected error occurred", { timeout: 1000 });
+    await expect(grid.getByTestId("webstory-card").filter({ hasText: "News story 10:" })).toBeAttached();
+    await failure.getByRole("button", { name: "Retry" }).click({ timeout: 1000 });
   }).toPass({ timeout: 15_000 });
-  await expect(failure).toContainText("An unexpected error occurred");
-  await expect(grid.getByRole("button", { name: /^News story 10:/ })).toBeAttached();
-  await failure.getByRole("button", { name: "Retry" }).click();
   await expect(async () => {
     await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
-    await expect(grid.getByRole("button", { name: /^News story 20:/ })).toBeAttached({ timeout: 1000 });
+    await expect(grid.getByTestId("webstory-card").filter({ hasText: "News story 20:" })).toBeAttached({
+      timeout: 1000,
+    });
   }).toPass({ timeout: 15_000 });
-  expect(seen.filter((p) => p === "news2")).toHaveLength(2);
+  expect(seen.slice(before).filter((p) => p === "news2")).toHaveLength(2);
 });

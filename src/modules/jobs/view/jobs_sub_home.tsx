@@ -176,10 +176,14 @@ function useSeen(ref: RefObject<HTMLElement | null>): boolean {
   useEffect(() => {
     const el = ref.current;
     if (seen || el === null) return;
-    const observer = new IntersectionObserver((entries) => {
-      // A page beside the shown one only touches the screen's edge: it has no area on it.
-      if (entries.some((e) => e.intersectionRect.width > 1 && e.intersectionRect.height > 1)) setSeen(true);
-    });
+    const observer = new IntersectionObserver(
+      (entries) => {
+        // A page beside the shown one only touches the screen's edge: it has no area on it.
+        if (entries.some((e) => e.intersectionRect.width > 1 && e.intersectionRect.height > 1)) setSeen(true);
+        // A second threshold reports the move from the edge onto the screen.
+      },
+      { threshold: [0, 0.01] },
+    );
     observer.observe(el);
     return () => observer.disconnect();
   }, [ref, seen]);
