@@ -65,6 +65,8 @@ export default defineConfig({
               priority: 20,
             },
             { name: "mobx", test: /node_modules[\\/](mobx|mobx-react-lite)[\\/]/, priority: 20 },
+            // The rest of what the first screen loads, as one file.
+            { name: "app", tags: ["$initial"], priority: 10 },
           ],
         },
       },

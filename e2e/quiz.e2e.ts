@@ -83,7 +83,8 @@ test("the seeded account: header, one section per category with quizzes, played 
   await homeSettled(page);
   // One loop: the category list once and each active category once.
   expect(requests.filter((r) => r.startsWith("/quiz-api/api/v1/categories/list"))).toHaveLength(1);
-  expect(requests.filter((r) => r.includes("list-by-category/"))).toHaveLength(6);
+  // The News tab's quiz strip asks its own list, with a limit of its own.
+  expect(requests.filter((r) => r.includes("list-by-category/") && r.includes("limit=10"))).toHaveLength(6);
 
   const gk = section(page, "General Knowledge");
   await expect(gk.getByTestId("quiz-card").filter({ hasText: "General Knowledge Basics 1" })).toContainText("PLAYED");

@@ -159,6 +159,10 @@ export const WebStoryList = screen("WebStoryList", () =>
   import("./jobs/view/webstory_list").then((m) => m.WebStoryList),
 );
 
+export const WebStoryViewer = screen("WebStoryViewer", () =>
+  import("./jobs/view/web_story_viewer").then((m) => m.WebStoryViewer),
+);
+
 // Article reading
 export const NotificationArticleDetail = screen("NotificationArticleDetail", () =>
   import("./notification/view/notification_article_detail").then((m) => m.NotificationArticleDetail),
