@@ -71,8 +71,14 @@ test("the sections come in server order; each asks once, with the bearer on cont
     "/video-api/api/v1/shorts/list/exams/0/10",
     "/content-api/api/v1/exams/news/notices/0/10",
   ];
-  expect(paths(seen).sort()).toEqual([...expected].sort());
-  for (const r of seen) {
+  // The News tab beside this one is built ahead of time; its feed is not this page's.
+  const newsTab = /\/(top-news|general-knowledge)\/|\/topics\/news-|\/webstories\/(news|gk)\/|\/list\/news\//;
+  expect(
+    paths(seen)
+      .filter((p) => !newsTab.test(p))
+      .sort(),
+  ).toEqual([...expected].sort());
+  for (const r of seen.filter((r) => !newsTab.test(new URL(r.url()).pathname))) {
     const bearer = await r.headerValue("authorization");
     expect(bearer).toBe(r.url().includes("/video-api/") ? null : "Bearer local-content-token");
   }

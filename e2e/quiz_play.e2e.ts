@@ -9,7 +9,7 @@ import { homeBar, openQuizTab, quizHome, quizHomeSettled, quizSection, recordQui
 // with its ads, the result page, the answer key, the result history and the
 // leaderboard, and the links that open the last two.
 
-const QUIZ = "General Knowledge Quick Test 6";
+const QUIZ = "Indian Constitution Basics";
 const QUIZ_ID = 106;
 const RESULTS_PATH = "/quiz-api/api/v1/results";
 

@@ -1,4 +1,5 @@
 import { expect, type Page, type Request } from "@playwright/test";
+import { closeInterstitialsWhenShown } from "./ads";
 
 // Shared steps of the quiz roads: the quiz tab of the home screen, its
 // sections, and the requests the page makes to the quiz API.
@@ -20,6 +21,8 @@ export function recordQuizRequests(page: Page): string[] {
 }
 
 export async function openQuizTab(page: Page): Promise<void> {
+  // Passing the News tab on the way shows the run's interstitial.
+  await closeInterstitialsWhenShown(page);
   await homeBar(page).getByRole("tab", { name: "Quiz", exact: true }).click();
   await expect(quizHome(page)).toBeVisible();
 }
