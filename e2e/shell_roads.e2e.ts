@@ -77,16 +77,17 @@ test("the back key steps back through the tabs, and on the first tab closes the 
 
   await page.goBack();
   await expect(homeTab(page, "GK")).toHaveAttribute("aria-selected", "true");
-  // Through the News tab, whose tile row may bring the run's interstitial:
-  // the back key closes a showing ad first, then steps to the Jobs tab.
+  // The News tab's tile row brings the run's interstitial once it is on
+  // screen; the back key closes that ad first, then steps to the Jobs tab.
   const ad = page.getByTestId("ad-interstitial");
   await page.goBack();
-  await expect(async () => {
-    if (await ad.isVisible()) await page.goBack();
-    else if ((await homeTab(page, "Jobs").getAttribute("aria-selected")) !== "true") await page.goBack();
-    await expect(ad).toHaveCount(0, { timeout: 1000 });
-    await expect(homeTab(page, "Jobs")).toHaveAttribute("aria-selected", "true", { timeout: 1500 });
-  }).toPass({ timeout: 20_000 });
+  await expect(homeTab(page, "News")).toHaveAttribute("aria-selected", "true");
+  await expect(ad).toBeVisible();
+  await page.goBack();
+  await expect(ad).toHaveCount(0);
+  await expect(homeTab(page, "News")).toHaveAttribute("aria-selected", "true");
+  await page.goBack();
+  await expect(homeTab(page, "Jobs")).toHaveAttribute("aria-selected", "true");
   await page.goBack();
   await expect(page.getByText("Nuvira was closed.")).toBeVisible();
 });
