@@ -60,7 +60,18 @@ export const CATEGORIES: SeedCategory[] = [
   { cat_id: 7, cat_name: "Indian History", active: true },
 ];
 
-const EN_QUESTIONS: SeedQuestion[] = [
+/** A question as written here: its text, the options, the correct option's index and a hint (or none). */
+type QuestionRow = readonly [question: string, options: readonly string[], correct: number, hint: string | null];
+
+function questionsOf(rows: readonly QuestionRow[]): SeedQuestion[] {
+  return rows.map(([q, options, correct, hint]) => ({
+    question: `<p>${q}</p>`,
+    ...(hint === null ? {} : { hint }),
+    options: options.map((text, i) => ({ text, is_correct: i === correct ? "Y" : "N" })),
+  }));
+}
+
+const EN_QUESTIONS: SeedQuestion[] = questionsOf([
   [
     "Which article of the Constitution abolishes untouchability?",
     ["Article 14", "Article 17", "Article 21", "Article 32"],
@@ -113,13 +124,9 @@ const EN_QUESTIONS: SeedQuestion[] = [
     1,
     "He united the princely states.",
   ],
-].map(([q, options, correct, hint]) => ({
-  question: `<p>${q as string}</p>`,
-  ...(hint === null ? {} : { hint: hint as string }),
-  options: (options as string[]).map((text, i) => ({ text, is_correct: i === correct ? "Y" : "N" })),
-}));
+]);
 
-const HI_QUESTIONS: SeedQuestion[] = [
+const HI_QUESTIONS: SeedQuestion[] = questionsOf([
   ["भारत की राजधानी क्या है?", ["मुंबई", "नई दिल्ली", "कोलकाता", "चेन्नई"], 1, "यह यमुना के किनारे है।"],
   ["'सूर्य' का पर्यायवाची शब्द कौन सा है?", ["चंद्र", "दिनकर", "पवन", "नीर"], 1, "दिन को करने वाला।"],
   ["भारत का राष्ट्रीय पशु कौन सा है?", ["शेर", "हाथी", "बाघ", "मोर"], 2, "यह धारियों वाला है।"],
@@ -135,11 +142,7 @@ const HI_QUESTIONS: SeedQuestion[] = [
   ["'कमल' का पर्यायवाची क्या है?", ["जलज", "अनल", "अंबर", "वारि"], 0, "जो जल में जन्मे।"],
   ["भारत में कुल कितने राज्य हैं?", ["27", "28", "29", "30"], 1, "2019 के बाद की गिनती।"],
   ["प्रकाश की गति सबसे अधिक किसमें होती है?", ["जल", "काँच", "निर्वात", "वायु"], 2, "जहाँ कुछ भी नहीं है।"],
-].map(([q, options, correct, hint]) => ({
-  question: `<p>${q as string}</p>`,
-  ...(hint === null ? {} : { hint: hint as string }),
-  options: (options as string[]).map((text, i) => ({ text, is_correct: i === correct ? "Y" : "N" })),
-}));
+]);
 
 const IMAGES = ["quiz-constitution.svg", "quiz-current-affairs.svg", "quiz-geography.svg"];
 

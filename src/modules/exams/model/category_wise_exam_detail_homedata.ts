@@ -1,10 +1,9 @@
-import { asList, asRecord, type JsonRecord, listOf } from "../../../utils/json";
-import { readTexts, type TextKeys, writeTexts } from "../../jobs/model/text_fields";
-import { SectionComponent } from "./exam_items";
+import { type FieldTable, type JsonRecord, readFields, recordOf, writeFields, writeRecord } from "../../../utils/json";
+import { readComponents, SectionComponent, writeComponents } from "./exam_items";
 
 // The home JSON of an exam-group page.
 
-const COMPONENT_KEYS: TextKeys<Component> = [
+const COMPONENT_KEYS: FieldTable<Component> = [
   ["componentNameEn", "component_name_en"],
   ["componentNameHn", "component_name_hn"],
   ["type", "type"],
@@ -29,11 +28,11 @@ export class Component extends SectionComponent {
   detailHomeBaseUrl?: string;
 
   static fromJson(json: JsonRecord): Component {
-    return readTexts(new Component(), json, COMPONENT_KEYS);
+    return readFields(new Component(), json, COMPONENT_KEYS);
   }
 
   toJson(): JsonRecord {
-    return writeTexts(this, COMPONENT_KEYS);
+    return writeFields(this, COMPONENT_KEYS);
   }
 }
 
@@ -42,12 +41,12 @@ export class Response {
 
   static fromJson(json: JsonRecord): Response {
     const r = new Response();
-    if (asList(json.component) !== undefined) r.component = listOf(json.component, Component.fromJson);
+    r.component = readComponents(json, Component.fromJson);
     return r;
   }
 
   toJson(): JsonRecord {
-    return this.component === undefined ? {} : { component: this.component.map((c) => c.toJson()) };
+    return writeComponents(this.component);
   }
 }
 
@@ -56,12 +55,11 @@ export class CategoryWiseExamDetailHomedata {
 
   static fromJson(json: JsonRecord): CategoryWiseExamDetailHomedata {
     const data = new CategoryWiseExamDetailHomedata();
-    const response = asRecord(json.response);
-    if (response !== undefined) data.response = Response.fromJson(response);
+    data.response = recordOf(json.response, Response.fromJson);
     return data;
   }
 
   toJson(): JsonRecord {
-    return this.response === undefined ? {} : { response: this.response.toJson() };
+    return writeRecord({}, "response", this.response);
   }
 }

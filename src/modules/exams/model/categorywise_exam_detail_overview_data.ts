@@ -1,5 +1,13 @@
-import { asText, type JsonRecord, listOf } from "../../../utils/json";
-import { any, type FieldTable, int, readFields, text, writeFields, writeList } from "./fields";
+import {
+  asInt,
+  asIs,
+  type FieldTable,
+  type JsonRecord,
+  readFields,
+  readMessageList,
+  writeFields,
+  writeMessageList,
+} from "../../../utils/json";
 
 // The overview of an exam group: a heading over an HTML text.
 
@@ -25,25 +33,25 @@ export class Data {
   calenderUrl?: unknown;
 
   static readonly fields: FieldTable<Data> = [
-    ["id", "ID", int],
-    ["heading", "HEADING", text],
-    ["metaTitle", "META_TITLE", text],
-    ["metaDescription", "META_DESCRIPTION", text],
-    ["atf", "ATF", text],
-    ["btf", "BTF", text],
-    ["modifiedDate", "MODIFIED_DATE", any],
-    ["modifiedBy", "MODIFIED_BY", text],
-    ["streamId", "STREAM_ID", int],
-    ["createdDate", "CREATED_DATE", text],
-    ["createdBy", "CREATED_BY", text],
-    ["priority", "PRIORITY", int],
-    ["name", "NAME", text],
-    ["displayName", "DISPLAY_NAME", text],
-    ["url", "URL", text],
-    ["isActive", "IS_ACTIVE", int],
-    ["isDeleted", "IS_DELETED", int],
-    ["deletedDate", "DELETED_DATE", any],
-    ["calenderUrl", "CALENDER_URL", any],
+    ["id", "ID", asInt],
+    ["heading", "HEADING"],
+    ["metaTitle", "META_TITLE"],
+    ["metaDescription", "META_DESCRIPTION"],
+    ["atf", "ATF"],
+    ["btf", "BTF"],
+    ["modifiedDate", "MODIFIED_DATE", asIs],
+    ["modifiedBy", "MODIFIED_BY"],
+    ["streamId", "STREAM_ID", asInt],
+    ["createdDate", "CREATED_DATE"],
+    ["createdBy", "CREATED_BY"],
+    ["priority", "PRIORITY", asInt],
+    ["name", "NAME"],
+    ["displayName", "DISPLAY_NAME"],
+    ["url", "URL"],
+    ["isActive", "IS_ACTIVE", asInt],
+    ["isDeleted", "IS_DELETED", asInt],
+    ["deletedDate", "DELETED_DATE", asIs],
+    ["calenderUrl", "CALENDER_URL", asIs],
   ];
 
   static fromJson(json: JsonRecord): Data {
@@ -60,15 +68,10 @@ export class CategorywiseExamDeatilOverview {
   data?: Data[];
 
   static fromJson(json: JsonRecord): CategorywiseExamDeatilOverview {
-    const r = new CategorywiseExamDeatilOverview();
-    r.message = asText(json.message);
-    r.data = listOf(json.data, Data.fromJson);
-    return r;
+    return readMessageList(new CategorywiseExamDeatilOverview(), json, Data.fromJson);
   }
 
   toJson(): JsonRecord {
-    const json: JsonRecord = { message: this.message ?? null };
-    writeList(json, "data", this.data);
-    return json;
+    return writeMessageList(this);
   }
 }

@@ -1,107 +1,54 @@
-import { asList, asRecord, type JsonRecord, listOf } from "../../../utils/json";
-import { readTexts, type TextKeys, writeTexts } from "../../jobs/model/text_fields";
-import { SectionComponent } from "./exam_items";
+import {
+  type FieldTable,
+  type JsonRecord,
+  listOf,
+  readFields,
+  recordOf,
+  writeFields,
+  writeRecord,
+} from "../../../utils/json";
+import { SECTION_HEAD_KEYS, SECTION_TAIL_KEYS, SectionTile, TILE_KEYS } from "../../jobs/model/jobs_home_data_list";
+import { ExamSectionComponent, readComponents, writeComponents } from "./exam_items";
 
 // The home JSON of the "Exams" tab: its sections, one per component.
 
 /** A tile inside a component; parsed and written back, never shown. */
-export class Categories {
-  catNameEn?: string;
-  display?: string;
-  catNameHn?: string;
-  catImage?: string;
-  catCardBgcolorDark?: string;
-  catCardBgcolorLight?: string;
-  catImageColorDark?: string;
-  catImageColorLight?: string;
-  opacity?: string;
-  catImageStrokeDark?: string;
-  catImageStrokeLight?: string;
-  baseUrl?: string;
-  subUrl?: string;
-  type?: string;
-  categoryId?: string;
-  sectionName?: string;
-
-  static readonly keys: TextKeys<Categories> = [
-    ["catNameEn", "cat_name_en"],
-    ["display", "display"],
-    ["catNameHn", "cat_name_hn"],
-    ["catImage", "cat_image"],
-    ["catCardBgcolorDark", "cat_card_bgcolor_dark"],
-    ["catCardBgcolorLight", "cat_card_bgcolor_light"],
-    ["catImageColorDark", "cat_image_color_dark"],
-    ["catImageColorLight", "cat_image_color_light"],
-    ["opacity", "opacity"],
-    ["catImageStrokeDark", "cat_image_stroke_dark"],
-    ["catImageStrokeLight", "cat_image_stroke_light"],
-    ["baseUrl", "base_url"],
-    ["subUrl", "sub_url"],
-    ["type", "type"],
-    ["categoryId", "category_id"],
-    ["sectionName", "section_name"],
-  ];
+export class Categories extends SectionTile {
+  static readonly keys: FieldTable<Categories> = TILE_KEYS;
 
   static fromJson(json: JsonRecord): Categories {
-    return readTexts(new Categories(), json, Categories.keys);
+    return readFields(new Categories(), json, Categories.keys);
   }
 
   toJson(): JsonRecord {
-    return writeTexts(this, Categories.keys);
+    return writeFields(this, Categories.keys);
   }
 }
 
-const COMPONENT_KEYS: TextKeys<Component> = [
-  ["componentNameEn", "component_name_en"],
-  ["componentNameHn", "component_name_hn"],
-  ["type", "type"],
-  ["sectionName", "section_name"],
-  ["baseUrl", "base_url"],
-  ["subUrl", "sub_url"],
+const COMPONENT_KEYS: FieldTable<Component> = [
+  ...SECTION_HEAD_KEYS,
   ["imagesUrl", "images_url"],
   ["detailHomeBaseUrl", "detail_home_base_url"],
   ["detailHomeSubUrl", "detail_home_sub_url"],
-  ["headingColor", "heading_color"],
-  ["readMore", "read_more"],
-  ["key", "key"],
-  ["key2", "key2"],
-  ["showItemCount", "show_item_count"],
-  ["display", "display"],
-  ["language", "language"],
+  ...SECTION_TAIL_KEYS,
 ];
 
 /** One section of the exam home. */
-export class Component extends SectionComponent {
-  componentNameEn?: string;
-  componentNameHn?: string;
-  type?: string;
-  sectionName?: string;
-  baseUrl?: string;
-  subUrl?: string;
+export class Component extends ExamSectionComponent {
   imagesUrl?: string;
   detailHomeBaseUrl?: string;
   detailHomeSubUrl?: string;
-  headingColor?: string;
-  readMore?: string;
-  key?: string;
-  key2?: string;
-  showItemCount?: string = "10";
-  display?: string;
-  language?: string;
   /** The tiles the JSON carried, until fetched items replace them. */
   tiles?: Categories[];
 
   static fromJson(json: JsonRecord): Component {
-    const c = new Component();
-    const count = c.showItemCount;
-    readTexts(c, json, COMPONENT_KEYS);
-    c.showItemCount ??= count;
+    const c = readFields(new Component(), json, COMPONENT_KEYS);
     c.tiles = listOf(json.categories, Categories.fromJson);
     return c;
   }
 
   toJson(): JsonRecord {
-    const json = writeTexts(this, COMPONENT_KEYS);
+    const json = writeFields(this, COMPONENT_KEYS);
     const items = this.itemsJson() ?? this.tiles?.map((t) => t.toJson());
     if (items !== undefined) json.categories = items;
     return json;
@@ -114,12 +61,12 @@ export class Response {
 
   static fromJson(json: JsonRecord): Response {
     const r = new Response();
-    if (asList(json.component) !== undefined) r.component = listOf(json.component, Component.fromJson);
+    r.component = readComponents(json, Component.fromJson);
     return r;
   }
 
   toJson(): JsonRecord {
-    return this.component === undefined ? {} : { component: this.component.map((c) => c.toJson()) };
+    return writeComponents(this.component);
   }
 }
 
@@ -128,12 +75,11 @@ export class ExamHomeData {
 
   static fromJson(json: JsonRecord): ExamHomeData {
     const data = new ExamHomeData();
-    const response = asRecord(json.response);
-    if (response !== undefined) data.response = Response.fromJson(response);
+    data.response = recordOf(json.response, Response.fromJson);
     return data;
   }
 
   toJson(): JsonRecord {
-    return this.response === undefined ? {} : { response: this.response.toJson() };
+    return writeRecord({}, "response", this.response);
   }
 }

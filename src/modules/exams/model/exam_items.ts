@@ -1,5 +1,5 @@
-import { action, makeObservable, observable, observableRef } from "mobx";
-import type { SectionItems } from "../../jobs/model/jobs_home_data_list";
+import { type JsonRecord, listOf, writeList } from "../../../utils/json";
+import { SectionFields, type SectionItems, SectionState } from "../../jobs/model/jobs_home_data_list";
 import type { Data as OverviewData } from "./categorywise_exam_detail_overview_data";
 import type { Data as ExamGroup } from "./exam_listing_category_wise_data";
 import type { Result as ListingResult } from "./exams_listing_with_filterdata";
@@ -22,42 +22,18 @@ export type ExamItems =
 export type ExamSectionItems = SectionItems | ExamItems;
 
 /** The run-time state every exam section component carries besides its JSON. */
-export abstract class SectionComponent {
-  /** The fetched items; absent until a fetch brings some. */
-  categories: ExamSectionItems | undefined = undefined;
-  /** The first fetch has not ended yet. */
-  needsLoad = true;
-  /** A fetch for this section is under way. */
-  loading = false;
+export abstract class SectionComponent extends SectionState<ExamSectionItems> {}
 
-  constructor() {
-    makeObservable(this, {
-      categories: observableRef,
-      needsLoad: observable,
-      loading: observable,
-      setItems: action,
-      setLoading: action,
-      endFetch: action,
-    });
-  }
+/** The fields an exam home section and an exam detail section share with a feed section. */
+export abstract class ExamSectionComponent extends SectionFields<ExamSectionItems> {}
 
-  setItems(items: ExamSectionItems): void {
-    this.categories = items;
-  }
+/** The section list of an exam page's home JSON; elements that are not objects are skipped. */
+export function readComponents<C>(json: JsonRecord, fromJson: (json: JsonRecord) => C): C[] | undefined {
+  return listOf(json.component, fromJson);
+}
 
-  setLoading(loading: boolean): void {
-    this.loading = loading;
-  }
-
-  endFetch(): void {
-    this.loading = false;
-    this.needsLoad = false;
-  }
-
-  /** The fetched items through their own `toJson`, when present. */
-  protected itemsJson(): unknown[] | undefined {
-    return this.categories?.items.map((item) => (item as { toJson(): unknown }).toJson());
-  }
+export function writeComponents(list: readonly { toJson(): unknown }[] | undefined): JsonRecord {
+  return writeList({}, "component", list);
 }
 
 /** Shown only when "display" is exactly "Y" or "y". */

@@ -1,5 +1,17 @@
-import { asInt, asRecord, asText, type JsonRecord, listOf } from "../../../utils/json";
-import { type FieldTable, int, readFields, text, writeFields, writeList } from "./fields";
+import {
+  asInt,
+  asText,
+  type FieldTable,
+  type JsonRecord,
+  listOf,
+  readFields,
+  readMessageList,
+  recordOf,
+  writeFields,
+  writeList,
+  writeMessageList,
+  writeRecord,
+} from "../../../utils/json";
 
 // The reply of an exam-group section: the groups, each with a few of its exams.
 
@@ -18,17 +30,17 @@ export class Docs {
   examEndDateDisplay?: string;
 
   static readonly fields: FieldTable<Docs> = [
-    ["id", "id", text],
-    ["priority", "priority", int],
-    ["examImage", "exam_image", text],
-    ["examId", "exam_id", text],
-    ["examDate", "exam_date", text],
-    ["examEndDate", "exam_end_date", text],
-    ["examFullName", "exam_full_name", text],
-    ["examShortName", "exam_short_name", text],
-    ["examUrl", "exam_url", text],
-    ["examDateDisplay", "exam_date_display", text],
-    ["examEndDateDisplay", "exam_end_date_display", text],
+    ["id", "id"],
+    ["priority", "priority", asInt],
+    ["examImage", "exam_image"],
+    ["examId", "exam_id"],
+    ["examDate", "exam_date"],
+    ["examEndDate", "exam_end_date"],
+    ["examFullName", "exam_full_name"],
+    ["examShortName", "exam_short_name"],
+    ["examUrl", "exam_url"],
+    ["examDateDisplay", "exam_date_display"],
+    ["examEndDateDisplay", "exam_end_date_display"],
   ];
 
   static fromJson(json: JsonRecord): Docs {
@@ -69,15 +81,13 @@ export class Data {
   static fromJson(json: JsonRecord): Data {
     const d = new Data();
     d.groupValue = asText(json.groupValue);
-    const doclist = asRecord(json.doclist);
-    if (doclist !== undefined) d.doclist = Doclist.fromJson(doclist);
+    d.doclist = recordOf(json.doclist, Doclist.fromJson);
     d.groupKey = asText(json.groupKey);
     return d;
   }
 
   toJson(): JsonRecord {
-    const json: JsonRecord = { groupValue: this.groupValue ?? null };
-    if (this.doclist !== undefined) json.doclist = this.doclist.toJson();
+    const json = writeRecord({ groupValue: this.groupValue ?? null }, "doclist", this.doclist);
     json.groupKey = this.groupKey ?? null;
     return json;
   }
@@ -88,15 +98,10 @@ export class ExamListingCategoryWiseData {
   data?: Data[];
 
   static fromJson(json: JsonRecord): ExamListingCategoryWiseData {
-    const r = new ExamListingCategoryWiseData();
-    r.message = asText(json.message);
-    r.data = listOf(json.data, Data.fromJson);
-    return r;
+    return readMessageList(new ExamListingCategoryWiseData(), json, Data.fromJson);
   }
 
   toJson(): JsonRecord {
-    const json: JsonRecord = { message: this.message ?? null };
-    writeList(json, "data", this.data);
-    return json;
+    return writeMessageList(this);
   }
 }

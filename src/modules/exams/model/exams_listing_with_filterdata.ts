@@ -1,5 +1,16 @@
-import { asInt, asList, asRecord, asText, type JsonRecord, listOf } from "../../../utils/json";
-import { any, type FieldTable, int, readFields, text, writeFields, writeList } from "./fields";
+import {
+  asInt,
+  asIs,
+  asList,
+  asRecord,
+  asText,
+  type FieldTable,
+  type JsonRecord,
+  listOf,
+  readFields,
+  writeFields,
+  writeList,
+} from "../../../utils/json";
 
 // The exam listing of one group: by convention the first result carries the
 // filter facets and the second the exams.
@@ -12,10 +23,10 @@ export class ExamInfo {
   url?: string;
 
   static readonly fields: FieldTable<ExamInfo> = [
-    ["id", "id", int],
-    ["name", "name", text],
-    ["key", "key", text],
-    ["url", "url", text],
+    ["id", "id", asInt],
+    ["name", "name"],
+    ["key", "key"],
+    ["url", "url"],
   ];
 
   static fromJson(json: JsonRecord): ExamInfo {
@@ -40,14 +51,14 @@ export class Docs {
   examEndDateDisplay?: unknown;
 
   static readonly fields: FieldTable<Docs> = [
-    ["examId", "exam_id", text],
-    ["examDate", "exam_date", text],
-    ["examImage", "exam_image", text],
-    ["examFullName", "exam_full_name", text],
-    ["examShortName", "exam_short_name", text],
-    ["examUrl", "exam_url", text],
-    ["examDateDisplay", "exam_date_display", text],
-    ["examEndDateDisplay", "exam_end_date_display", any],
+    ["examId", "exam_id"],
+    ["examDate", "exam_date"],
+    ["examImage", "exam_image"],
+    ["examFullName", "exam_full_name"],
+    ["examShortName", "exam_short_name"],
+    ["examUrl", "exam_url"],
+    ["examDateDisplay", "exam_date_display"],
+    ["examEndDateDisplay", "exam_end_date_display", asIs],
   ];
 
   static fromJson(json: JsonRecord): Docs {
@@ -92,11 +103,11 @@ export abstract class FacetOption {
   counts?: number;
 
   protected static readonly optionFields: FieldTable<FacetOption> = [
-    ["title", "title", text],
-    ["key", "key", text],
-    ["value", "value", text],
-    ["checked", "checked", int],
-    ["counts", "counts", int],
+    ["title", "title"],
+    ["key", "key"],
+    ["value", "value"],
+    ["checked", "checked", asInt],
+    ["counts", "counts", asInt],
   ];
 
   protected get fields(): FieldTable<FacetOption> {

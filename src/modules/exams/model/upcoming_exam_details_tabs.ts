@@ -1,5 +1,11 @@
-import { asText, type JsonRecord, listOf } from "../../../utils/json";
-import { type FieldTable, readFields, text, writeFields, writeList } from "./fields";
+import {
+  type FieldTable,
+  type JsonRecord,
+  readFields,
+  readMessageList,
+  writeFields,
+  writeMessageList,
+} from "../../../utils/json";
 
 // The tab list of one exam's overview: a name and a path segment per tab.
 
@@ -9,8 +15,8 @@ export class Data {
   tabUrl?: string;
 
   static readonly fields: FieldTable<Data> = [
-    ["tabName", "tab_name", text],
-    ["tabUrl", "tab_url", text],
+    ["tabName", "tab_name"],
+    ["tabUrl", "tab_url"],
   ];
 
   static of(tabName: string, tabUrl: string): Data {
@@ -31,15 +37,10 @@ export class UpcomingExamDetailsTabs {
   data?: Data[];
 
   static fromJson(json: JsonRecord): UpcomingExamDetailsTabs {
-    const r = new UpcomingExamDetailsTabs();
-    r.message = asText(json.message);
-    r.data = listOf(json.data, Data.fromJson);
-    return r;
+    return readMessageList(new UpcomingExamDetailsTabs(), json, Data.fromJson);
   }
 
   toJson(): JsonRecord {
-    const json: JsonRecord = { message: this.message ?? null };
-    writeList(json, "data", this.data);
-    return json;
+    return writeMessageList(this);
   }
 }

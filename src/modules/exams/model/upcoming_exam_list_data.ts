@@ -1,5 +1,12 @@
-import { asText, type JsonRecord, listOf } from "../../../utils/json";
-import { type FieldTable, int, readFields, text, writeFields, writeList } from "./fields";
+import {
+  asInt,
+  type FieldTable,
+  type JsonRecord,
+  readFields,
+  readMessageList,
+  writeFields,
+  writeMessageList,
+} from "../../../utils/json";
 
 // The reply of an upcoming-exam section.
 
@@ -14,13 +21,13 @@ export class Data {
   examUrl?: string;
 
   static readonly fields: FieldTable<Data> = [
-    ["examDate", "EXAM_DATE", text],
-    ["examId", "EXAM_ID", int],
-    ["id", "ID", int],
-    ["examShortName", "EXAM_SHORT_NAME", text],
-    ["urlTitle", "URL_TITLE", text],
-    ["streamUrl", "STREAM_URL", text],
-    ["examUrl", "EXAM_URL", text],
+    ["examDate", "EXAM_DATE"],
+    ["examId", "EXAM_ID", asInt],
+    ["id", "ID", asInt],
+    ["examShortName", "EXAM_SHORT_NAME"],
+    ["urlTitle", "URL_TITLE"],
+    ["streamUrl", "STREAM_URL"],
+    ["examUrl", "EXAM_URL"],
   ];
 
   static fromJson(json: JsonRecord): Data {
@@ -37,15 +44,10 @@ export class UpcomingExamListData {
   data?: Data[];
 
   static fromJson(json: JsonRecord): UpcomingExamListData {
-    const r = new UpcomingExamListData();
-    r.message = asText(json.message);
-    r.data = listOf(json.data, Data.fromJson);
-    return r;
+    return readMessageList(new UpcomingExamListData(), json, Data.fromJson);
   }
 
   toJson(): JsonRecord {
-    const json: JsonRecord = { message: this.message ?? null };
-    writeList(json, "data", this.data);
-    return json;
+    return writeMessageList(this);
   }
 }

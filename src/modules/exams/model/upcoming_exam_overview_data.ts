@@ -1,5 +1,13 @@
-import { asText, type JsonRecord, listOf } from "../../../utils/json";
-import { any, type FieldTable, int, readFields, text, writeFields, writeList } from "./fields";
+import {
+  asInt,
+  asIs,
+  type FieldTable,
+  type JsonRecord,
+  readFields,
+  readMessageList,
+  writeFields,
+  writeMessageList,
+} from "../../../utils/json";
 
 // The overview of one exam, and of each of its tab pages: one record each.
 
@@ -39,39 +47,39 @@ export class Data {
   featuredImageAlt?: string;
 
   static readonly fields: FieldTable<Data> = [
-    ["modifiedDate", "MODIFIED_DATE", text],
-    ["displayDate", "DISPLAY_DATE", text],
-    ["schemaDisplayDate", "SCHEMA_DISPLAY_DATE", text],
-    ["id", "ID", text],
-    ["applicationMode", "APPLICATION_MODE", text],
-    ["examDescription", "EXAM_DESCRIPTION", text],
-    ["summary", "SUMMARY", text],
-    ["schemaDescription", "SCHEMA_DESCRIPTION", text],
-    ["wordsCount", "WORDS_COUNT", int],
-    ["authorName", "AUTHOR_NAME", text],
-    ["examShortName", "EXAM_SHORT_NAME", text],
-    ["examFrequency", "EXAM_FREQUENCY", text],
-    ["examLanguage", "EXAM_LANGUAGE", text],
-    ["examName", "EXAM_NAME", text],
-    ["courseLevel", "COURSE_LEVEL", text],
-    ["courseProgram", "COURSE_PROGRAM", text],
-    ["metaTitle", "META_TITLE", text],
-    ["metaKeywords", "META_KEYWORDS", text],
-    ["mockKeyword", "mock_keyword", text],
-    ["streamName", "STREAM_NAME", text],
-    ["streamDisplayName", "STREAM_DISPLAY_NAME", text],
-    ["streamUrl", "STREAM_URL", text],
-    ["metaDescription", "META_DESCRIPTION", text],
-    ["urlTitle", "URL_TITLE", text],
-    ["examinationMode", "EXAMINATION_MODE", text],
-    ["examDate", "EXAM_DATE", text],
-    ["examEndDate", "EXAM_END_DATE", text],
-    ["imagePath", "image_path", text],
-    ["authorImage", "AUTHOR_IMAGE", text],
-    ["examTentative", "EXAM_TENTATIVE", any],
-    ["examUrl", "EXAM_URL", text],
-    ["pageUrl", "PAGE_URL", text],
-    ["featuredImageAlt", "FEATURED_IMAGE_ALT", text],
+    ["modifiedDate", "MODIFIED_DATE"],
+    ["displayDate", "DISPLAY_DATE"],
+    ["schemaDisplayDate", "SCHEMA_DISPLAY_DATE"],
+    ["id", "ID"],
+    ["applicationMode", "APPLICATION_MODE"],
+    ["examDescription", "EXAM_DESCRIPTION"],
+    ["summary", "SUMMARY"],
+    ["schemaDescription", "SCHEMA_DESCRIPTION"],
+    ["wordsCount", "WORDS_COUNT", asInt],
+    ["authorName", "AUTHOR_NAME"],
+    ["examShortName", "EXAM_SHORT_NAME"],
+    ["examFrequency", "EXAM_FREQUENCY"],
+    ["examLanguage", "EXAM_LANGUAGE"],
+    ["examName", "EXAM_NAME"],
+    ["courseLevel", "COURSE_LEVEL"],
+    ["courseProgram", "COURSE_PROGRAM"],
+    ["metaTitle", "META_TITLE"],
+    ["metaKeywords", "META_KEYWORDS"],
+    ["mockKeyword", "mock_keyword"],
+    ["streamName", "STREAM_NAME"],
+    ["streamDisplayName", "STREAM_DISPLAY_NAME"],
+    ["streamUrl", "STREAM_URL"],
+    ["metaDescription", "META_DESCRIPTION"],
+    ["urlTitle", "URL_TITLE"],
+    ["examinationMode", "EXAMINATION_MODE"],
+    ["examDate", "EXAM_DATE"],
+    ["examEndDate", "EXAM_END_DATE"],
+    ["imagePath", "image_path"],
+    ["authorImage", "AUTHOR_IMAGE"],
+    ["examTentative", "EXAM_TENTATIVE", asIs],
+    ["examUrl", "EXAM_URL"],
+    ["pageUrl", "PAGE_URL"],
+    ["featuredImageAlt", "FEATURED_IMAGE_ALT"],
   ];
 
   static fromJson(json: JsonRecord): Data {
@@ -88,15 +96,10 @@ export class UpcomingExamOverviewData {
   data?: Data[];
 
   static fromJson(json: JsonRecord): UpcomingExamOverviewData {
-    const r = new UpcomingExamOverviewData();
-    r.message = asText(json.message);
-    r.data = listOf(json.data, Data.fromJson);
-    return r;
+    return readMessageList(new UpcomingExamOverviewData(), json, Data.fromJson);
   }
 
   toJson(): JsonRecord {
-    const json: JsonRecord = { message: this.message ?? null };
-    writeList(json, "data", this.data);
-    return json;
+    return writeMessageList(this);
   }
 }

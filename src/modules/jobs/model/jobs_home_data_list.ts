@@ -1,11 +1,20 @@
 import { action, makeObservable, observable, observableRef } from "mobx";
-import { asList, asRecord, asText, type JsonRecord } from "../../../utils/json";
+import {
+  asList,
+  asRecord,
+  type FieldTable,
+  type JsonRecord,
+  readFields,
+  recordOf,
+  writeFields,
+  writeList,
+  writeRecord,
+} from "../../../utils/json";
 import type { Quiz } from "../../quiz/models/quiz";
 import { Docs as LiveBlogDocs } from "./live_blog_data";
 import { Docs as NewsDocs } from "./news_data";
 import { Docs as ListingDocs } from "./news_listing_by_category";
 import type { Rows as ShortsRows } from "./shorts_list_data";
-import { readTexts, type TextKeys, writeTexts } from "./text_fields";
 import type { Result as TrendingResult } from "./trending_list_data";
 import type { Rows as VideoRows } from "./video_list_data";
 import type { WebStory } from "./webstory_data";
@@ -14,8 +23,8 @@ import type { WebStory } from "./webstory_data";
 // each. `Response` and `Categories` here are the feed's own records, not the
 // remote configuration's records of the same names.
 
-/** One tile of a "categories_listing" section. */
-export class Categories {
+/** The fields every section tile carries, in the exam pages' tiles too. */
+export class SectionTile {
   catNameEn?: string;
   display?: string;
   catNameHn?: string;
@@ -32,28 +41,36 @@ export class Categories {
   type?: string;
   categoryId?: string;
   sectionName?: string;
+}
+
+export const TILE_KEYS: FieldTable<SectionTile> = [
+  ["catNameEn", "cat_name_en"],
+  ["display", "display"],
+  ["catNameHn", "cat_name_hn"],
+  ["catImage", "cat_image"],
+  ["catCardBgcolorDark", "cat_card_bgcolor_dark"],
+  ["catCardBgcolorLight", "cat_card_bgcolor_light"],
+  ["catImageColorDark", "cat_image_color_dark"],
+  ["catImageColorLight", "cat_image_color_light"],
+  ["opacity", "opacity"],
+  ["catImageStrokeDark", "cat_image_stroke_dark"],
+  ["catImageStrokeLight", "cat_image_stroke_light"],
+  ["baseUrl", "base_url"],
+  ["subUrl", "sub_url"],
+  ["type", "type"],
+  ["categoryId", "category_id"],
+  ["sectionName", "section_name"],
+];
+
+/** One tile of a "categories_listing" section. */
+export class Categories extends SectionTile {
   key?: string;
   key2?: string;
   autosuggestionUrl?: string;
   searchCount?: string;
 
-  static readonly keys: TextKeys<Categories> = [
-    ["catNameEn", "cat_name_en"],
-    ["display", "display"],
-    ["catNameHn", "cat_name_hn"],
-    ["catImage", "cat_image"],
-    ["catCardBgcolorDark", "cat_card_bgcolor_dark"],
-    ["catCardBgcolorLight", "cat_card_bgcolor_light"],
-    ["catImageColorDark", "cat_image_color_dark"],
-    ["catImageColorLight", "cat_image_color_light"],
-    ["opacity", "opacity"],
-    ["catImageStrokeDark", "cat_image_stroke_dark"],
-    ["catImageStrokeLight", "cat_image_stroke_light"],
-    ["baseUrl", "base_url"],
-    ["subUrl", "sub_url"],
-    ["type", "type"],
-    ["categoryId", "category_id"],
-    ["sectionName", "section_name"],
+  static readonly keys: FieldTable<Categories> = [
+    ...TILE_KEYS,
     ["key", "key"],
     ["key2", "key2"],
     ["autosuggestionUrl", "autosuggestion_url"],
@@ -61,11 +78,11 @@ export class Categories {
   ];
 
   static fromJson(json: JsonRecord): Categories {
-    return readTexts(new Categories(), json, Categories.keys);
+    return readFields(new Categories(), json, Categories.keys);
   }
 
   toJson(): JsonRecord {
-    return writeTexts(this, Categories.keys);
+    return writeFields(this, Categories.keys);
   }
 }
 
@@ -97,13 +114,18 @@ export function articleKindOf(item: unknown): "news" | "liveblog" | "listing" | 
   return undefined;
 }
 
-const COMPONENT_KEYS: TextKeys<Component> = [
+/** The leading keys of every section component's JSON. */
+export const SECTION_HEAD_KEYS = [
   ["componentNameEn", "component_name_en"],
   ["componentNameHn", "component_name_hn"],
   ["type", "type"],
   ["sectionName", "section_name"],
   ["baseUrl", "base_url"],
   ["subUrl", "sub_url"],
+] as const;
+
+/** The keys that follow them in a feed's or an exam page's section. */
+export const SECTION_TAIL_KEYS = [
   ["headingColor", "heading_color"],
   ["readMore", "read_more"],
   ["key", "key"],
@@ -111,24 +133,14 @@ const COMPONENT_KEYS: TextKeys<Component> = [
   ["showItemCount", "show_item_count"],
   ["display", "display"],
   ["language", "language"],
-];
+] as const;
 
-/** One section of a feed. */
-export class Component {
-  componentNameEn?: string;
-  componentNameHn?: string;
-  type?: string;
-  sectionName?: string;
-  baseUrl?: string;
-  subUrl?: string;
-  headingColor?: string;
-  readMore?: string;
-  key?: string;
-  key2?: string;
-  showItemCount?: string = "10";
-  display?: string;
-  language?: string;
-  categories: SectionItems | undefined = undefined;
+const COMPONENT_KEYS: FieldTable<Component> = [...SECTION_HEAD_KEYS, ...SECTION_TAIL_KEYS];
+
+/** The run-time state of a section besides its JSON: its items and how their fetch stands. */
+export abstract class SectionState<I extends { readonly items: readonly unknown[] }> {
+  /** The items the JSON carried or a fetch brought; absent until then. */
+  categories: I | undefined = undefined;
   /** The first item fetch has not ended yet. */
   needsLoad = true;
   /** An item fetch for this section is under way. */
@@ -145,12 +157,48 @@ export class Component {
     });
   }
 
+  setItems(items: I): void {
+    this.categories = items;
+  }
+
+  setLoading(loading: boolean): void {
+    this.loading = loading;
+  }
+
+  endFetch(): void {
+    this.loading = false;
+    this.needsLoad = false;
+  }
+
+  /** The items through their own `toJson`, when present. */
+  protected itemsJson(): unknown[] | undefined {
+    return this.categories?.items.map((item) => (item as { toJson(): unknown }).toJson());
+  }
+}
+
+/** The fields of a feed section, which an exam page's sections carry too. */
+export abstract class SectionFields<I extends { readonly items: readonly unknown[] }> extends SectionState<I> {
+  componentNameEn?: string;
+  componentNameHn?: string;
+  type?: string;
+  sectionName?: string;
+  baseUrl?: string;
+  subUrl?: string;
+  headingColor?: string;
+  readMore?: string;
+  key?: string;
+  key2?: string;
+  showItemCount?: string = "10";
+  display?: string;
+  language?: string;
+}
+
+/** One section of a feed. */
+export class Component extends SectionFields<SectionItems> {
   /** Throws a TypeError when an element of "categories" is not an object. */
   static fromJson(json: JsonRecord): Component {
     const c = new Component();
-    const count = c.showItemCount;
-    readTexts(c, json, COMPONENT_KEYS);
-    c.showItemCount = asText(json.show_item_count) ?? count;
+    readFields(c, json, COMPONENT_KEYS);
     const tiles = asList(json.categories);
     if (tiles !== undefined) {
       c.categories = {
@@ -166,24 +214,10 @@ export class Component {
   }
 
   toJson(): JsonRecord {
-    const json = writeTexts(this, COMPONENT_KEYS);
-    if (this.categories !== undefined) {
-      json.categories = this.categories.items.map((item) => (item as { toJson(): JsonRecord }).toJson());
-    }
+    const json = writeFields(this, COMPONENT_KEYS);
+    const items = this.itemsJson();
+    if (items !== undefined) json.categories = items;
     return json;
-  }
-
-  setItems(items: SectionItems): void {
-    this.categories = items;
-  }
-
-  setLoading(loading: boolean): void {
-    this.loading = loading;
-  }
-
-  endFetch(): void {
-    this.loading = false;
-    this.needsLoad = false;
   }
 }
 
@@ -206,7 +240,7 @@ export class Response {
   }
 
   toJson(): JsonRecord {
-    return this.component === undefined ? {} : { component: this.component.map((c) => c.toJson()) };
+    return writeList({}, "component", this.component);
   }
 }
 
@@ -215,13 +249,12 @@ export class JobsHomeDataList {
 
   static fromJson(json: JsonRecord): JobsHomeDataList {
     const data = new JobsHomeDataList();
-    const response = asRecord(json.response);
-    if (response !== undefined) data.response = Response.fromJson(response);
+    data.response = recordOf(json.response, Response.fromJson);
     return data;
   }
 
   toJson(): JsonRecord {
-    return this.response === undefined ? {} : { response: this.response.toJson() };
+    return writeRecord({}, "response", this.response);
   }
 }
 

@@ -1,6 +1,13 @@
-import { asInt, asRecord, asText, type JsonRecord } from "../../../utils/json";
-import { readTexts, type TextKeys, writeTexts } from "./text_fields";
-import { readRows } from "./video_list_data";
+import {
+  asText,
+  type FieldTable,
+  type JsonRecord,
+  readFields,
+  recordOf,
+  writeFields,
+  writeRecord,
+} from "../../../utils/json";
+import { type DocPage, readDocPage, writeDocPage } from "./news_data";
 
 // The content API's live-blog list reply; `Docs` here is one live blog.
 
@@ -21,7 +28,7 @@ export class Docs {
   modifiedDate?: string;
   createdDate?: string;
 
-  static readonly keys: TextKeys<Docs> = [
+  static readonly keys: FieldTable<Docs> = [
     ["type", "type"],
     ["languageId", "language_id"],
     ["articleId", "article_id"],
@@ -40,32 +47,26 @@ export class Docs {
   ];
 
   static fromJson(json: JsonRecord): Docs {
-    return readTexts(new Docs(), json, Docs.keys);
+    return readFields(new Docs(), json, Docs.keys);
   }
 
   toJson(): JsonRecord {
-    return writeTexts(this, Docs.keys);
+    return writeFields(this, Docs.keys);
   }
 }
 
-export class Data {
+export class Data implements DocPage<Docs> {
   numFound?: number;
   start?: number;
   docs?: Docs[];
 
   /** Throws a TypeError when an element of "docs" is not an object. */
   static fromJson(json: JsonRecord): Data {
-    const data = new Data();
-    data.numFound = asInt(json.numFound);
-    data.start = asInt(json.start);
-    data.docs = readRows(json.docs, Docs.fromJson);
-    return data;
+    return readDocPage(new Data(), json, Docs.fromJson);
   }
 
   toJson(): JsonRecord {
-    const json: JsonRecord = { numFound: this.numFound ?? null, start: this.start ?? null };
-    if (this.docs !== undefined) json.docs = this.docs.map((d) => d.toJson());
-    return json;
+    return writeDocPage(this);
   }
 }
 
@@ -76,14 +77,11 @@ export class LiveBlogData {
   static fromJson(json: JsonRecord): LiveBlogData {
     const reply = new LiveBlogData();
     reply.message = asText(json.message);
-    const data = asRecord(json.data);
-    if (data !== undefined) reply.data = Data.fromJson(data);
+    reply.data = recordOf(json.data, Data.fromJson);
     return reply;
   }
 
   toJson(): JsonRecord {
-    const json: JsonRecord = { message: this.message ?? null };
-    if (this.data !== undefined) json.data = this.data.toJson();
-    return json;
+    return writeRecord({ message: this.message ?? null }, "data", this.data);
   }
 }

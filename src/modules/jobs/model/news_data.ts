@@ -1,13 +1,22 @@
-import { asInt, asRecord, asText, type JsonRecord } from "../../../utils/json";
-import { readTexts, type TextKeys, writeTexts } from "./text_fields";
+import {
+  asInt,
+  asText,
+  type FieldTable,
+  type JsonRecord,
+  readFields,
+  recordOf,
+  writeFields,
+  writeList,
+  writeRecord,
+} from "../../../utils/json";
 import { readRows } from "./video_list_data";
 
 // The content API's article list reply. Its `Docs` is one article; the live
 // blog and category listing replies have classes of the same names, kept
 // apart so views can tell them with `instanceof`.
 
-/** One article of an article list. */
-export class Docs {
+/** The fields of an article in an article list and in a category listing. */
+export class ArticleFields {
   title?: string;
   articleId?: string;
   categoryPrimeId?: string;
@@ -22,54 +31,94 @@ export class Docs {
   publishDate?: string;
   modifiedDate?: string;
   createdDate?: string;
+}
 
-  static readonly keys: TextKeys<Docs> = [
-    ["title", "title"],
-    ["articleId", "article_id"],
-    ["categoryPrimeId", "category_prime_id"],
-    ["categoryName", "category_name"],
-    ["categoryUrl", "category_url"],
-    ["contentPref", "content_pref"],
+/** The keys before an article's "url_title" and "media_path", whose order the two replies swap. */
+export const ARTICLE_HEAD_KEYS: FieldTable<ArticleFields> = [
+  ["title", "title"],
+  ["articleId", "article_id"],
+  ["categoryPrimeId", "category_prime_id"],
+  ["categoryName", "category_name"],
+  ["categoryUrl", "category_url"],
+  ["contentPref", "content_pref"],
+];
+
+/** The keys after them. */
+export const ARTICLE_TAIL_KEYS: FieldTable<ArticleFields> = [
+  ["type", "type"],
+  ["languageId", "language_id"],
+  ["displayDate", "display_date"],
+  ["publishDate", "publish_date"],
+  ["modifiedDate", "modified_date"],
+  ["createdDate", "created_date"],
+];
+
+/** One article of an article list. */
+export class Docs extends ArticleFields {
+  static readonly keys: FieldTable<Docs> = [
+    ...ARTICLE_HEAD_KEYS,
     ["urlTitle", "url_title"],
     ["mediaPath", "media_path"],
-    ["type", "type"],
-    ["languageId", "language_id"],
-    ["displayDate", "display_date"],
-    ["publishDate", "publish_date"],
-    ["modifiedDate", "modified_date"],
-    ["createdDate", "created_date"],
+    ...ARTICLE_TAIL_KEYS,
   ];
 
   static fromJson(json: JsonRecord): Docs {
-    return readTexts(new Docs(), json, Docs.keys);
+    return readFields(new Docs(), json, Docs.keys);
   }
 
   toJson(): JsonRecord {
-    return writeTexts(this, Docs.keys);
+    return writeFields(this, Docs.keys);
   }
 }
 
-export class Data {
+/** A page of article records: how many there are, where the page starts and its records. */
+export interface DocPage<D> {
   numFound?: number;
   start?: number;
-  docs?: Docs[];
+  docs?: D[];
+}
+
+/** Throws a TypeError when an element of "docs" is not an object. */
+export function readDocPage<P extends DocPage<D>, D>(page: P, json: JsonRecord, fromJson: (json: JsonRecord) => D): P {
+  page.numFound = asInt(json.numFound);
+  page.start = asInt(json.start);
+  page.docs = readRows(json.docs, fromJson);
+  return page;
+}
+
+export function writeDocPage(page: DocPage<{ toJson(): unknown }>): JsonRecord {
+  return writeList({ numFound: page.numFound ?? null, start: page.start ?? null }, "docs", page.docs);
+}
+
+/** An article page with the heading its section shows. */
+export class HeadedDocPage<D extends { toJson(): unknown }> implements DocPage<D> {
+  numFound?: number;
+  start?: number;
+  docs?: D[];
   heading?: string;
 
   /** Throws a TypeError when an element of "docs" is not an object. */
-  static fromJson(json: JsonRecord): Data {
-    const data = new Data();
-    data.numFound = asInt(json.numFound);
-    data.start = asInt(json.start);
-    data.docs = readRows(json.docs, Docs.fromJson);
-    data.heading = asText(json.heading);
-    return data;
+  static readPage<P extends HeadedDocPage<D>, D extends { toJson(): unknown }>(
+    page: P,
+    json: JsonRecord,
+    fromJson: (json: JsonRecord) => D,
+  ): P {
+    readDocPage(page, json, fromJson);
+    page.heading = asText(json.heading);
+    return page;
   }
 
   toJson(): JsonRecord {
-    const json: JsonRecord = { numFound: this.numFound ?? null, start: this.start ?? null };
-    if (this.docs !== undefined) json.docs = this.docs.map((d) => d.toJson());
+    const json = writeDocPage(this);
     json.heading = this.heading ?? null;
     return json;
+  }
+}
+
+export class Data extends HeadedDocPage<Docs> {
+  /** Throws a TypeError when an element of "docs" is not an object. */
+  static fromJson(json: JsonRecord): Data {
+    return HeadedDocPage.readPage(new Data(), json, Docs.fromJson);
   }
 }
 
@@ -80,14 +129,11 @@ export class NewsData {
   static fromJson(json: JsonRecord): NewsData {
     const reply = new NewsData();
     reply.message = asText(json.message);
-    const data = asRecord(json.data);
-    if (data !== undefined) reply.data = Data.fromJson(data);
+    reply.data = recordOf(json.data, Data.fromJson);
     return reply;
   }
 
   toJson(): JsonRecord {
-    const json: JsonRecord = { message: this.message ?? null };
-    if (this.data !== undefined) json.data = this.data.toJson();
-    return json;
+    return writeRecord({ message: this.message ?? null }, "data", this.data);
   }
 }

@@ -1,72 +1,30 @@
-import { asInt, asText, type JsonRecord } from "../../../utils/json";
-import { readTexts, type TextKeys, writeTexts } from "./text_fields";
+import { asText, type FieldTable, type JsonRecord, readFields, writeFields, writeList } from "../../../utils/json";
+import { ARTICLE_HEAD_KEYS, ARTICLE_TAIL_KEYS, ArticleFields, HeadedDocPage } from "./news_data";
 import { readRows } from "./video_list_data";
 
 // The content API's category listing reply; `Docs` here is one listed article.
 
-export class Docs {
-  title?: string;
-  articleId?: string;
-  categoryPrimeId?: string;
-  categoryName?: string;
-  categoryUrl?: string;
-  contentPref?: string;
-  mediaPath?: string;
-  urlTitle?: string;
-  type?: string;
-  languageId?: string;
-  displayDate?: string;
-  publishDate?: string;
-  modifiedDate?: string;
-  createdDate?: string;
-
-  static readonly keys: TextKeys<Docs> = [
-    ["title", "title"],
-    ["articleId", "article_id"],
-    ["categoryPrimeId", "category_prime_id"],
-    ["categoryName", "category_name"],
-    ["categoryUrl", "category_url"],
-    ["contentPref", "content_pref"],
+export class Docs extends ArticleFields {
+  static readonly keys: FieldTable<Docs> = [
+    ...ARTICLE_HEAD_KEYS,
     ["mediaPath", "media_path"],
     ["urlTitle", "url_title"],
-    ["type", "type"],
-    ["languageId", "language_id"],
-    ["displayDate", "display_date"],
-    ["publishDate", "publish_date"],
-    ["modifiedDate", "modified_date"],
-    ["createdDate", "created_date"],
+    ...ARTICLE_TAIL_KEYS,
   ];
 
   static fromJson(json: JsonRecord): Docs {
-    return readTexts(new Docs(), json, Docs.keys);
+    return readFields(new Docs(), json, Docs.keys);
   }
 
   toJson(): JsonRecord {
-    return writeTexts(this, Docs.keys);
+    return writeFields(this, Docs.keys);
   }
 }
 
-export class Data {
-  numFound?: number;
-  start?: number;
-  docs?: Docs[];
-  heading?: string;
-
+export class Data extends HeadedDocPage<Docs> {
   /** Throws a TypeError when an element of "docs" is not an object. */
   static fromJson(json: JsonRecord): Data {
-    const data = new Data();
-    data.numFound = asInt(json.numFound);
-    data.start = asInt(json.start);
-    data.docs = readRows(json.docs, Docs.fromJson);
-    data.heading = asText(json.heading);
-    return data;
-  }
-
-  toJson(): JsonRecord {
-    const json: JsonRecord = { numFound: this.numFound ?? null, start: this.start ?? null };
-    if (this.docs !== undefined) json.docs = this.docs.map((d) => d.toJson());
-    json.heading = this.heading ?? null;
-    return json;
+    return HeadedDocPage.readPage(new Data(), json, Docs.fromJson);
   }
 }
 
@@ -83,8 +41,6 @@ export class NewsListingByCategory {
   }
 
   toJson(): JsonRecord {
-    const json: JsonRecord = { message: this.message ?? null };
-    if (this.data !== undefined) json.data = this.data.map((d) => d.toJson());
-    return json;
+    return writeList({ message: this.message ?? null }, "data", this.data);
   }
 }

@@ -1,56 +1,31 @@
-import { asInt, asText, type JsonRecord } from "../../../utils/json";
-import { type MediaRow, readRows, SHARED_ROW_TEXT_KEYS } from "./video_list_data";
+import { asInt, type JsonRecord, readFields, writeFields, writeList } from "../../../utils/json";
+import { type MediaRow, readRows, SHARED_ROW_KEYS, SharedRow } from "./video_list_data";
 
 // The content API's shorts list reply and its rows. A shorts row is its own
 // class, distinct from the video row of the same name.
 
-export interface ShortsRowFields {
-  createdAt?: string;
-  updatedAt?: string;
-  id?: number;
-  title?: string;
-  embedCode?: string;
-  embedUrl?: string;
-  url?: string;
-  body?: string;
-  metaTitle?: string;
-  metaKeyword?: string;
-  metaDescription?: string;
+export interface ShortsRowFields extends Partial<SharedRow> {
   /** The reply's value whatever its kind; rows made for links hold a text. */
   category?: unknown;
 }
 
 /** One short of a shorts list. */
-export class Rows implements MediaRow, ShortsRowFields {
-  createdAt?: string;
-  updatedAt?: string;
-  id?: number;
-  title?: string;
-  embedCode?: string;
-  embedUrl?: string;
-  url?: string;
-  body?: string;
-  metaTitle?: string;
-  metaKeyword?: string;
-  metaDescription?: string;
+export class Rows extends SharedRow implements MediaRow, ShortsRowFields {
   category?: unknown;
 
   constructor(fields: ShortsRowFields = {}) {
+    super();
     Object.assign(this, fields);
   }
 
   static fromJson(json: JsonRecord): Rows {
-    const row = new Rows();
-    for (const [field, key] of SHARED_ROW_TEXT_KEYS) row[field] = asText(json[key]);
-    row.id = asInt(json.id);
+    const row = readFields(new Rows(), json, SHARED_ROW_KEYS);
     row.category = json.category;
     return row;
   }
 
   toJson(): JsonRecord {
-    const json: JsonRecord = {};
-    for (const [field, key] of SHARED_ROW_TEXT_KEYS) json[key] = this[field] ?? null;
-    json.id = this.id ?? null;
+    const json = writeFields(this, SHARED_ROW_KEYS);
     json.category = this.category ?? null;
     return json;
   }
@@ -71,8 +46,6 @@ export class ShortsListData {
   }
 
   toJson(): JsonRecord {
-    const json: JsonRecord = { count: this.count ?? null };
-    if (this.rows !== undefined) json.rows = this.rows.map((r) => r.toJson());
-    return json;
+    return writeList({ count: this.count ?? null }, "rows", this.rows);
   }
 }

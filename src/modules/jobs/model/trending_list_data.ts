@@ -1,5 +1,4 @@
-import { asText, type JsonRecord } from "../../../utils/json";
-import { readTexts, type TextKeys, writeTexts } from "./text_fields";
+import { asText, type FieldTable, type JsonRecord, readFields, writeFields, writeList } from "../../../utils/json";
 import { readRows } from "./video_list_data";
 
 // The content API's trending reply: results, each with tags that link to an article.
@@ -8,17 +7,17 @@ export class Tags {
   url?: string;
   tags?: string;
 
-  static readonly keys: TextKeys<Tags> = [
+  static readonly keys: FieldTable<Tags> = [
     ["url", "URL"],
     ["tags", "TAGS"],
   ];
 
   static fromJson(json: JsonRecord): Tags {
-    return readTexts(new Tags(), json, Tags.keys);
+    return readFields(new Tags(), json, Tags.keys);
   }
 
   toJson(): JsonRecord {
-    return writeTexts(this, Tags.keys);
+    return writeFields(this, Tags.keys);
   }
 }
 
@@ -49,8 +48,6 @@ export class TrendingListData {
   }
 
   toJson(): JsonRecord {
-    const json: JsonRecord = { message: this.message ?? null };
-    if (this.result !== undefined) json.result = this.result.map((r) => r.toJson());
-    return json;
+    return writeList({ message: this.message ?? null }, "result", this.result);
   }
 }

@@ -1,4 +1,15 @@
-import { asInt, asList, asRecord, asText, type JsonRecord } from "../../../utils/json";
+import {
+  asInt,
+  asList,
+  asRecord,
+  type FieldTable,
+  type JsonRecord,
+  readFields,
+  recordOf,
+  writeFields,
+  writeList,
+  writeRecord,
+} from "../../../utils/json";
 
 // The content API's video list reply and its rows.
 //
@@ -12,8 +23,23 @@ export interface MediaRow {
   updatedAt?: string;
 }
 
-/** The text fields a video row and a shorts row share, by JSON key. */
-export const SHARED_ROW_TEXT_KEYS = [
+/** The fields a video row, a shorts row and a video detail share. */
+export class SharedRow {
+  createdAt?: string;
+  updatedAt?: string;
+  id?: number;
+  title?: string;
+  embedCode?: string;
+  embedUrl?: string;
+  url?: string;
+  body?: string;
+  metaTitle?: string;
+  metaKeyword?: string;
+  metaDescription?: string;
+}
+
+/** Their JSON keys, in the order rows write them. */
+export const SHARED_ROW_KEYS: FieldTable<SharedRow> = [
   ["createdAt", "createdAt"],
   ["updatedAt", "updatedAt"],
   ["title", "title"],
@@ -24,7 +50,17 @@ export const SHARED_ROW_TEXT_KEYS = [
   ["metaTitle", "meta_title"],
   ["metaKeyword", "meta_keyword"],
   ["metaDescription", "meta_description"],
-] as const;
+  ["id", "id", asInt],
+];
+
+/** A video row's and a video detail's keys. */
+export const VIDEO_ROW_KEYS: FieldTable<VideoRowFields> = [...SHARED_ROW_KEYS, ["publishTime", "publishTime"]];
+
+/** The JSON keys of a video's category, in a row and in a detail. */
+export const CATEGORY_KEYS: FieldTable<{ categoryName?: string; categorySlug?: string }> = [
+  ["categoryName", "category_name"],
+  ["categorySlug", "category_slug"],
+];
 
 /** The rows of a reply's "rows": each element must be an object, or the whole reply is refused. */
 export function readRows<T>(value: unknown, fromJson: (json: JsonRecord) => T): T[] | undefined {
@@ -47,68 +83,42 @@ export class Category {
   }
 
   static fromJson(json: JsonRecord): Category {
-    return new Category({ categoryName: asText(json.category_name), categorySlug: asText(json.category_slug) });
+    return readFields(new Category(), json, CATEGORY_KEYS);
   }
 
   toJson(): JsonRecord {
-    return { category_name: this.categoryName ?? null, category_slug: this.categorySlug ?? null };
+    return writeFields(this, CATEGORY_KEYS);
   }
 }
 
-export interface VideoRowFields {
-  createdAt?: string;
-  updatedAt?: string;
-  id?: number;
-  title?: string;
-  embedCode?: string;
-  embedUrl?: string;
-  url?: string;
-  body?: string;
-  metaTitle?: string;
-  metaKeyword?: string;
-  metaDescription?: string;
+export interface VideoRowFields extends Partial<SharedRow> {
   publishTime?: string;
   /** A `Category` when read from a reply; rows made for links hold a text. */
   category?: unknown;
 }
 
 /** One video of a video list. */
-export class Rows implements MediaRow, VideoRowFields {
-  createdAt?: string;
-  updatedAt?: string;
-  id?: number;
-  title?: string;
-  embedCode?: string;
-  embedUrl?: string;
-  url?: string;
-  body?: string;
-  metaTitle?: string;
-  metaKeyword?: string;
-  metaDescription?: string;
+export class Rows extends SharedRow implements MediaRow, VideoRowFields {
   publishTime?: string;
   category?: unknown;
 
   constructor(fields: VideoRowFields = {}) {
+    super();
     Object.assign(this, fields);
   }
 
   static fromJson(json: JsonRecord): Rows {
-    const row = new Rows();
-    for (const [field, key] of SHARED_ROW_TEXT_KEYS) row[field] = asText(json[key]);
-    row.id = asInt(json.id);
-    row.publishTime = asText(json.publishTime);
-    const category = asRecord(json.category);
-    row.category = category === undefined ? undefined : Category.fromJson(category);
+    const row = readFields(new Rows(), json, VIDEO_ROW_KEYS);
+    row.category = recordOf(json.category, Category.fromJson);
     return row;
   }
 
   toJson(): JsonRecord {
-    const json: JsonRecord = {};
-    for (const [field, key] of SHARED_ROW_TEXT_KEYS) json[key] = this[field] ?? null;
-    json.id = this.id ?? null;
-    json.publishTime = this.publishTime ?? null;
-    if (this.category instanceof Category) json.category = this.category.toJson();
-    return json;
+    return writeRecord(
+      writeFields(this, VIDEO_ROW_KEYS),
+      "category",
+      this.category instanceof Category ? this.category : undefined,
+    );
   }
 }
 
@@ -127,9 +137,7 @@ export class Video {
   }
 
   toJson(): JsonRecord {
-    const json: JsonRecord = { count: this.count ?? null };
-    if (this.rows !== undefined) json.rows = this.rows.map((r) => r.toJson());
-    return json;
+    return writeList({ count: this.count ?? null }, "rows", this.rows);
   }
 }
 
@@ -143,11 +151,10 @@ export class VideoListData {
 
   /** Throws a TypeError when an element of "rows" is not an object. */
   static fromJson(json: JsonRecord): VideoListData {
-    const video = asRecord(json.video);
-    return new VideoListData({ video: video === undefined ? undefined : Video.fromJson(video) });
+    return new VideoListData({ video: recordOf(json.video, Video.fromJson) });
   }
 
   toJson(): JsonRecord {
-    return this.video === undefined ? {} : { video: this.video.toJson() };
+    return writeRecord({}, "video", this.video);
   }
 }
