@@ -36,7 +36,4 @@ export function writeComponents(list: readonly { toJson(): unknown }[] | undefin
   return writeList({}, "component", list);
 }
 
-/** Shown only when "display" is exactly "Y" or "y". */
-export function isDisplayed(c: { display?: string }): boolean {
-  return c.display === "Y" || c.display === "y";
-}
+export { isComponentDisplayed as isDisplayed } from "../../jobs/viewmodel/section_replies";

@@ -1,14 +1,15 @@
 import ArrowForward from "@mui/icons-material/ArrowForward";
 import Button from "@mui/material/Button";
 import IconButton from "@mui/material/IconButton";
-import { type ObservableMap, observable, runInAction } from "mobx";
+import type { ObservableMap } from "mobx";
 import { observer } from "mobx-react-lite";
 import { Component as ReactComponent, type ReactElement, type ReactNode, useEffect, useState } from "react";
-import { AdRequest, AdSize, AdWidget, BannerAd } from "../../../platform/ads";
+import { AdWidget, type BannerAd } from "../../../platform/ads";
 import { bannerBackground } from "../../../theme/ad_colors";
 import { useIsDark } from "../../../utils/utils";
 import { PlainSpinner } from "../../../widgets/plain_spinner";
 import { CustomCategoryTextView } from "../../../widgets/text_views";
+import { makeBannerSlots } from "../../bannerAd/banner_slots";
 
 // Views every exam page shares: the section heading, the section spinner, the
 // error view in place of a section that fails, the page's "Unable to load
@@ -112,41 +113,19 @@ export interface PositionBanners {
 
 /** The page's banners by list position: made on first show of a position, kept while the page lives. */
 export function usePositionBanners(): PositionBanners {
-  const [state] = useState(() => ({ ads: new Map<number, BannerAd>(), closed: false }));
+  const [state] = useState(() => {
+    const flags = { closed: false };
+    return { flags, slots: makeBannerSlots(() => flags.closed) };
+  });
   const [banners] = useState<PositionBanners>(() => ({
-    loaded: observable.map<number, boolean>(),
-    banner(position, unit) {
-      if (state.closed || unit === "") return undefined;
-      let ad = state.ads.get(position);
-      if (ad === undefined) {
-        ad = new BannerAd({
-          adUnitId: unit,
-          size: AdSize.mediumRectangle,
-          request: new AdRequest(),
-          listener: {
-            onAdLoaded: () => {
-              console.log(`Ad at position ${position} loaded.`);
-              runInAction(() => banners.loaded.set(position, true));
-            },
-            onAdFailedToLoad: (failed, error) => {
-              console.log(`Ad at position ${position} failed to load: ${error}`);
-              void failed.dispose();
-              runInAction(() => banners.loaded.set(position, false));
-            },
-          },
-        });
-        state.ads.set(position, ad);
-        void ad.load();
-      }
-      return ad;
-    },
+    loaded: state.slots.loaded,
+    banner: (position, unit) => (unit === "" ? undefined : state.slots.banner(position, unit)),
   }));
   useEffect(() => {
-    state.closed = false;
+    state.flags.closed = false;
     return () => {
-      state.closed = true;
-      for (const ad of state.ads.values()) void ad.dispose();
-      state.ads.clear();
+      state.flags.closed = true;
+      state.slots.release();
     };
   }, [state]);
   return banners;

@@ -5,12 +5,13 @@ import type { SharedPreferencesService } from "../../../shared_preferences/share
 import type { JsonRecord } from "../../../utils/json";
 import { type BaseAddresses, resolveBase } from "../../jobs/model/jobs_home_data_list";
 import { decodeObject } from "../../jobs/viewmodel/jobs_viewmodel";
+import { failureText, isLateReply, shownComponents, UNEXPECTED } from "../../jobs/viewmodel/section_replies";
 import type { ExamSectionItems, SectionComponent } from "../model/exam_items";
 
 // The section engine of the exam pages: base rules, request paths, the one
 // lazy request per component, and where its reply goes.
 
-export const UNEXPECTED = "An unexpected error occurred";
+export { UNEXPECTED };
 
 /**
  * The four base rules. home: "base_json_url" names the JSON base, anything
@@ -76,13 +77,13 @@ export async function fetchSectionItems(
   try {
     const reply = await api.fetchDataFromTokenAPi(request.base, request.path, request.token);
     const items = read(decodeObject(reply.data));
-    if (!owner.components.includes(target)) return "dropped";
+    if (isLateReply(owner.components, target)) return "dropped";
     if (items === undefined || (items.items.length === 0 && opts.storeEmpty !== true)) return "empty";
     target.setItems(items);
     return items.items.length === 0 ? "empty" : "stored";
   } catch (e) {
-    console.log(`${UNEXPECTED}: ${e instanceof Error ? e.toString() : String(e)}`);
-    return owner.components.includes(target) ? "failed" : "dropped";
+    console.log(failureText(e));
+    return isLateReply(owner.components, target) ? "dropped" : "failed";
   } finally {
     target.endFetch();
   }
@@ -171,16 +172,11 @@ export async function fetchDetailHome<C extends { display?: string }>(
   try {
     const json = decodeObject(await owner.apiService.getDataFromBucket(request.base, request.path));
     owner.update({ components: [] });
-    const data = parse(json);
-    const list = data.response?.component;
-    if (data.response === undefined || list?.length === 0) owner.update({ errorMessage: UNEXPECTED });
-    else if (list === undefined) throw new TypeError('The page has no "component" list');
-    else {
-      const shown = list.filter((c) => c.display === "Y" || c.display === "y");
-      if (shown.length > 0) owner.update({ components: shown });
-    }
+    const shown = shownComponents(parse(json).response, () => new TypeError('The page has no "component" list'));
+    if ("error" in shown) owner.update({ errorMessage: shown.error });
+    else if (shown.components !== undefined) owner.update({ components: shown.components });
   } catch (e) {
-    owner.update({ errorMessage: `${UNEXPECTED}: ${e instanceof Error ? e.toString() : String(e)}` });
+    owner.update({ errorMessage: failureText(e) });
   } finally {
     owner.update({ isLoading: false, fetched: true });
   }

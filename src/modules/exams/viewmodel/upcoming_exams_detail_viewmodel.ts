@@ -6,6 +6,7 @@ import type { JsonRecord } from "../../../utils/json";
 import { NetworkManager } from "../../../utils/network_manager";
 import { readWebStories } from "../../jobs/model/webstory_data";
 import { decodeObject } from "../../jobs/viewmodel/jobs_viewmodel";
+import { failureText } from "../../jobs/viewmodel/section_replies";
 import type { ExamSectionItems } from "../model/exam_items";
 import { type Component, UpcomingExamDetailHomeData } from "../model/upcoming_exam_detail_home_data";
 import { UpcomingExamDetailsTabs } from "../model/upcoming_exam_details_tabs";
@@ -21,10 +22,6 @@ export type DetailListKind = "trending" | "OverView" | "UpcomingExamDetailTabs" 
 
 /** Where a tab page stands: its request is under way, or its last one brought nothing. */
 export type TabState = "loading" | "failed";
-
-function failureText(e: unknown): string {
-  return `${UNEXPECTED}: ${e instanceof Error ? e.toString() : String(e)}`;
-}
 
 function readerOf(kind: DetailListKind): (json: JsonRecord) => ExamSectionItems | undefined {
   switch (kind) {

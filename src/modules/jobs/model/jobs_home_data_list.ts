@@ -260,10 +260,7 @@ export class JobsHomeDataList {
 
 // ---- rules over components
 
-/** Shown only when "display" is exactly "Y" or "y". */
-export function isComponentDisplayed(c: { display?: string }): boolean {
-  return c.display === "Y" || c.display === "y";
-}
+export { isComponentDisplayed } from "../viewmodel/section_replies";
 
 /** Lower-cased, either text contains the other; an absent type is "" and matches every word. */
 export function typeMatches(type: string | undefined, word: string): boolean {

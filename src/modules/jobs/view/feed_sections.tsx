@@ -1,13 +1,14 @@
 import ArrowForward from "@mui/icons-material/ArrowForward";
 import Button from "@mui/material/Button";
 import IconButton from "@mui/material/IconButton";
-import { type ObservableMap, observable, runInAction } from "mobx";
+import type { ObservableMap } from "mobx";
 import { observer } from "mobx-react-lite";
 import { Component as ReactComponent, type ReactElement, type ReactNode } from "react";
-import { AdRequest, AdSize, AdWidget, BannerAd } from "../../../platform/ads";
+import { AdWidget, type BannerAd } from "../../../platform/ads";
 import { bannerBackground } from "../../../theme/ad_colors";
 import { useIsDark } from "../../../utils/utils";
 import { CustomCategoryTextView } from "../../../widgets/text_views";
+import { makeBannerSlots } from "../../bannerAd/banner_slots";
 import type { Component } from "../model/jobs_home_data_list";
 
 // What the jobs home and the sub-home draw alike: section headings with their
@@ -96,40 +97,8 @@ export interface FeedBanners {
 
 /** Banner slots that stay while the feed is open; `release` disposes them all. */
 export function makeFeedBanners(isClosed: () => boolean): FeedBanners & { release: () => void } {
-  const banners = new Map<number, BannerAd>();
-  const bannerLoaded = observable.map<number, boolean>();
-  return {
-    bannerLoaded,
-    banner: (position, unit) => {
-      if (isClosed()) return undefined;
-      let ad = banners.get(position);
-      if (ad === undefined) {
-        ad = new BannerAd({
-          adUnitId: unit,
-          size: AdSize.mediumRectangle,
-          request: new AdRequest(),
-          listener: {
-            onAdLoaded: () => {
-              console.log(`Ad at position ${position} loaded.`);
-              runInAction(() => bannerLoaded.set(position, true));
-            },
-            onAdFailedToLoad: (failed, error) => {
-              console.log(`Ad at position ${position} failed to load: ${error}`);
-              void failed.dispose();
-              runInAction(() => bannerLoaded.set(position, false));
-            },
-          },
-        });
-        banners.set(position, ad);
-        void ad.load();
-      }
-      return ad;
-    },
-    release: () => {
-      for (const ad of banners.values()) void ad.dispose();
-      banners.clear();
-    },
-  };
+  const slots = makeBannerSlots(isClosed);
+  return { bannerLoaded: slots.loaded, banner: slots.banner, release: slots.release };
 }
 
 export const AdContainer = observer(function AdContainer(props: { position: number; unit: string; ctx: FeedBanners }) {

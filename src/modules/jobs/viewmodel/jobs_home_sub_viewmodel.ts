@@ -1,6 +1,7 @@
 import type { Quiz } from "../../quiz/models/quiz";
 import { Result, TrendingListData } from "../model/trending_list_data";
 import { decodeObject, describeFailure, JobsViewmodel, UNEXPECTED } from "./jobs_viewmodel";
+import { failureText } from "./section_replies";
 
 // The feed behind one sub-home page ("NV" and "gk" tabs, "jobs" tiles). Each
 // page makes its own and keeps it to itself; it loads like the jobs feed, and
@@ -91,7 +92,7 @@ export class JobsHomeSubViewmodel extends JobsViewmodel {
       }
       return quizzes;
     } catch (e) {
-      if (this.holds(index, target)) this.set({ error: `${UNEXPECTED}: ${describeFailure(e)}` });
+      if (this.holds(index, target)) this.set({ error: failureText(e) });
       console.log(`Error fetching quiz list: ${describeFailure(e)}`);
       throw e;
     } finally {

@@ -5,6 +5,9 @@ import { ApiService } from "../../../services/api_service";
 import { asRecord, type JsonRecord } from "../../../utils/json";
 import { NetworkManager } from "../../../utils/network_manager";
 import type { Component, SectionItems } from "../model/jobs_home_data_list";
+import { describeFailure, failureText, isLateReply, shownComponents, UNEXPECTED } from "./section_replies";
+
+export { describeFailure, UNEXPECTED };
 
 // The "Jobs" feed of the whole run: the displayed components of the tab's
 // feed document, and the items of single sections fetched on request.
@@ -29,17 +32,11 @@ function loadReplyReaders(): Promise<ReplyReaders> {
   return replyReaders;
 }
 
-export const UNEXPECTED = "An unexpected error occurred";
-
 /** A failure whose text is its message alone, as the format failures of JSON decoding read. */
 export class FormatFailure extends Error {
   override toString(): string {
     return `FormatException: ${this.message}`;
   }
-}
-
-export function describeFailure(error: unknown): string {
-  return error instanceof Error ? error.toString() : String(error);
 }
 
 /** A reply body as a JSON object: decoded already, or JSON text that decodes to one. */
@@ -99,21 +96,13 @@ export class JobsViewmodel extends Controller {
       // A text (every failure text of the service among them) or an object
       // replaces the list; any other body fails and keeps it.
       if (typeof body === "string" || asRecord(body) !== undefined) this.set({ components: [] });
-      const { readFeed, isComponentDisplayed } = await readers;
+      const { readFeed } = await readers;
       const data = readFeed(decodeObject(body, "The feed reply is not an object"));
-      const response = data.response;
-      if (response === undefined) {
-        this.set({ error: UNEXPECTED });
-      } else if (response.component === undefined) {
-        throw new FormatFailure('The feed reply has no "component" list');
-      } else if (response.component.length === 0) {
-        this.set({ error: UNEXPECTED });
-      } else {
-        const shown = response.component.filter(isComponentDisplayed);
-        if (shown.length > 0) this.set({ components: shown });
-      }
+      const shown = shownComponents(data.response, () => new FormatFailure('The feed reply has no "component" list'));
+      if ("error" in shown) this.set({ error: shown.error });
+      else if (shown.components !== undefined) this.set({ components: shown.components });
     } catch (e) {
-      this.set({ error: `${UNEXPECTED}: ${describeFailure(e)}` });
+      this.set({ error: failureText(e) });
     } finally {
       this.set({ loading: false, feedFetched: true });
     }
@@ -163,7 +152,7 @@ export class JobsViewmodel extends Controller {
       }
       if (error !== undefined) this.set({ error });
     } catch (e) {
-      if (this.holds(index, target)) this.set({ error: `${UNEXPECTED}: ${describeFailure(e)}` });
+      if (this.holds(index, target)) this.set({ error: failureText(e) });
     } finally {
       this.set({ loading: false });
       target?.endFetch();
@@ -215,7 +204,7 @@ export class JobsViewmodel extends Controller {
       this.webStoryPage = 1;
       return stories.length;
     } catch (e) {
-      if (this.holds(index, target)) this.set({ error: `${UNEXPECTED}: ${describeFailure(e)}` });
+      if (this.holds(index, target)) this.set({ error: failureText(e) });
       return undefined;
     } finally {
       target?.endFetch();
@@ -225,7 +214,7 @@ export class JobsViewmodel extends Controller {
 
   /** Whether the list still holds the component a fetch was started for. */
   protected holds(index: number, target: Component | undefined): boolean {
-    return target !== undefined && this.components[index] === target;
+    return !isLateReply(this.components, target, index);
   }
 
   protected putBack(index: number, target: Component): void {
