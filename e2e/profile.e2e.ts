@@ -103,7 +103,21 @@ test.describe("as Asha", () => {
     await firstName(page).fill("Ashwini");
     await lastName(page).fill("Verma");
     await page.getByRole("button", { name: "Open calendar" }).click();
-    await page.getByLabel("Date").fill("2000-01-15");
+    // The calendar opens on the field's day (12 April 1998): to 2000, back to January, the 15th.
+    await expect(page.getByText("Select date")).toBeVisible();
+    await page.getByRole("button", { name: "calendar view is open, switch to year view" }).click();
+    await page.getByRole("radio", { name: "2000", exact: true }).click();
+    await expect(page.getByText("April 2000")).toBeVisible();
+    for (const month of ["March", "February", "January"]) {
+      await page.getByRole("button", { name: "Previous month" }).click();
+      await expect(page.getByText(`${month} 2000`)).toBeVisible();
+    }
+    // The months slid past have left the calendar once a single 15th is left.
+    const fifteenth = page
+      .getByRole("grid", { name: "January 2000" })
+      .getByRole("gridcell", { name: "15", exact: true });
+    await expect(fifteenth).toHaveCount(1);
+    await fifteenth.click();
     await page.getByRole("button", { name: "OK" }).click();
     await expect(page.getByLabel("Birthday")).toHaveValue("2000-01-15");
 

@@ -4,6 +4,8 @@ import {
   buildProfileBody,
   checkPicture,
   filterName,
+  localDateOf,
+  localDateText,
   MAX_PICTURE_BYTES,
   nameCheckMessage,
   photoPath,
@@ -73,6 +75,22 @@ describe("the birthday", () => {
     ["1850-01-01", "2024-06-15"],
   ])("the picker opens %j on %s, today's local date late in the evening", (text, start) => {
     expect(pickerStartDate(text, today)).toBe(start);
+  });
+
+  it.each([
+    ["1900-01-01", [1900, 0, 1]],
+    ["1998-04-12", [1998, 3, 12]],
+    ["2024-12-31", [2024, 11, 31]],
+  ] as const)("the calendar gets %j as its local midnight and answers it back unchanged", (text, [y, m, d]) => {
+    const day = localDateOf(text);
+    expect([day.getFullYear(), day.getMonth(), day.getDate(), day.getHours(), day.getMinutes()]).toEqual([
+      y,
+      m,
+      d,
+      0,
+      0,
+    ]);
+    expect(localDateText(day)).toBe(text);
   });
 });
 

@@ -38,6 +38,12 @@ export function localDateText(date: Date): string {
   return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
 }
 
+/** The local midnight of a "YYYY-MM-DD" day. */
+export function localDateOf(text: string): Date {
+  const [year, month, day] = text.split("-").map(Number);
+  return new Date(year ?? Number.NaN, (month ?? Number.NaN) - 1, day ?? Number.NaN);
+}
+
 /** True when "YYYY-MM-DD" names a day that exists. */
 function isRealDate(text: string): boolean {
   const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);

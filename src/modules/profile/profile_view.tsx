@@ -24,6 +24,7 @@ import { OtpCountdown } from "./otp_countdown";
 import {
   EARLIEST_BIRTHDAY,
   filterName,
+  localDateOf,
   localDateText,
   nameCheckMessage,
   pickerStartDate,
@@ -79,33 +80,18 @@ function TextInput(props: { label: string; value: string; hint: string; onChange
 }
 
 /** The date picker: a day from 1900-01-01 to today; answers "YYYY-MM-DD" or nothing. */
-function BirthdayPicker({ initial }: { initial: string }): ReactElement {
-  const route = useRoute();
-  const [day, setDay] = useState(initial);
-  const today = localDateText(new Date());
-  const valid = day !== "" && validateBirthday(day) === null;
-  return (
-    <Box sx={{ p: 2, display: "flex", flexDirection: "column", gap: 2 }}>
-      <Box component="h2" sx={{ m: 0, fontSize: 18 }}>
-        Select date
-      </Box>
-      <input
-        type="date"
-        aria-label="Date"
-        value={day}
-        min={EARLIEST_BIRTHDAY}
-        max={today}
-        onChange={(e) => setDay(e.target.value)}
-        style={{ font: "inherit", padding: 8 }}
-      />
-      <Box sx={{ display: "flex", justifyContent: "flex-end", gap: 1 }}>
-        <Button onClick={() => route.pop()}>Cancel</Button>
-        <Button disabled={!valid} onClick={() => route.pop(day)}>
-          OK
-        </Button>
-      </Box>
-    </Box>
+async function pickBirthdayText(initial: string): Promise<string | undefined> {
+  const { DatePickerDialog } = await import("../../widgets/date_picker_dialog");
+  const picked = await Get.dialog<Date>(
+    <DatePickerDialog
+      initial={localDateOf(initial)}
+      first={localDateOf(EARLIEST_BIRTHDAY)}
+      last={new Date()}
+      title="Select date"
+      cancelText="Cancel"
+    />,
   );
+  return picked instanceof Date ? localDateText(picked) : undefined;
 }
 
 function ResultPopup({ success }: { success: boolean }): ReactElement {
@@ -222,8 +208,8 @@ export const ProfileView = observer(function ProfileView(): ReactElement {
   const host = { viewModel, countdown };
 
   const pickBirthday = async () => {
-    const picked = await Get.dialog<string>(<BirthdayPicker initial={pickerStartDate(viewModel.birthday)} />);
-    if (typeof picked === "string" && picked !== "") {
+    const picked = await pickBirthdayText(pickerStartDate(viewModel.birthday));
+    if (picked !== undefined) {
       viewModel.setBirthday(picked);
       setBirthdayError(null);
     }

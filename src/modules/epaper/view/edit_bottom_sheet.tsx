@@ -74,7 +74,7 @@ export function EditBottomSheet({ currentKey, currentDate, editions }: EditBotto
   const findValueByKey = (key: string): string => initial.entries.find((e) => e.key === key)?.name ?? "";
 
   const _pickDate = async () => {
-    const { DatePickerDialog } = await import("./date_picker_dialog");
+    const { DatePickerDialog } = await import("../../../widgets/date_picker_dialog");
     const { first, last } = selectableRange(new Date());
     const picked = await Get.dialog<Date>(<DatePickerDialog initial={date} first={first} last={last} />);
     setDate((current) => afterPick(current, picked));
