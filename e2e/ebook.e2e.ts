@@ -31,6 +31,12 @@ async function openList(page: Page): Promise<void> {
 const row = (page: Page, title: string) =>
   page.getByRole("list", { name: "E-books" }).getByRole("listitem").filter({ hasText: title });
 
+/** How far the e-book list is scrolled. */
+const listScrollTop = (page: Page) =>
+  page
+    .getByRole("list", { name: "E-books" })
+    .evaluate((el) => (el.closest("[data-testid=virtuoso-scroller]") as HTMLElement).scrollTop);
+
 const listFolder = (page: Page, folder: string) =>
   page.evaluate(
     async ([name, f]) =>
@@ -119,10 +125,20 @@ test("a cut download, a web page and a full storage fail with nothing left; a ta
   await openList(page);
   await downloadButton(page, "April 2024").click();
   await expect(failedButton(page, "April 2024")).toBeVisible();
-  await page.mouse.move(200, 500);
-  await page.mouse.wheel(0, 900);
+  // A wheel over a row (not over a banner, whose frame would take it), until the list has moved.
+  await row(page, "April 2024").hover();
+  await expect
+    .poll(async () => {
+      await page.mouse.wheel(0, 300);
+      return listScrollTop(page);
+    })
+    .toBeGreaterThan(0);
   await downloadButton(page, "August 2024").click();
+  const reading = await listScrollTop(page);
+  expect(reading).toBeGreaterThan(0);
   await expect(failedButton(page, "August 2024")).toBeVisible();
+  // A failed download leaves the reader where they were, not back at the top.
+  expect(await listScrollTop(page)).toBe(reading);
   expect(await listFolder(page, "EbookEnglish")).toEqual([]);
 
   await page.evaluate(
@@ -131,15 +147,21 @@ test("a cut download, a web page and a full storage fail with nothing left; a ta
     nuvira,
   );
   await downloadButton(page, "September 2024").click();
+  const atSeptember = await listScrollTop(page);
   await expect(failedButton(page, "September 2024")).toBeVisible();
   await expect(page.getByText("Storage full")).toBeVisible();
+  expect(await listScrollTop(page)).toBe(atSeptember);
   expect(await listFolder(page, "EbookEnglish")).toEqual([]);
 
   await page.evaluate((n) => (window as unknown as Record<string, Hooks>)[n]?.clearFailure("files", "write"), nuvira);
   await failedButton(page, "September 2024").click();
   await failedButton(page, "August 2024").click();
+  const retried = await listScrollTop(page);
+  expect(retried).toBeGreaterThan(0);
   await expect(done(page, "September 2024")).toBeVisible();
   await expect(done(page, "August 2024")).toBeVisible();
+  // Nor do the retries and their completion.
+  expect(await listScrollTop(page)).toBe(retried);
   expect((await listFolder(page, "EbookEnglish")).sort()).toEqual(["August 2024.pdf", "September 2024.pdf"]);
 });
 

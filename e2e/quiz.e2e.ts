@@ -40,6 +40,23 @@ async function fault(page: Page, body: Record<string, unknown>): Promise<void> {
   expect(res.ok()).toBe(true);
 }
 
+/** The grid's drawn rows, as [index, kind], once it has taken the scroll position `top`. */
+async function rowsAt(page: Page, top: number): Promise<(readonly [string, string | null])[]> {
+  await grid(page).evaluate((el, y) => el.scrollTo({ top: y }), top);
+  await expect.poll(() => grid(page).evaluate((el, y) => Math.abs(el.scrollTop - y) < 1, top)).toBe(true);
+  return grid(page)
+    .locator("[data-index]")
+    .evaluateAll((els) =>
+      els.map(
+        (e) =>
+          [
+            e.getAttribute("data-index") ?? "",
+            e.querySelector("[data-row]")?.getAttribute("data-row") ?? null,
+          ] as const,
+      ),
+    );
+}
+
 /** Scrolls the grid to its very end. */
 async function scrollGridToEnd(page: Page): Promise<void> {
   await expect(page.getByRole("progressbar", { name: "Loading more" })).toHaveCount(0);
@@ -163,30 +180,16 @@ test("a category grid: a banner after every four cards, page 2 only at the very 
   await expect(page.getByRole("banner").getByText("Current Affairs")).toBeVisible();
   // Rows of two cards, a banner after every four (read while scrolling, short of the end).
   await expect(grid(page).getByTestId("grid-banner").first().getByTestId("ad-banner")).toBeVisible();
+  // The grid draws its rows after a scroll: the positions are gone over again until all six were seen.
   const kinds = new Map<string, string | null>();
-  for (const top of [0, 250, 450]) {
-    await grid(page).evaluate((el, y) => el.scrollTo({ top: y }), top);
-    const seen = await grid(page)
-      .locator("[data-index]")
-      .evaluateAll((els) =>
-        els.map(
-          (e) =>
-            [
-              e.getAttribute("data-index") ?? "",
-              e.querySelector("[data-row]")?.getAttribute("data-row") ?? null,
-            ] as const,
-        ),
-      );
-    for (const [index, kind] of seen) kinds.set(index, kind);
-  }
-  expect(["0", "1", "2", "3", "4", "5"].map((i) => kinds.get(i))).toEqual([
-    "cards:2",
-    "cards:2",
-    "banner",
-    "cards:2",
-    "cards:2",
-    "banner",
-  ]);
+  await expect
+    .poll(async () => {
+      for (const top of [0, 250, 450]) {
+        for (const [index, kind] of await rowsAt(page, top)) kinds.set(index, kind);
+      }
+      return ["0", "1", "2", "3", "4", "5"].map((i) => kinds.get(i));
+    })
+    .toEqual(["cards:2", "cards:2", "banner", "cards:2", "cards:2", "banner"]);
   expect(pages()).toHaveLength(1);
   await expect(grid(page).getByTestId("grid-banner").first().getByTestId("ad-banner")).toBeVisible();
 
@@ -199,7 +202,13 @@ test("a category grid: a banner after every four cards, page 2 only at the very 
       .catch(() => null);
     return box !== null && box.y + 20 < (page.viewportSize()?.height ?? 0);
   };
-  while (!(await lastCardShows())) await page.mouse.wheel(0, 40);
+  // A wheel does not wait for its scroll: each step waits until the grid has moved, so none overshoots.
+  const scrollTop = () => grid(page).evaluate((el) => el.scrollTop);
+  while (!(await lastCardShows())) {
+    const before = await scrollTop();
+    await page.mouse.wheel(0, 40);
+    await expect.poll(scrollTop).toBeGreaterThan(before);
+  }
   expect(await atEnd()).toBe(false);
   expect(pages()).toHaveLength(1);
   await scrollUntil(page, () => pages().length, 2);

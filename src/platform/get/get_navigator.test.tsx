@@ -377,18 +377,24 @@ describe("dialogs", () => {
 
 describe("system back", () => {
   /**
-   * The browser's back, until the app has heard it (its listener came first)
-   * and any back step that started has ended.
+   * The browser's back, until the app has heard it and the back step it
+   * started has ended. A closed app takes no step: there the popstate is the
+   * signal. Nothing rests on the order in which popstate listeners run.
    */
   async function browserBack(): Promise<void> {
     const steps = vi.spyOn(navigatorCore, "systemBack");
-    await act(async () => {
-      const heard = new Promise((resolve) => window.addEventListener("popstate", resolve, { once: true }));
-      window.history.back();
-      await heard;
-      await Promise.all(steps.mock.results.map((r) => r.value));
-    });
-    steps.mockRestore();
+    try {
+      await act(async () => {
+        const wasClosed = appClosed.value;
+        const heard = new Promise((resolve) => window.addEventListener("popstate", resolve, { once: true }));
+        window.history.back();
+        await heard;
+        if (!wasClosed) await vi.waitFor(() => expect(steps).toHaveBeenCalledTimes(1));
+        await Promise.all(steps.mock.results.map((r) => r.value));
+      });
+    } finally {
+      steps.mockRestore();
+    }
   }
 
   it("asks the top route's back handlers, latest first; true keeps the route", async () => {
