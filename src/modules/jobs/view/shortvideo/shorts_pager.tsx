@@ -12,7 +12,7 @@ import type { YoutubePlayerController } from "../../../../platform/youtube";
 import { PlainSpinner } from "../../../../widgets/plain_spinner";
 import type { Rows as ShortsRows } from "../../model/shorts_list_data";
 import { shortsThumbnail } from "../media_row";
-import { inWindow, shortCode, swipeScreenView, windowCodes, windowPages } from "./shorts_window";
+import { inWindow, shortCode, swipeScreenView, windowPages } from "./shorts_window";
 import { YoutubeVideoCacheManager } from "./shortvideocache";
 import { shortsBack, YoutubeVideoWidget } from "./youtube_video_widget";
 
@@ -49,16 +49,7 @@ export const ShortsPager = observer(function ShortsPager({
   const [current, setCurrent] = useState(initialIndex);
   const shown = useRef(-1);
 
-  const applyWindow = (i: number) => {
-    let playing: YoutubePlayerController | undefined;
-    for (const p of windowPages(i, rows.length)) {
-      const controller = cache.preloadController(shortCode(rows[p]));
-      if (p === i) playing = controller;
-      else controller.hold();
-    }
-    cache.disposeAllExcept(windowCodes(rows, i));
-    playing?.play();
-  };
+  const applyWindow = (i: number) => cache.showWindow(rows, i);
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: the opening window, once
   useEffect(() => {

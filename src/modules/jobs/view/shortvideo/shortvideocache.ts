@@ -1,4 +1,5 @@
 import { YoutubePlayerController, type YoutubePlayerFlags } from "../../../../platform/youtube";
+import { type CodedRow, shortCode, windowCodes, windowPages } from "./shorts_window";
 
 // The players of one shorts screen, one per embed code: made ahead of the
 // page that shows them, released when they fall out of reach, all released
@@ -40,6 +41,21 @@ export class YoutubeVideoCacheManager {
   /** Releases every cached controller whose code is not in `keep`. */
   disposeAllExcept(keep: ReadonlySet<string>): void {
     for (const code of [...this.controllers.keys()]) if (!keep.has(code)) this.disposeController(code);
+  }
+
+  /**
+   * Page `i` of `rows` on screen: its player plays, the previous and next are
+   * made and held paused, every other player is released.
+   */
+  showWindow(rows: readonly CodedRow[], i: number): void {
+    let playing: YoutubePlayerController | undefined;
+    for (const p of windowPages(i, rows.length)) {
+      const controller = this.preloadController(shortCode(rows[p]));
+      if (p === i) playing = controller;
+      else controller.hold();
+    }
+    this.disposeAllExcept(windowCodes(rows, i));
+    playing?.play();
   }
 
   disposeAllControllers(): void {
