@@ -64,9 +64,12 @@ export const ShortsPager = observer(function ShortsPager({
 
   // Rows that arrive while the last page shows get their players.
   const count = rows.length;
+  const known = useRef(count);
   // biome-ignore lint/correctness/useExhaustiveDependencies: only a longer list changes the window
   useEffect(() => {
-    if (count > 0) applyWindow(current);
+    if (count === known.current) return;
+    known.current = count;
+    applyWindow(current);
   }, [count]);
 
   /** A neighbour's player, made here before the window is applied, never starts. */
