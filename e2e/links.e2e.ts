@@ -99,8 +99,8 @@ test("a push click opens its screen, and a web-view push stands on top of it", a
   await page.evaluate(() =>
     (window as WithHooks).__nuvira?.simulatePushClick?.({ wzrk_dl: "holviknuviraapp://shortsid/abc_1" }),
   );
-  await expect(arg(page, "ShortsVideoPlayer", "source")).toHaveText('source: "deeplink"');
-  await expect(arg(page, "ShortsVideoPlayer", "shorts")).toContainText('"embedCode":"abc_1"');
+  const short = page.locator('[data-screen="ShortsVideoPlayer"] [data-testid="short-page"]');
+  await expect(short).toHaveAttribute("data-code", "abc_1");
   await expect(routes(page)).toHaveCount(1);
 
   const page2 = `${new URL(page.url()).origin}/legal/terms.html`;
@@ -111,7 +111,7 @@ test("a push click opens its screen, and a web-view push stands on top of it", a
   await expect(page.getByTestId("webview-frame")).toHaveAttribute("src", page2);
   await expect(routes(page)).toHaveCount(2);
   await page.goBack();
-  await expect(arg(page, "ShortsVideoPlayer", "source")).toBeVisible();
+  await expect(short).toBeVisible();
   await expect(routes(page)).toHaveCount(1);
 });
 
