@@ -14,6 +14,10 @@ const STARTUP_CHUNKS = [
   /src[\\/]resources[\\/]localization[\\/](en_in|hi_in)\.json$/,
 ];
 
+// The faces the first screens draw with (the splash's version line, the login
+// screen) are fetched with the page instead of when the layout first finds them.
+const STARTUP_FONTS = /^assets\/(comic-neue-latin-(400|700)|anek-devanagari-latin-(400|600|700))-normal-[^/]+\.woff2$/;
+
 function preloadStartupChunks(): Plugin {
   return {
     name: "preload-startup-chunks",
@@ -24,11 +28,21 @@ function preloadStartupChunks(): Plugin {
         const chunks = Object.values(ctx.bundle ?? {}).filter(
           (c) => c.type === "chunk" && c.moduleIds.some((id) => STARTUP_CHUNKS.some((re) => re.test(id))),
         );
-        return chunks.map((c) => ({
-          tag: "link",
-          attrs: { rel: "modulepreload", crossorigin: true, href: `/${c.fileName}` },
-          injectTo: "head" as const,
-        }));
+        const fonts = Object.values(ctx.bundle ?? {}).filter(
+          (a) => a.type === "asset" && STARTUP_FONTS.test(a.fileName),
+        );
+        return [
+          ...chunks.map((c) => ({
+            tag: "link",
+            attrs: { rel: "modulepreload", crossorigin: true, href: `/${c.fileName}` },
+            injectTo: "head" as const,
+          })),
+          ...fonts.map((f) => ({
+            tag: "link",
+            attrs: { rel: "preload", as: "font", type: "font/woff2", crossorigin: true, href: `/${f.fileName}` },
+            injectTo: "head" as const,
+          })),
+        ];
       },
     },
   };
@@ -51,6 +65,8 @@ export default defineConfig({
               priority: 20,
             },
             { name: "mobx", test: /node_modules[\\/](mobx|mobx-react-lite)[\\/]/, priority: 20 },
+            // The rest of what the first screen loads, as one file.
+            { name: "app", tags: ["$initial"], priority: 10 },
           ],
         },
       },

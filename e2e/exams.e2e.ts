@@ -21,7 +21,6 @@ const SECTIONS = [
 const exams = (page: Page) => page.locator('.swiper-slide-active [data-screen="ExamHome"]');
 const headings = (page: Page) => exams(page).getByTestId("section-heading");
 const group = (page: Page) => page.locator('[data-screen="CategorywiseExamDetailHome"]');
-const standin = (page: Page, name: string) => page.locator(`[data-screen="${name}"]`);
 
 async function openExams(page: Page): Promise<void> {
   await seedPrefs(page, { isLoggedIn: true, DisclaimerMessage: true });
@@ -72,8 +71,14 @@ test("the sections come in server order; each asks once, with the bearer on cont
     "/video-api/api/v1/shorts/list/exams/0/10",
     "/content-api/api/v1/exams/news/notices/0/10",
   ];
-  expect(paths(seen).sort()).toEqual([...expected].sort());
-  for (const r of seen) {
+  // The News tab beside this one is built ahead of time; its feed is not this page's.
+  const newsTab = /\/(top-news|general-knowledge)\/|\/topics\/news-|\/webstories\/(news|gk)\/|\/list\/news\//;
+  expect(
+    paths(seen)
+      .filter((p) => !newsTab.test(p))
+      .sort(),
+  ).toEqual([...expected].sort());
+  for (const r of seen.filter((r) => !newsTab.test(new URL(r.url()).pathname))) {
     const bearer = await r.headerValue("authorization");
     expect(bearer).toBe(r.url().includes("/video-api/") ? null : "Bearer local-content-token");
   }
@@ -114,9 +119,9 @@ test('"Details" opens the upcoming exam with that exam', async ({ page }) => {
       .first(),
   ).toBeVisible();
   await grid.getByRole("button", { name: "Details" }).first().click();
-  const detail = standin(page, "UpcomingExamDetail");
-  await expect(detail.locator('[data-arg="data"]')).toContainText('"EXAM_SHORT_NAME":"SSC CGL"');
-  await expect(detail.locator('[data-arg="title"]')).toHaveText('title: "upcoming-exams"');
+  await expect(page.locator('[data-screen="UpcomingExamDetail"]').getByTestId("exam-name")).toHaveText(
+    "SSC CGL Examination",
+  );
 });
 
 test("a group card opens its page with the overview and its exams; a third chip opens the exam at tab 2", async ({
@@ -130,9 +135,8 @@ test("a group card opens its page with the overview and its exams; a third chip 
   await expect(first).toContainText("Exam Date : ");
   expect(await page.evaluate(() => (window as { __examOverviewRan?: boolean }).__examOverviewRan)).toBeUndefined();
   await first.getByRole("button", { name: "Exam Pattern" }).click();
-  const nuggets = standin(page, "CategorywiseExamdetailNuggets");
-  await expect(nuggets.locator('[data-arg="tabIndex"]')).toHaveText("tabIndex: 2");
-  await expect(nuggets.locator('[data-arg="examInfo"]')).toContainText('"name":"Overview"');
+  const nuggets = page.locator('[data-screen="CategorywiseExamdetailNuggets"]');
+  await expect(nuggets.getByRole("tab").nth(2)).toHaveAttribute("aria-selected", "true");
 });
 
 test("the filter says so before a listing, then narrows by both chosen groups", async ({ page }) => {

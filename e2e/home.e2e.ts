@@ -1,4 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
+import { closeInterstitialsWhenShown } from "./support/ads";
 import { readPref, resetBackend, seedPrefs } from "./support/app";
 import { homeTab, homeTabs } from "./support/home_tabs";
 
@@ -8,6 +9,7 @@ import { homeTab, homeTabs } from "./support/home_tabs";
 const SERVER_ORDER = ["Jobs", "News", "GK", "Exams", "Quiz", "Mock Test", "School"];
 
 test.beforeEach(async ({ page }) => {
+  await closeInterstitialsWhenShown(page);
   await resetBackend(page);
 });
 

@@ -59,7 +59,8 @@ test("logged in: tiles, then the sections in server order; requests carry the da
   const live = seen.find((r) => r.url().includes("/liveblog/"));
   expect(live?.url()).toMatch(new RegExp(`/api/v1/liveblog/list/jobs/${today}/0/10$`));
   expect(await live?.headerValue("authorization")).toBe("Bearer local-content-token");
-  const media = seen.filter((r) => r.url().includes("/video-api/"));
+  // The News tab beside this one loads its own rows ahead of time.
+  const media = seen.filter((r) => r.url().includes("/video-api/") && r.url().includes("/jobs/"));
   expect(media.map((r) => new URL(r.url()).pathname).sort()).toEqual([
     "/video-api/api/v1/shorts/list/jobs/0/10",
     "/video-api/api/v1/videos/list/jobs/0/5",
@@ -127,9 +128,7 @@ test("tiles open their targets, each after its CleverTap event", async ({ page }
   const grid = jobs(page).getByTestId("tile-grid");
   await grid.getByRole("button", { name: "Sarkari Jobs" }).click();
   await expect(page.getByRole("banner").getByText("Sarkari Jobs")).toBeVisible();
-  await expect(
-    page.locator('[data-screen="JobsSubHome"] [data-arg="category"]', { hasText: '"type":"jobs"' }),
-  ).toBeVisible();
+  await expect(page.locator('[data-screen="JobsSubHome"]').getByText("Latest Sarkari Jobs")).toBeVisible();
   await page.getByRole("button", { name: "Back" }).click();
   await grid.getByRole("button", { name: "Private Jobs" }).click();
   await expect(page.getByRole("banner").getByText("Private Jobs")).toBeVisible();

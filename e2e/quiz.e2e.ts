@@ -1,5 +1,13 @@
-import { expect, type Page, type Request, test } from "@playwright/test";
+import { expect, type Page, test } from "@playwright/test";
 import { readPref, resetBackend, seedPrefs } from "./support/app";
+import {
+  homeBar as bar,
+  quizHomeSettled as homeSettled,
+  openQuizTab,
+  quizHome,
+  recordQuizRequests as recordRequests,
+  quizSection as section,
+} from "./support/quiz";
 
 // The quiz home, the quiz grids and the quiz description against the local
 // quiz API: the seeded account 9876543210 (Asha Verma, 13 results) and a new
@@ -8,10 +16,7 @@ import { readPref, resetBackend, seedPrefs } from "./support/app";
 const OTP = "123456";
 const SEEDED = "9876543210";
 
-const bar = (page: Page) => page.getByRole("tablist", { name: "Home tabs" });
-const quizHome = (page: Page) => page.locator('.swiper-slide-active [data-screen="QuizHomePage"]');
-const section = (page: Page, name: string) => quizHome(page).getByRole("region", { name, exact: true });
-const standin = (page: Page, screen: string) => page.locator(`[data-testid="standin"][data-screen="${screen}"]`);
+const pagerTitle = (page: Page) => screen(page, "QuizQuestionsPage").getByRole("heading", { level: 1 });
 const screen = (page: Page, name: string) => page.locator(`[data-screen="${name}"]`);
 const grid = (page: Page) => page.getByTestId("quiz-grid");
 const card = (page: Page, name: string) => grid(page).getByTestId("quiz-card").filter({ hasText: name });
@@ -21,18 +26,6 @@ function freshNumber(): string {
   return `${7 + Math.floor(Math.random() * 2)}${rest}`;
 }
 
-/** Every request to the quiz API (and the profile host) the page makes, as path + query. */
-function recordRequests(page: Page): string[] {
-  const seen: string[] = [];
-  page.on("request", (request: Request) => {
-    const url = new URL(request.url());
-    if (url.pathname.startsWith("/quiz-api/") || url.pathname.startsWith("/profile-host/")) {
-      seen.push(url.pathname + url.search);
-    }
-  });
-  return seen;
-}
-
 async function login(page: Page, mobile: string): Promise<void> {
   await seedPrefs(page, { DisclaimerMessage: true });
   await page.goto("/");
@@ -40,16 +33,6 @@ async function login(page: Page, mobile: string): Promise<void> {
   await page.getByRole("button", { name: "Continue", exact: true }).click();
   await page.getByLabel("Verification code").pressSequentially(OTP);
   await expect(bar(page)).toBeVisible();
-}
-
-async function openQuizTab(page: Page): Promise<void> {
-  await bar(page).getByRole("tab", { name: "Quiz", exact: true }).click();
-  await expect(quizHome(page)).toBeVisible();
-}
-
-/** Waits until every section's banner has loaded, so nothing moves under a tap. */
-async function homeSettled(page: Page, sections = 5): Promise<void> {
-  await expect(quizHome(page).getByTestId("category-banner").getByTestId("ad-banner")).toHaveCount(sections);
 }
 
 async function fault(page: Page, body: Record<string, unknown>): Promise<void> {
@@ -100,7 +83,8 @@ test("the seeded account: header, one section per category with quizzes, played 
   await homeSettled(page);
   // One loop: the category list once and each active category once.
   expect(requests.filter((r) => r.startsWith("/quiz-api/api/v1/categories/list"))).toHaveLength(1);
-  expect(requests.filter((r) => r.includes("list-by-category/"))).toHaveLength(6);
+  // The News tab's quiz strip asks its own list, with a limit of its own.
+  expect(requests.filter((r) => r.includes("list-by-category/") && r.includes("limit=10"))).toHaveLength(6);
 
   const gk = section(page, "General Knowledge");
   await expect(gk.getByTestId("quiz-card").filter({ hasText: "General Knowledge Basics 1" })).toContainText("PLAYED");
@@ -117,15 +101,17 @@ test("the seeded account: header, one section per category with quizzes, played 
   expect(await readPref(page, "last_name")).toBe("Verma");
 
   await page.getByRole("button", { name: "Let's Get Started" }).click();
-  await expect(standin(page, "QuizQuestionsPage").locator('[data-arg="quizId"]')).toHaveText('quizId: "103"');
+  // Quiz 103 has nine questions.
+  await expect(pagerTitle(page)).toHaveText("1/9");
   await page.goBack();
+  await page.getByRole("dialog", { name: "Exit" }).getByRole("button", { name: "Quit" }).click();
   await page.goBack();
   await expect(quizHome(page)).toBeVisible();
 
   // The names are known now: the next quiz asks no profile.
   await section(page, "Science").getByTestId("quiz-card").first().click();
   await page.getByRole("button", { name: "Let's Get Started" }).click();
-  await expect(standin(page, "QuizQuestionsPage")).toBeVisible();
+  await expect(screen(page, "QuizQuestionsPage")).toBeVisible();
   expect(requests.filter((r) => r.startsWith("/profile-host/"))).toHaveLength(1);
 });
 
@@ -146,7 +132,7 @@ test("a new number meets the profile prompt, which Cancel closes and Update Now 
 
   await page.getByRole("button", { name: "Let's Get Started" }).click();
   await expect(prompt).toBeVisible();
-  await expect(standin(page, "QuizQuestionsPage")).toHaveCount(0);
+  await expect(screen(page, "QuizQuestionsPage")).toHaveCount(0);
   await prompt.getByRole("button", { name: "Update Now" }).click();
   await expect(screen(page, "ProfileView")).toBeVisible();
   await expect(page.getByRole("banner").getByText("Edit Profile")).toBeVisible();
@@ -155,10 +141,10 @@ test("a new number meets the profile prompt, which Cancel closes and Update Now 
   await page.goBack();
   await page.goBack();
   await quizHome(page).getByRole("button", { name: "Results", exact: true }).click();
-  await expect(standin(page, "ResultListPage").locator('[data-arg="source"]')).toHaveText('source: ""');
+  await expect(screen(page, "ResultListPage").getByRole("banner")).toContainText("All Result");
   await page.goBack();
   await quizHome(page).getByRole("button", { name: "Leaderboard", exact: true }).click();
-  await expect(standin(page, "LeaderboardPage")).toBeVisible();
+  await expect(screen(page, "LeaderboardPage").getByRole("banner")).toContainText("Leaderboard");
 });
 
 test("a category grid: a banner after every four cards, page 2 only at the very end, paging ends on a short page", async ({
@@ -266,7 +252,8 @@ test("a quiz by id: Please wait, then the card; an unknown id goes back by its s
   await expect(page.getByText("Please wait....")).toBeVisible();
   await expect(page.getByRole("heading", { name: "Current Affairs Basics 1" })).toBeVisible();
   await page.getByRole("button", { name: "Let's Get Started" }).click();
-  await expect(standin(page, "QuizQuestionsPage").locator('[data-arg="quizId"]')).toHaveText('quizId: "201"');
+  // Quiz 201 has nine questions.
+  await expect(pagerTitle(page)).toHaveText("1/9");
 
   // Unknown id from a push or a link: "Go Back" puts the home in its place.
   await page.goto(`/?link=${encodeURIComponent("holviknuviraapp://quizid/99999")}`);

@@ -77,7 +77,15 @@ test("the back key steps back through the tabs, and on the first tab closes the 
 
   await page.goBack();
   await expect(homeTab(page, "GK")).toHaveAttribute("aria-selected", "true");
+  // The News tab's tile row brings the run's interstitial once it is on
+  // screen; the back key closes that ad first, then steps to the Jobs tab.
+  const ad = page.getByTestId("ad-interstitial");
   await page.goBack();
+  await expect(homeTab(page, "News")).toHaveAttribute("aria-selected", "true");
+  await expect(ad).toBeVisible();
+  await page.goBack();
+  await expect(ad).toHaveCount(0);
+  await expect(homeTab(page, "News")).toHaveAttribute("aria-selected", "true");
   await page.goBack();
   await expect(homeTab(page, "Jobs")).toHaveAttribute("aria-selected", "true");
   await page.goBack();

@@ -45,7 +45,11 @@ async function openGrid(page: Page): Promise<string[][]> {
     }
   });
   await openWithLogin(page, await logIn(page));
-  await page.getByRole("button", { name: "View all Videos" }).click();
+  // The Jobs tab's own arrow (the News tab beside it has a videos section too).
+  await page
+    .locator('.swiper-slide-active [data-screen="JobsHome"]')
+    .getByRole("button", { name: "View all Videos" })
+    .click();
   await expect(grid(page).locator("header")).toContainText("Videos");
   return seen;
 }

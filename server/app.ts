@@ -22,6 +22,7 @@ import { privateJobRoutes } from "./private_jobs.ts";
 import { QuizStore, quizRoutes } from "./quiz.ts";
 import { serverSettings } from "./settings.ts";
 import { STORE_VERSION, storePage } from "./store.ts";
+import { subHomeRoutes } from "./sub_home.ts";
 import { youtubeRoutes } from "./youtube.ts";
 
 export function isHostPath(path: string): boolean {
@@ -161,6 +162,7 @@ export function buildApp(opts: AppInternals): Hono {
   app.route("/ebook", ebookRoutes(fixturesDir));
   app.route("/docs-viewer", docsViewerRoutes());
   app.route("/content-api", examRoutes(contentApiToken, opts.now));
+  app.route("/content-api", subHomeRoutes(contentApiToken));
 
   app.get("/ip", (c) => c.text(callerAddress(c)));
   app.get("/ip/", (c) => c.text(callerAddress(c)));

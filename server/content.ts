@@ -21,10 +21,19 @@ const LISTS: Record<string, { count: number; hindi: boolean; category: string }>
   "latest-jobs": { count: 45, hindi: false, category: "Latest Jobs" },
   results: { count: 12, hindi: false, category: "Results" },
   "hindi-jobs": { count: 25, hindi: true, category: "सरकारी नौकरी" },
+  // The lists of the sub-home pages.
+  "top-news": { count: 30, hindi: false, category: "Top News" },
+  "state-job-news": { count: 24, hindi: false, category: "State Jobs" },
+  "general-knowledge": { count: 12, hindi: false, category: "GK" },
 };
 
 /** Category-id lists of the row tiles of sub-home feeds. */
-const CATEGORY_LISTS: Record<string, string> = { "101": "latest-jobs", "102": "hindi-jobs", "103": "results" };
+const CATEGORY_LISTS: Record<string, string> = {
+  "101": "latest-jobs",
+  "102": "hindi-jobs",
+  "103": "results",
+  "104": "state-job-news",
+};
 
 const WEB_STORIES = 25;
 const STORIES_PER_PAGE = 10;

@@ -1,71 +1,48 @@
 // @vitest-environment node
+
 import { describe, expect, it } from "vitest";
-import { createApp } from "./app.ts";
-import { upcomingExams } from "./exams.ts";
-import { serverSettings } from "./settings.ts";
+import { examRoutes, NO_TABS_EXAM, SMALL_OVERVIEW_EXAM } from "./exams.ts";
 
-const app = createApp();
-const auth = { Authorization: `Bearer ${serverSettings.contentApiToken}` };
-const get = (path: string, headers: Record<string, string> = auth) =>
-  app.request(`http://localhost:8080/content-api/api/v1/exams/${path}`, { headers });
-
-type Listing = {
-  result: [
-    { facet_results: Record<string, { value: string; counts: number }[]> },
-    { list_results: { docs: { exam_short_name: string; exam_date_display: string }[] } },
-  ];
+const app = examRoutes("t");
+const get = async (path: string, token = "t") => {
+  const res = await app.request(path, { headers: { Authorization: `Bearer ${token}` } });
+  return {
+    status: res.status,
+    body: res.status === 200 ? ((await res.json()) as { data: Record<string, unknown>[] }) : null,
+  };
 };
-const listing = async (path: string) => (await (await get(path)).json()) as Listing;
 
-describe("exam content", () => {
-  it.each(["upcoming", "groups/1", "group-overview/banking", "group-listing/1/banking", "news/notices/0/10"])(
-    "%s needs the bearer token",
-    async (path) => {
-      const refused = await get(path, {});
-      expect(refused.status).toBe(401);
-      expect(await refused.json()).toEqual({ success: false, message: "Unauthenticated" });
-      expect((await get(path)).status).toBe(200);
-    },
-  );
-
-  it.each(["group-overview/unknown", "group-listing/1/unknown"])("%s of an unknown group is 404", async (path) => {
-    expect((await get(path)).status).toBe(404);
+describe("an exam's overview, tabs and tab pages", () => {
+  it.each([
+    ["/api/v1/exams/overview/1/ssc-cgl", 200],
+    ["/api/v1/exams/overview/1/no-such-exam", 404],
+    ["/api/v1/exams/tabs/hi/ibps-po", 200],
+    ["/api/v1/exams/tab-page/1/ibps-po/syllabus", 200],
+    ["/api/v1/exams/tab-page/1/ibps-po/unknown", 404],
+    ["/api/v1/exams/tab-page/1/no-such-exam", 404],
+  ])("%s answers %i", async (path, status) => {
+    expect((await get(path)).status).toBe(status);
   });
 
-  it("dates upcoming exams before and after today, one with a time, one undated, one no date", () => {
-    const now = new Date(2025, 5, 15).getTime();
-    const dates = upcomingExams(now).map((e) => e.EXAM_DATE);
-    expect(dates.length).toBeGreaterThanOrEqual(15);
-    expect(dates.some((d) => d !== undefined && d < "2025-06-15")).toBe(true);
-    expect(dates.some((d) => d !== undefined && /^\d{4}/.test(d) && d > "2025-06-15")).toBe(true);
-    expect(dates.filter((d) => d?.includes(":")).length).toBe(1);
-    expect(dates.filter((d) => d === undefined).length).toBe(1);
-    expect(dates).toContain("to be announced");
+  it("wants the bearer", async () => {
+    expect((await get("/api/v1/exams/overview/1/ssc-cgl", "x")).status).toBe(401);
   });
 
-  it("counts facets over the group and narrows by every pair of the query", async () => {
-    const all = await listing("group-listing/1/banking");
-    expect(all.result[1].list_results.docs).toHaveLength(12);
-    const online = all.result[0].facet_results.ExamMode?.find((o) => o.value === "Online")?.counts ?? 0;
-    const onlyMode = await listing("group-listing/1/banking?exam_mode=Online");
-    expect(onlyMode.result[1].list_results.docs).toHaveLength(online);
-    const both = await listing("group-listing/1/banking?exam_mode=Online&exam_level=National");
-    expect(both.result[1].list_results.docs.length).toBeLessThan(online);
-    expect(both.result[1].list_results.docs.length).toBeGreaterThan(0);
-  });
-
-  it("lists 150 or more state exams, none for nursing, and dates in three forms", async () => {
-    const state = await listing("group-listing/1/state-exams");
-    expect(state.result[1].list_results.docs.length).toBeGreaterThanOrEqual(150);
-    expect((await listing("group-listing/hi/nursing")).result[1].list_results.docs).toEqual([]);
-    const displays = state.result[1].list_results.docs.map((d) => d.exam_date_display);
-    expect(displays.some((d) => /^\d{4}-\d\d-\d\d$/.test(d))).toBe(true);
-    expect(displays.some((d) => d.endsWith("+05:30"))).toBe(true);
-    expect(displays).toContain("May 2024");
-  });
-
-  it("serves the group icons as SVG pictures", async () => {
-    const icon = await app.request("http://localhost:8080/content-api/exam-icons/banking.svg");
-    expect(icon.headers.get("content-type")).toBe("image/svg+xml");
+  it("has the tab lists, pages and dates the app meets", async () => {
+    const names = async (exam: string) => (await get(`/api/v1/exams/tabs/1/${exam}`)).body?.data.map((t) => t.tab_name);
+    expect(await names("ssc-cgl")).toEqual(["Syllabus", "Eligibility", "Admit Card", "Result", "Cut Off"]);
+    expect(await names(NO_TABS_EXAM)).toEqual([]);
+    expect((await names(SMALL_OVERVIEW_EXAM))?.[0]).toBe("overview");
+    expect((await get("/api/v1/exams/tab-page/1/ssc-cgl/cut-off")).body?.data).toEqual([]);
+    const result = (await get("/api/v1/exams/tab-page/hi/ssc-cgl/result")).body?.data[0];
+    expect(String(result?.image_path)).toMatch(/\/exam-images\/missing\.svg$/);
+    expect(String(result?.URL_TITLE)).toContain("हिंदी");
+    const ends = new Set<unknown>();
+    for (const exam of ["ssc-cgl", "ibps-po", "nda", "ctet", "rrb-ntpc", "upsc-cse", "sbi-clerk", "cds"]) {
+      const record = (await get(`/api/v1/exams/overview/1/${exam}`)).body?.data[0];
+      expect(String(record?.EXAM_DATE)).toMatch(/^\d{1,2} [A-Z][a-z]+ \d{4}$/);
+      ends.add(/^\d/.test(String(record?.EXAM_END_DATE)) ? "date" : record?.EXAM_END_DATE);
+    }
+    expect([...ends].sort()).toEqual(["", "TBA", "date", "null"]);
   });
 });

@@ -239,6 +239,107 @@ function groupIcon(key: string): string {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="25" height="25" viewBox="0 0 25 25"><circle cx="12.5" cy="12.5" r="11" fill="#000"/><text x="12.5" y="17" font-family="sans-serif" font-size="13" text-anchor="middle" fill="#fff">${letter}</text></svg>`;
 }
 
+// ---- one exam's page: its overview, its tab list and every tab page
+
+const slugOf = (name: string) => name.toLowerCase().replace(/[^a-z0-9]+/g, "-");
+
+/** Every exam the backend knows by its URL: the upcoming exams and the exams of every group. */
+function knownExams(): Map<string, string> {
+  const names = new Map<string, string>();
+  for (const name of UPCOMING) names.set(slugOf(name), name);
+  for (const g of [...GROUPS.map((g) => g.key), "state-exams"]) {
+    for (const e of groupExams(g)) names.set(slugOf(e.shortName), e.shortName);
+  }
+  return names;
+}
+
+const MONTH_NAMES = [
+  "January",
+  "February",
+  "March",
+  "April",
+  "May",
+  "June",
+  "July",
+  "August",
+  "September",
+  "October",
+  "November",
+  "December",
+];
+
+/** A date as the overview writes it: "15 August 2025". */
+function longDate(n: number): string {
+  return `${1 + (n % 28)} ${MONTH_NAMES[n % 12]} ${2025 + (n % 2)}`;
+}
+
+function hashOf(text: string): number {
+  let h = 0;
+  for (const ch of text) h = (h * 31 + ch.charCodeAt(0)) % 100_003;
+  return h;
+}
+
+/** The end date: empty, the text "null", "TBA" or a date, by the exam. */
+function endDateOf(n: number): string {
+  switch (n % 4) {
+    case 0:
+      return "";
+    case 1:
+      return "null";
+    case 2:
+      return "TBA";
+    default:
+      return longDate(n + 7);
+  }
+}
+
+export const EXAM_TABS = ["Syllabus", "Eligibility", "Admit Card", "Result", "Cut Off"];
+/** An exam without tabs of its own, and one whose overview tab is named in small letters. */
+export const NO_TABS_EXAM = "ctet";
+export const SMALL_OVERVIEW_EXAM = "nda";
+/** The tab whose picture is missing, and the tab that answers an empty "data". */
+const BROKEN_IMAGE_TAB = "result";
+const EMPTY_TAB = "cut-off";
+
+export function examOverview(slug: string, name: string, hindi: boolean) {
+  const n = hashOf(slug);
+  return {
+    ID: String(1000 + n),
+    EXAM_NAME: hindi ? `${name} परीक्षा` : `${name} Examination`,
+    EXAM_SHORT_NAME: name,
+    EXAM_DATE: longDate(n),
+    EXAM_END_DATE: endDateOf(n),
+    EXAM_URL: slug,
+    EXAM_TENTATIVE: n % 2 === 0,
+    WORDS_COUNT: 420,
+  };
+}
+
+export function examTabs(slug: string): { tab_name: string; tab_url: string }[] {
+  if (slug === NO_TABS_EXAM) return [];
+  const tabs = EXAM_TABS.map((name) => ({ tab_name: name, tab_url: slugOf(name) }));
+  return slug === SMALL_OVERVIEW_EXAM ? [{ tab_name: "overview", tab_url: "overview" }, ...tabs] : tabs;
+}
+
+function tabPage(origin: string, slug: string, name: string, tab: string, hindi: boolean) {
+  const label = tab === "" ? "Overview" : (EXAM_TABS.find((t) => slugOf(t) === tab) ?? "Overview");
+  const title = hindi ? `${name} ${label} (हिंदी)` : `${name} ${label}`;
+  return {
+    ID: `${slug}-${tab || "overview"}`,
+    URL_TITLE: title.toLowerCase(),
+    EXAM_NAME: name,
+    image_path: `${origin}/content-api/exam-images/${tab === BROKEN_IMAGE_TAB ? "missing" : tab || "overview"}.svg`,
+    SUMMARY: `<p>The <b>${label}</b> of ${name} at a glance.</p><script>window.__examTabRan = true</script>`,
+    EXAM_DESCRIPTION: `<h2>${label}</h2><p>Everything about the ${label.toLowerCase()} of ${name}.</p><p>Read the official notice before you apply.</p><img src="x" onerror="window.__examTabRan = true">`,
+    AUTHOR_NAME: "Nuvira Exams Desk",
+    MODIFIED_DATE: "2025-06-12T10:30:00+05:30",
+  };
+}
+
+function examImage(name: string): string {
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="390" height="200" viewBox="0 0 390 200"><rect width="390" height="200" fill="#c8d8f0"/><text x="195" y="110" font-family="sans-serif" font-size="28" text-anchor="middle" fill="#203040">${name}</text></svg>`;
+}
+
 export function examRoutes(token: string, now: () => number = Date.now): Hono {
   const app = new Hono();
   const guard: MiddlewareHandler = async (c, next) => {
@@ -294,6 +395,42 @@ export function examRoutes(token: string, now: () => number = Date.now): Hono {
     const key = c.req.param("name").replace(/\.svg$/, "");
     if (!GROUPS.some((g) => g.key === key)) return c.notFound();
     return c.body(groupIcon(key), 200, { "Content-Type": "image/svg+xml", "Cache-Control": "public, max-age=3600" });
+  });
+
+  const exams = knownExams();
+  const examOf = (c: Context) => {
+    const slug = c.req.param("exam") ?? "";
+    const name = exams.get(slug);
+    return name === undefined ? undefined : { slug, name, hindi: c.req.param("language") === "hi" };
+  };
+
+  app.get("/api/v1/exams/overview/:language/:exam", guard, (c) => {
+    const exam = examOf(c);
+    if (exam === undefined) return failure(c, "Not found", 404);
+    return c.json({ message: "success", data: [examOverview(exam.slug, exam.name, exam.hindi)] });
+  });
+
+  app.get("/api/v1/exams/tabs/:language/:exam", guard, (c) => {
+    const exam = examOf(c);
+    if (exam === undefined) return failure(c, "Not found", 404);
+    return c.json({ message: "success", data: examTabs(exam.slug) });
+  });
+
+  const page = (c: Context, tab: string) => {
+    const exam = examOf(c);
+    const known = tab === "" || examTabs(exam?.slug ?? "").some((t) => t.tab_url === tab);
+    if (exam === undefined || !known) return failure(c, "Not found", 404);
+    if (tab === EMPTY_TAB) return c.json({ message: "success", data: [] });
+    const origin = new URL(c.req.url).origin;
+    return c.json({ message: "success", data: [tabPage(origin, exam.slug, exam.name, tab, exam.hindi)] });
+  };
+  app.get("/api/v1/exams/tab-page/:language/:exam", guard, (c) => page(c, ""));
+  app.get("/api/v1/exams/tab-page/:language/:exam/:tab", guard, (c) => page(c, c.req.param("tab")));
+
+  app.get("/exam-images/:name{[a-z-]+\\.svg}", (c) => {
+    const name = c.req.param("name").replace(/\.svg$/, "");
+    if (name !== "overview" && !EXAM_TABS.some((t) => slugOf(t) === name)) return c.notFound();
+    return c.body(examImage(name), 200, { "Content-Type": "image/svg+xml", "Cache-Control": "public, max-age=3600" });
   });
 
   return app;

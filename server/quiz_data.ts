@@ -161,8 +161,12 @@ const PLANS: QuizPlan[] = [
     count: 10,
     language: (i) => (i % 3 === 1 ? "hi" : "en"),
     active: (i) => [true, 1, true, false, true, true, "1", true, true, true][i],
-    name: (i) =>
-      i % 3 === 1 ? `सामान्य ज्ञान ${HI_TOPICS[i % 6]} ${i + 1}` : `General Knowledge ${EN_TOPICS[i % 7]} ${i + 1}`,
+    name: (i) => {
+      if (i === 5) return "Indian Constitution Basics";
+      return i % 3 === 1
+        ? `सामान्य ज्ञान ${HI_TOPICS[i % 6]} ${i + 1}`
+        : `General Knowledge ${EN_TOPICS[i % 7]} ${i + 1}`;
+    },
   },
   // Twenty-six: three pages.
   {

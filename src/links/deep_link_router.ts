@@ -255,6 +255,16 @@ export function handBuiltVideo(code: string): VideoRow {
   });
 }
 
+/**
+ * The story address of a "webstoryurl/" link: shared links carry it
+ * percent-encoded ("https%3A%2F%2F..."), links shared before carry it plain.
+ * Undefined when an encoded address does not decode.
+ */
+export function webStoryAddress(argument: string): string | undefined {
+  if (!/^https?%3A/i.test(argument)) return argument;
+  return decodedForCheck(argument);
+}
+
 type Built = LinkScreen | { refused: string };
 
 function screenOf(link: string, match: LinkMatch, ctx: LinkContext): Built {
@@ -294,9 +304,11 @@ function screenOf(link: string, match: LinkMatch, ctx: LinkContext): Built {
         tabIndex,
       };
     }
-    case "webstoryurl/":
-      if (!isWebAddress(arg)) return { refused: "not a web address" };
-      return { screen: "WebstoryWebview", url: arg, source: S };
+    case "webstoryurl/": {
+      const url = webStoryAddress(arg);
+      if (url === undefined || !isWebAddress(url)) return { refused: "not a web address" };
+      return { screen: "WebstoryWebview", url, source: S };
+    }
     case "webview/":
       if (!isWebAddress(arg)) return { refused: "not a web address" };
       return { screen: "WebView", url: arg, title: "", source: "deeplink" };

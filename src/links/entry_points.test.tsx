@@ -340,7 +340,7 @@ describe("the route generator", () => {
     await open("holviknuviraapp://nuggets_detail/https://api.example/~~p.json~~e");
     expect(setData).toHaveBeenCalled();
     await waitFor(() => expect(stack()).toEqual(["First", "CategorywiseExamdetailNuggetsNotification"]));
-    expect(topProps()).toMatchObject({ baseUrl: "https://api.example/", path: "p.json", examUrl: "e" });
+    expect(topProps()).toMatchObject({ homeBaseUrl: "https://api.example/", homePath: "p.json", examUrl: "e" });
   });
 
   it("gives no route for a name whose query cannot be read", async () => {

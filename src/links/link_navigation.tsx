@@ -38,13 +38,13 @@ export function buildLinkScreen(target: LinkScreen): ReactNode {
       return (
         <CategorywiseExamdetailNuggetsNotification
           title={target.title}
-          baseUrl={target.baseUrl}
-          path={target.path}
+          homeBaseUrl={target.baseUrl}
+          homePath={target.path}
           language={target.language}
           source={target.source}
           examUrl={target.examUrl}
-          screenBackgroundColor={target.screenBackgroundColor}
-          tabIndex={target.tabIndex}
+          screenbackgroundcolor={target.screenBackgroundColor}
+          initialTabIndex={target.tabIndex}
         />
       );
     case "WebstoryWebview":

@@ -159,6 +159,10 @@ export const WebStoryList = screen("WebStoryList", () =>
   import("./jobs/view/webstory_list").then((m) => m.WebStoryList),
 );
 
+export const WebStoryViewer = screen("WebStoryViewer", () =>
+  import("./jobs/view/web_story_viewer").then((m) => m.WebStoryViewer),
+);
+
 // Article reading
 export const NotificationArticleDetail = screen("NotificationArticleDetail", () =>
   import("./notification/view/notification_article_detail").then((m) => m.NotificationArticleDetail),
@@ -217,6 +221,10 @@ export const QuizDescriptionPage = screen("QuizDescriptionPage", () =>
 );
 export const QuizQuestionsPage = screen("QuizQuestionsPage", () =>
   import("./quiz/pages/quiz_questions_page").then((m) => m.QuizQuestionsPage),
+);
+export const ResultPage = screen("ResultPage", () => import("./quiz/pages/result_page").then((m) => m.ResultPage));
+export const AnswerKeyPage = screen("AnswerKeyPage", () =>
+  import("./quiz/pages/answer_key_page").then((m) => m.AnswerKeyPage),
 );
 export const QuizDetailNotification = screen("QuizDetailNotification", () =>
   import("./notification/view/quiz_detail_notification").then((m) => m.QuizDetailNotification),

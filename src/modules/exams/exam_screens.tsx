@@ -1,8 +1,9 @@
 import { screen } from "../screens";
 
-// The exam screens that only other exam screens open. They are listed here,
-// with the exam code, so the first screen's code does not carry them; each
-// still loads with its own module the first time it shows.
+// The exam screens that only other exam screens open, and the exam views the
+// feed's section bodies draw. They are listed here, with the exam code, so
+// the first screen's code does not carry them; each still loads with its own
+// module the first time it shows.
 
 export const CategorywiseExamDetailHome = screen("CategorywiseExamDetailHome", () =>
   import("./view/categorywise_exam_detail_home").then((m) => m.CategorywiseExamDetailHome),
@@ -12,4 +13,10 @@ export const CategorywiseExamdetailNuggets = screen("CategorywiseExamdetailNugge
 );
 export const UpcomingExamDetail = screen("UpcomingExamDetail", () =>
   import("./view/upcoming_exam_detail").then((m) => m.UpcomingExamDetail),
+);
+export const UpcomingOverviewTabs = screen("UpcomingOverviewTabs", () =>
+  import("./view/upcoming_overview_tabs").then((m) => m.UpcomingOverviewTabs),
+);
+export const OverviewdetaiItemData = screen("OverviewdetaiItemData", () =>
+  import("./view/overviewdetai_item_data").then((m) => m.OverviewdetaiItemData),
 );

@@ -2,11 +2,13 @@ import { ThemeProvider } from "@mui/material/styles";
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { runInAction } from "mobx";
 import { StrictMode } from "react";
+import { vi } from "vitest";
 import { AppBindings } from "../../app_bindings";
 import { Get, GetNavigator, navigatorKey } from "../../platform/get";
 import { prefs } from "../../platform/prefs";
 import { recorder } from "../../platform/recorder";
 import { SharedPreferencesService } from "../../shared_preferences/shared_preferences_service";
+import { markerProps } from "../../test/screen_markers";
 import { ThemeController } from "../../theme/theme_view_model";
 import { CustomTheme } from "../../theme/themedata";
 import { Categories } from "../category/model/categories_data";
@@ -14,6 +16,13 @@ import { SharedController } from "../shared_controller";
 import { HomeView } from "./home_view";
 import { AppUpdateController } from "./viewmodel/app_update_controller";
 import { TabViewModel } from "./viewmodel/tab_view_model";
+
+// The sub-home is a marker that shows what the home screen handed it; the other pages are real.
+vi.mock("../screens", async () => {
+  const actual = await vi.importActual<Record<string, unknown>>("../screens");
+  const markers = await (await import("../../test/screen_markers")).screenMarkers();
+  return { ...actual, JobsSubHome: markers.JobsSubHome };
+});
 
 const cat = (type: string) =>
   Categories.fromJson({
@@ -103,10 +112,7 @@ describe("HomeView tab pages", () => {
   it("hands the sub-home its record and the card colour of the theme", async () => {
     await setup(["NV"]);
     await waitFor(() => expect(pageOf("JobsSubHome")).not.toBeNull());
-    const args = pageOf("JobsSubHome")?.textContent ?? "";
-    expect(args).toContain('title: "NV tab"');
-    expect(args).toContain('color: "#AA0000"');
-    expect(args).toContain('name: "NV"');
+    expect(markerProps("JobsSubHome")).toMatchObject({ title: "NV tab", color: "#AA0000", name: "NV" });
   });
 
   it("logging in swaps the prompt for the real tab", async () => {

@@ -1,5 +1,3 @@
-import Box from "@mui/material/Box";
-import Button from "@mui/material/Button";
 import CircularProgress from "@mui/material/CircularProgress";
 import { runInAction } from "mobx";
 import { observer } from "mobx-react-lite";
@@ -7,7 +5,6 @@ import { type ChangeEvent, type ReactElement, useEffect, useRef, useState } from
 import { settings } from "../../config/settings";
 import { Get, navigatorKey, useBackHandler } from "../../platform/get";
 import { hideKeyboard } from "../../platform/keyboard";
-import { fontFamilies } from "../../theme/fonts";
 import { useIsDark } from "../../utils/utils";
 import { whenIdle } from "../../utils/when_idle";
 import { SharedController } from "../shared_controller";
@@ -17,31 +14,19 @@ import logo from "./images/tamberlogo.svg";
 import logoWhite from "./images/tamberlogo_white.svg";
 import { LoginViewModel } from "./login_view_model";
 import { OtpVerificationView } from "./otp_verification_view";
+import "./login_view.css";
+import { formatMobileInput, MAX_DIGITS } from "./mobile_input";
 
 // The login screen: a mobile number for a one-time password, or Google.
 // Input mistakes and a failed send show as snackbars; a sent password leads
 // on to the one-time-password screen, which takes this screen's place.
 
-const RED = "#E53935";
-const MAX_DIGITS = 10;
-
-/** Refuses an edit whose new text starts with "0": the field keeps its previous text. */
-export function MobileNumberFormatter(oldText: string, newText: string): string {
-  return newText.startsWith("0") ? oldText : newText;
-}
-
-/** The mobile field's input rules, in order: digits only, at most 10 characters, no leading "0". */
-export function formatMobileInput(oldText: string, newText: string): string {
-  const digits = newText.replace(/\D/g, "").slice(0, MAX_DIGITS);
-  return MobileNumberFormatter(oldText, digits);
-}
-
 /** A white circular spinner in a 24 × 24 box. */
 export function DotProgressIndicator(): ReactElement {
   return (
-    <Box sx={{ width: 24, height: 24, display: "flex", alignItems: "center", justifyContent: "center" }}>
+    <span style={{ width: 24, height: 24, display: "flex", alignItems: "center", justifyContent: "center" }}>
       <CircularProgress size={22} thickness={5} sx={{ color: "#ffffff" }} aria-label="Loading" />
-    </Box>
+    </span>
   );
 }
 
@@ -129,47 +114,19 @@ export const LoginView = observer(function LoginView({ onBack }: LoginViewProps)
     }
   };
 
-  const text = dark ? "#ffffff" : "#000000";
-  const neutral = dark ? "#ffffff" : "#000000";
-  const onNeutral = dark ? "#000000" : "#ffffff";
-
   return (
-    <Box
-      data-screen="LoginView"
-      sx={{
-        minHeight: "100dvh",
-        overflowY: "auto",
-        bgcolor: dark ? "#22252A" : "#ffffff",
-        color: text,
-        fontFamily: fontFamilies.anekDevanagari,
-        display: "flex",
-        flexDirection: "column",
-        px: 3,
-        py: 5,
-        gap: 3,
-      }}
-    >
-      <Box>
+    <div data-screen="LoginView" className={dark ? "login-view login-view--dark" : "login-view"}>
+      <div>
         <img src={dark ? logoWhite : logo} alt={settings.appName} height={40} style={{ display: "block" }} />
-        <Box component="h1" sx={{ m: 0, mt: 3, fontSize: 24, fontWeight: 600 }}>
-          Login
-        </Box>
-      </Box>
+        <h1 className="login-view__title">Login</h1>
+      </div>
 
-      <Box
+      <div
+        className="login-view__field"
         onClick={() => inputRef.current?.focus()}
-        sx={{
-          border: "1px solid",
-          borderColor: dark ? "rgba(255, 255, 255, 0.4)" : "rgba(0, 0, 0, 0.3)",
-          borderRadius: 2,
-          px: 2,
-          py: 1.5,
-          cursor: "text",
-          opacity: isSending ? 0.6 : 1,
-        }}
+        style={isSending ? { opacity: 0.6 } : undefined}
       >
-        <Box
-          component="input"
+        <input
           ref={inputRef}
           type="tel"
           inputMode="tel"
@@ -179,92 +136,49 @@ export const LoginView = observer(function LoginView({ onBack }: LoginViewProps)
           value={mobile}
           onChange={onChange}
           disabled={isSending}
-          sx={{
-            width: "100%",
-            border: 0,
-            outline: 0,
-            bgcolor: "transparent",
-            color: text,
-            font: "inherit",
-            fontSize: 16,
-            "&::placeholder": { color: dark ? "rgba(255, 255, 255, 0.5)" : "rgba(0, 0, 0, 0.45)" },
-          }}
         />
-      </Box>
+      </div>
 
-      <Box sx={{ display: "flex", alignItems: "flex-start", gap: 1.5 }}>
+      <div className="login-view__note">
         <img src={lockIcon} alt="" width={24} height={24} />
-        <Box component="p" sx={{ m: 0, fontSize: 13, lineHeight: 1.4, whiteSpace: "pre-line" }}>
+        <p>
           <b>{"Your personal information is secure.\n"}</b>
           Your number is being used only for account verification.
-        </Box>
-      </Box>
+        </p>
+      </div>
 
-      <Button
-        fullWidth
+      <button
+        type="button"
+        className={
+          isButtonEnabled ? "login-view__button login-view__continue--on" : "login-view__button login-view__continue"
+        }
         disabled={!isButtonEnabled}
         onClick={() => void onContinue()}
-        sx={{
-          height: 48,
-          borderRadius: 2,
-          textTransform: "none",
-          fontSize: 16,
-          fontWeight: 600,
-          bgcolor: isButtonEnabled ? RED : neutral,
-          color: isButtonEnabled ? "#ffffff" : onNeutral,
-          "&:hover": { bgcolor: isButtonEnabled ? "#C62828" : neutral },
-          "&.Mui-disabled": { bgcolor: neutral, color: onNeutral, opacity: 0.6 },
-        }}
       >
         {loginViewModel.isLoading ? <DotProgressIndicator /> : "Continue"}
-      </Button>
+      </button>
 
-      <Box sx={{ display: "flex", alignItems: "center", gap: 1.5 }} aria-hidden>
-        <Box sx={{ flex: 1, height: "1px", bgcolor: "grey.500" }} />
-        <Box
-          sx={{
-            width: 32,
-            height: 32,
-            borderRadius: "50%",
-            border: "1px solid",
-            borderColor: "grey.500",
-            display: "flex",
-            alignItems: "center",
-            justifyContent: "center",
-            fontSize: 12,
-          }}
-        >
-          OR
-        </Box>
-        <Box sx={{ flex: 1, height: "1px", bgcolor: "grey.500" }} />
-      </Box>
+      <div className="login-view__or" aria-hidden>
+        <span />
+        <span>OR</span>
+        <span />
+      </div>
 
-      <Button
-        fullWidth
+      <button
+        type="button"
+        className="login-view__button login-view__google"
         aria-label="Continue with Google"
         onClick={() => void onGoogle()}
-        sx={{
-          height: 48,
-          borderRadius: 2,
-          textTransform: "none",
-          fontSize: 16,
-          fontWeight: 500,
-          gap: 1.5,
-          border: "1px solid",
-          borderColor: dark ? "rgba(255, 255, 255, 0.4)" : "rgba(0, 0, 0, 0.3)",
-          color: text,
-          bgcolor: "transparent",
-        }}
       >
         {loginViewModel.isGoogleLoading ? (
-          <CircularProgress size={24} aria-label="Signing in" sx={{ color: text }} />
+          <CircularProgress size={24} aria-label="Signing in" sx={{ color: dark ? "#ffffff" : "#000000" }} />
         ) : (
           <>
             <img src={googleIcon} alt="" width={24} height={24} />
             Continue with Google
           </>
         )}
-      </Button>
-    </Box>
+      </button>
+    </div>
   );
 });

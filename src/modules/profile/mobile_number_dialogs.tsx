@@ -7,7 +7,7 @@ import InputBase from "@mui/material/InputBase";
 import { observer } from "mobx-react-lite";
 import { type ReactElement, type ReactNode, useState } from "react";
 import { Get, useRoute } from "../../platform/get";
-import { formatMobileInput } from "../login/login_view";
+import { formatMobileInput } from "../login/mobile_input";
 import { type OtpCountdown, waitText } from "./otp_countdown";
 import { NETWORK_ERROR, type OtpFailure, type ProfileViewModel } from "./profile_view_model";
 

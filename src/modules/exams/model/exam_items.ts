@@ -3,7 +3,9 @@ import type { SectionItems } from "../../jobs/model/jobs_home_data_list";
 import type { Data as OverviewData } from "./categorywise_exam_detail_overview_data";
 import type { Data as ExamGroup } from "./exam_listing_category_wise_data";
 import type { Result as ListingResult } from "./exams_listing_with_filterdata";
+import type { Data as ExamTab } from "./upcoming_exam_details_tabs";
 import type { Data as UpcomingExam } from "./upcoming_exam_list_data";
+import type { Data as ExamOverview } from "./upcoming_exam_overview_data";
 
 // What an exam page's section holds once its items have come: the feed's own
 // kinds (articles, trending, web stories, videos, shorts) or an exam kind.
@@ -13,7 +15,9 @@ export type ExamItems =
   | { readonly kind: "upcomingExams"; readonly items: readonly UpcomingExam[] }
   | { readonly kind: "examGroups"; readonly items: readonly ExamGroup[] }
   | { readonly kind: "examOverview"; readonly items: readonly OverviewData[] }
-  | { readonly kind: "examListing"; readonly items: readonly ListingResult[] };
+  | { readonly kind: "examListing"; readonly items: readonly ListingResult[] }
+  | { readonly kind: "examDetailOverview"; readonly items: readonly ExamOverview[] }
+  | { readonly kind: "examTabs"; readonly items: readonly ExamTab[] };
 
 export type ExamSectionItems = SectionItems | ExamItems;
 

@@ -1,25 +1,53 @@
-import type { ReactElement } from "react";
-import { StandinScreen } from "../../standin/standin_screen";
+import { type ReactElement, useState } from "react";
+import { Get } from "../../../platform/get";
+import { sharedBases } from "../../jobs/view/bases";
+import { ShortVideosListViewModel } from "../../videos/viewmodel/short_videos_list_view_model";
+import type { ExamInfo } from "../model/exams_listing_with_filterdata";
+import { detailLanguage, nuggetsSectionOf } from "../viewmodel/exam_detail_sections";
+import { examBase, pathPart } from "../viewmodel/exam_sections";
+import { type DetailPageSetup, ExamDetailPage } from "./exam_detail_page";
 
-// The page of one exam, opened from a chip of its card, until it lands.
+// The page of one exam, opened from a chip of its card at the chip's tab.
 
 export interface CategorywiseExamdetailNuggetsProps {
   title: string;
   showProgressBar: boolean;
-  examInfo: unknown;
+  /** The exam's first information record; its "url" names the exam in the paths. */
+  examInfo: ExamInfo | undefined;
+  /** The exam-group section whose detail home this page shows. */
   component: unknown;
   screenbackgroundcolor: string;
   language: string;
-  tabIndex: number;
+  initialTabIndex: number;
+}
+
+/** Where a section record keeps the address of its detail home. */
+export function detailHomeOf(component: unknown): { base: string; path: string } {
+  const c = (typeof component === "object" && component !== null ? component : {}) as {
+    detailHomeBaseUrl?: unknown;
+    detailHomeSubUrl?: unknown;
+  };
+  const baseName = typeof c.detailHomeBaseUrl === "string" ? c.detailHomeBaseUrl : undefined;
+  const path = typeof c.detailHomeSubUrl === "string" ? c.detailHomeSubUrl : "null";
+  return { base: examBase("home", baseName, sharedBases()) ?? "", path };
 }
 
 export function CategorywiseExamdetailNuggets(props: CategorywiseExamdetailNuggetsProps): ReactElement {
-  const { title, showProgressBar, examInfo, component, screenbackgroundcolor, language, tabIndex } = props;
-  return (
-    <StandinScreen
-      name="CategorywiseExamdetailNuggets"
-      args={{ title, showProgressBar, examInfo, component, screenbackgroundcolor, language, tabIndex }}
-      appBar={{ title }}
-    />
-  );
+  const [setup] = useState<DetailPageSetup>(() => ({
+    screenName: "CategorywiseExamdetailNuggets",
+    title: props.title,
+    showProgressBar: props.showProgressBar,
+    home: detailHomeOf(props.component),
+    sectionOf: (type) => nuggetsSectionOf(type, true),
+    exam: { url: pathPart(props.examInfo?.url), language: pathPart(detailLanguage(props.language)) },
+    language: props.language,
+    initialTabIndex: props.initialTabIndex,
+    colour: props.screenbackgroundcolor,
+    screen: "exam nuggets",
+    articleListScreen: "category wise exam",
+    upcoming: false,
+    sectionLine: "call position",
+    shorts: Get.put(new ShortVideosListViewModel()),
+  }));
+  return <ExamDetailPage setup={setup} />;
 }

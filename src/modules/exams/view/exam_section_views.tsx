@@ -75,15 +75,17 @@ export function ExamHeading({
   title,
   onViewAll,
   fontWeight = 600,
+  marginBottom = 10,
 }: {
   title: string;
   onViewAll?: () => void;
   fontWeight?: number;
+  marginBottom?: number;
 }): ReactElement {
   return (
     <div
       data-testid="section-heading"
-      style={{ display: "flex", alignItems: "center", margin: "20px 15px 10px", minHeight: 24 }}
+      style={{ display: "flex", alignItems: "center", margin: `20px 15px ${marginBottom}px`, minHeight: 24 }}
     >
       <div style={{ flex: 1 }}>
         <CustomCategoryTextView text={title} fontSize={18} fontWeight={fontWeight} textAlign="left" letterSpacing={0} />
@@ -122,7 +124,10 @@ export function usePositionBanners(): PositionBanners {
           size: AdSize.mediumRectangle,
           request: new AdRequest(),
           listener: {
-            onAdLoaded: () => runInAction(() => banners.loaded.set(position, true)),
+            onAdLoaded: () => {
+              console.log(`Ad at position ${position} loaded.`);
+              runInAction(() => banners.loaded.set(position, true));
+            },
             onAdFailedToLoad: (failed, error) => {
               console.log(`Ad at position ${position} failed to load: ${error}`);
               void failed.dispose();
@@ -147,14 +152,21 @@ export function usePositionBanners(): PositionBanners {
   return banners;
 }
 
+/** The colours of a banner box, dark and light. */
+export interface BannerBoxColours {
+  dark: string;
+  light: string;
+}
+
 export const ExamAdContainer = observer(function ExamAdContainer(props: {
   position: number;
   unit: string;
   banners: PositionBanners;
+  colours?: BannerBoxColours;
 }): ReactElement | null {
   const dark = useIsDark();
   const [ad, setAd] = useState<BannerAd | undefined>(undefined);
-  const { banners, position, unit } = props;
+  const { banners, position, unit, colours = bannerBackground } = props;
   useEffect(() => setAd(banners.banner(position, unit)), [banners, position, unit]);
   if (ad === undefined || banners.loaded.get(position) !== true) return null;
   return (
@@ -166,7 +178,7 @@ export const ExamAdContainer = observer(function ExamAdContainer(props: {
         display: "flex",
         alignItems: "center",
         justifyContent: "center",
-        background: dark ? bannerBackground.dark : bannerBackground.light,
+        background: dark ? colours.dark : colours.light,
       }}
     >
       <AdWidget ad={ad} />

@@ -45,7 +45,7 @@ function ExamCard(props: { exam: Docs } & Omit<ExamsWithCategoryListItemProps, "
             component={component}
             screenbackgroundcolor={screenbackgroundcolor}
             language={language}
-            tabIndex={tab}
+            initialTabIndex={tab}
           />
         )),
     );

@@ -4,14 +4,12 @@ import { ApiService } from "../../../services/api_service";
 import type { JsonRecord } from "../../../utils/json";
 import { NetworkManager } from "../../../utils/network_manager";
 import { typeMatches } from "../../jobs/model/jobs_home_data_list";
-import { decodeObject } from "../../jobs/viewmodel/jobs_viewmodel";
 import { CategoryWiseExamDetailHomedata, type Component } from "../model/category_wise_exam_detail_homedata";
 import { CategorywiseExamDeatilOverview } from "../model/categorywise_exam_detail_overview_data";
 import type { ExamSectionItems } from "../model/exam_items";
-import { isDisplayed } from "../model/exam_items";
 import { ExamListingCategoryWiseData } from "../model/exam_listing_category_wise_data";
 import { ExamsListingWithFilterdata } from "../model/exams_listing_with_filterdata";
-import { type FetchOutcome, fetchSectionItems, pathPart, subPath, UNEXPECTED } from "./exam_sections";
+import { type FetchOutcome, fetchDetailHome, fetchSectionItems, pathPart, subPath, UNEXPECTED } from "./exam_sections";
 
 // The controller of one exam-group page: its sections and their items.
 
@@ -85,32 +83,14 @@ export class CategoryWiseExamsDetailViewmodel extends Controller {
     });
   }
 
-  private update(
+  update(
     fields: Partial<Pick<CategoryWiseExamsDetailViewmodel, "isLoading" | "components" | "errorMessage" | "fetched">>,
   ) {
     runInAction(() => Object.assign(this, fields));
   }
 
   async fetchupcoming_detail_HomeData(baseUrl: string, path: string): Promise<void> {
-    if (!this.networkManager.isConnected) return;
-    this.update({ isLoading: true, errorMessage: "" });
-    try {
-      const body = await this.apiService.getDataFromBucket(baseUrl, path);
-      const json = decodeObject(body);
-      this.update({ components: [] });
-      const data = CategoryWiseExamDetailHomedata.fromJson(json);
-      const list = data.response?.component;
-      if (data.response === undefined || list?.length === 0) this.update({ errorMessage: UNEXPECTED });
-      else if (list === undefined) throw new TypeError('The page has no "component" list');
-      else {
-        const shown = list.filter(isDisplayed);
-        if (shown.length > 0) this.update({ components: shown });
-      }
-    } catch (e) {
-      this.update({ errorMessage: `${UNEXPECTED}: ${e instanceof Error ? e.toString() : String(e)}` });
-    } finally {
-      this.update({ isLoading: false, fetched: true });
-    }
+    await fetchDetailHome(this, { base: baseUrl, path }, (json) => CategoryWiseExamDetailHomedata.fromJson(json));
   }
 
   /** Fetches a section's items into the component at `position`; a filtered listing also stores an empty list. */

@@ -147,3 +147,41 @@ export function replaceComponents<T>(owner: { components: T[] }, next: T[]): voi
     owner.components = next;
   });
 }
+
+/** What a detail page's controller holds of its home request. */
+export interface DetailHomeOwner<C> {
+  readonly networkManager: { readonly isConnected: boolean };
+  readonly apiService: ApiService;
+  readonly components: readonly C[];
+  update(fields: { isLoading?: boolean; components?: C[]; errorMessage?: string; fetched?: boolean }): void;
+}
+
+/**
+ * A detail page's home request: the displayed components replace the list; a
+ * reply without sections or without a "component" list says so in
+ * `errorMessage`, and so does any failure.
+ */
+export async function fetchDetailHome<C extends { display?: string }>(
+  owner: DetailHomeOwner<C>,
+  request: { base: string; path: string },
+  parse: (json: JsonRecord) => { response?: { component?: C[] } },
+): Promise<void> {
+  if (!owner.networkManager.isConnected) return;
+  owner.update({ isLoading: true, errorMessage: "" });
+  try {
+    const json = decodeObject(await owner.apiService.getDataFromBucket(request.base, request.path));
+    owner.update({ components: [] });
+    const data = parse(json);
+    const list = data.response?.component;
+    if (data.response === undefined || list?.length === 0) owner.update({ errorMessage: UNEXPECTED });
+    else if (list === undefined) throw new TypeError('The page has no "component" list');
+    else {
+      const shown = list.filter((c) => c.display === "Y" || c.display === "y");
+      if (shown.length > 0) owner.update({ components: shown });
+    }
+  } catch (e) {
+    owner.update({ errorMessage: `${UNEXPECTED}: ${e instanceof Error ? e.toString() : String(e)}` });
+  } finally {
+    owner.update({ isLoading: false, fetched: true });
+  }
+}

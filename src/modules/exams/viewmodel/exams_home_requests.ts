@@ -33,7 +33,7 @@ export async function fetchExamHome(vm: ExamsViewmodel, base: string, path: stri
   }
 }
 
-function readList(kind: ExamListKind): (json: Record<string, unknown>) => ExamSectionItems | undefined {
+export function readList(kind: ExamListKind | string): (json: Record<string, unknown>) => ExamSectionItems | undefined {
   switch (kind) {
     case "trending":
       return (json) => {
@@ -58,6 +58,17 @@ function readList(kind: ExamListKind): (json: Record<string, unknown>) => ExamSe
   }
 }
 
+export function readMedia(kind: "videos" | "shorts"): (json: Record<string, unknown>) => ExamSectionItems | undefined {
+  return (json) => {
+    if (kind === "videos") {
+      const items = VideoListData.fromJson(json).video?.rows;
+      return items && { kind: "videos", items };
+    }
+    const items = ShortsListData.fromJson(json).rows;
+    return items && { kind: "shorts", items };
+  };
+}
+
 export async function fetchExamList(vm: ExamsViewmodel, kind: ExamListKind, request: Request, position: number) {
   await fetchSectionItems(vm, vm.components[position], vm.apiService, request, readList(kind));
 }
@@ -68,14 +79,7 @@ export async function fetchExamMedia(
   request: Request,
   position: number,
 ) {
-  await fetchSectionItems(vm, vm.components[position], vm.apiService, request, (json) => {
-    if (kind === "videos") {
-      const items = VideoListData.fromJson(json).video?.rows;
-      return items && { kind: "videos", items };
-    }
-    const items = ShortsListData.fromJson(json).rows;
-    return items && { kind: "shorts", items };
-  });
+  await fetchSectionItems(vm, vm.components[position], vm.apiService, request, readMedia(kind));
 }
 
 /** The first stored reply becomes the items; later ones are appended to items already there. */
@@ -93,5 +97,13 @@ export async function fetchExamWebStories(vm: ExamsViewmodel, request: Request, 
 
 /** Hands these requests to the tab's controller; the tab's code runs it when it loads. */
 export function installExamRequests(vm: typeof ExamsViewmodel): void {
-  vm.requests ??= { fetchExamHome, fetchExamList, fetchExamMedia, fetchExamWebStories, installExamRequests };
+  vm.requests ??= {
+    fetchExamHome,
+    fetchExamList,
+    fetchExamMedia,
+    fetchExamWebStories,
+    installExamRequests,
+    readList,
+    readMedia,
+  };
 }

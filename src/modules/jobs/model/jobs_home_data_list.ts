@@ -1,5 +1,6 @@
 import { action, makeObservable, observable, observableRef } from "mobx";
 import { asList, asRecord, asText, type JsonRecord } from "../../../utils/json";
+import type { Quiz } from "../../quiz/models/quiz";
 import { Docs as LiveBlogDocs } from "./live_blog_data";
 import { Docs as NewsDocs } from "./news_data";
 import { Docs as ListingDocs } from "./news_listing_by_category";
@@ -80,7 +81,8 @@ export type SectionItems =
   | { readonly kind: "listing"; readonly items: readonly ListingDocs[] }
   | { readonly kind: "videos"; readonly items: readonly VideoRows[] }
   | { readonly kind: "shorts"; readonly items: readonly ShortsRows[] }
-  | { readonly kind: "webstories"; readonly items: readonly WebStory[] };
+  | { readonly kind: "webstories"; readonly items: readonly WebStory[] }
+  | { readonly kind: "quizzes"; readonly items: readonly Quiz[] };
 
 export type ItemKind = SectionItems["kind"];
 

@@ -11,6 +11,7 @@ import { NoInternetDialogue } from "../../../widgets/no_internet_dialogue";
 import { PlainSpinner } from "../../../widgets/plain_spinner";
 import { BannerAdWidget } from "../../bannerAd/banner_ad_widget";
 import { Component as ExamHomeComponent } from "../../exams/model/exam_home_data";
+import { Component as ExamDetailComponent } from "../../exams/model/upcoming_exam_detail_home_data";
 import { ArticleDetailViewPager } from "../../screens";
 import { SharedController } from "../../shared_controller";
 import { Categories, Component, resolveBase } from "../model/jobs_home_data_list";
@@ -48,7 +49,7 @@ export function articleRowAt(i: number, n: number): ArticleRow {
 /** The request path of a list, or undefined for a record that locates none. */
 export function articleListPath(item: unknown): string | undefined {
   if (item instanceof Categories) return `${item.subUrl ?? "null"}/${item.categoryId ?? "null"}`;
-  if (item instanceof Component || item instanceof ExamHomeComponent)
+  if (item instanceof Component || item instanceof ExamHomeComponent || item instanceof ExamDetailComponent)
     return `${item.subUrl ?? "null"}/${item.key ?? "null"}`;
   return undefined;
 }

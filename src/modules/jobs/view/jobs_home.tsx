@@ -1,22 +1,16 @@
-import ArrowForward from "@mui/icons-material/ArrowForward";
-import Button from "@mui/material/Button";
-import IconButton from "@mui/material/IconButton";
-import { type ObservableMap, observable, reaction, runInAction } from "mobx";
+import { reaction } from "mobx";
 import { observer } from "mobx-react-lite";
-import { Component as ReactComponent, type ReactElement, type ReactNode, useEffect, useRef, useState } from "react";
-import { AdRequest, AdSize, AdWidget, BannerAd } from "../../../platform/ads";
+import { type ReactElement, useEffect, useRef, useState } from "react";
 import { FirebaseAnalytics } from "../../../platform/firebase/analytics";
 import { Get } from "../../../platform/get";
 import { observeAppLifecycle } from "../../../platform/lifecycle";
 import { isHindi, useAppLocalizations } from "../../../resources/localization/localization_service";
 import { SharedPreferencesService } from "../../../shared_preferences/shared_preferences_service";
-import { bannerBackground } from "../../../theme/ad_colors";
 import { NetworkManager } from "../../../utils/network_manager";
 import { StringUtils } from "../../../utils/string_utils";
 import { Utils, useIsDark } from "../../../utils/utils";
 import { NoInternetDialogue } from "../../../widgets/no_internet_dialogue";
 import { PlainSpinner } from "../../../widgets/plain_spinner";
-import { CustomCategoryTextView } from "../../../widgets/text_views";
 import type { Categories as Tab } from "../../category/model/categories_data";
 import { AnalyticsService } from "../../ga4/AnalyticsService";
 import { ArticleList, ShortsVideosList, VideosList, WebStoryList } from "../../screens";
@@ -32,6 +26,17 @@ import {
 } from "../model/jobs_home_data_list";
 import { JobsViewmodel } from "../viewmodel/jobs_viewmodel";
 import { sharedBases } from "./bases";
+import {
+  AdContainer,
+  Divider,
+  type FeedBanners,
+  FeedFailure,
+  Heading,
+  handedSectionName,
+  makeFeedBanners,
+  SectionBoundary,
+  UNABLE_TO_LOAD,
+} from "./feed_sections";
 import { JobsHomeCategoryItem } from "./jobs_home_category_item";
 import { JobsHomeNewsItem } from "./jobs_home_news_item";
 import { JobsHomeNewsItemWithLiveblog } from "./jobs_home_news_item_with_liveblog";
@@ -44,7 +49,7 @@ import { registerForPushPrimer } from "./push_primer";
 // pull reloads the whole feed. A feed that ends with nothing to show offers
 // "Retry" (and the pull), and is fetched again when the connection returns.
 
-export const UNABLE_TO_LOAD = "Unable to load data";
+export { handedSectionName, UNABLE_TO_LOAD };
 
 export interface JobsHomeProps {
   /** The configuration category type this page serves. */
@@ -60,12 +65,6 @@ export function sendHomeCleverTapEvent(eventName: string, category: string): voi
   );
 }
 
-/** The section name handed to item views: the component's own unless absent, "null" or empty. */
-export function handedSectionName(c: Component, screenName: string): string {
-  const own = c.sectionName;
-  return own === undefined || own === "null" || own === "" ? screenName : own;
-}
-
 interface FeedContext {
   name: string;
   viewmodel: JobsViewmodel;
@@ -73,9 +72,8 @@ interface FeedContext {
   prefs: SharedPreferencesService;
   tabColor: string;
   isClosed: () => boolean;
-  banner: (position: number, unit: string) => BannerAd | undefined;
-  /** Which positions' banners have loaded. */
-  bannerLoaded: ObservableMap<number, boolean>;
+  banner: FeedBanners["banner"];
+  bannerLoaded: FeedBanners["bannerLoaded"];
 }
 
 /** Starts the first item fetch of a section that has a request and has not loaded. */
@@ -112,72 +110,6 @@ function startFirstFetch(kind: SectionKind, c: Component, index: number, ctx: Fe
       return vm.fetchListData(kind as "liveblog" | "news" | "trending", base, path, shared.bearerToken, index);
     });
 }
-
-/** What a section draws when a failure happens inside it. */
-class SectionBoundary extends ReactComponent<{ children: ReactNode }, { failed: boolean }> {
-  override state = { failed: false };
-  static getDerivedStateFromError(): { failed: boolean } {
-    return { failed: true };
-  }
-  override componentDidCatch(error: unknown): void {
-    console.log(`A feed section failed: ${error}`);
-  }
-  override render(): ReactNode {
-    if (!this.state.failed) return this.props.children;
-    return (
-      <div style={{ color: "#ea1c24", fontWeight: 700, fontSize: 25, paddingLeft: 15, paddingTop: 30 }}>
-        {UNABLE_TO_LOAD}
-      </div>
-    );
-  }
-}
-
-function Divider(): ReactElement {
-  const dark = useIsDark();
-  return (
-    <div style={{ height: 1, background: dark ? "rgba(255,255,255,0.1)" : "rgba(0,0,0,0.08)", margin: "10px 0" }} />
-  );
-}
-
-function Heading({ title, onViewAll }: { title: string; onViewAll?: () => void }): ReactElement {
-  return (
-    <div
-      data-testid="section-heading"
-      style={{ display: "flex", alignItems: "center", margin: "20px 20px 10px", minHeight: 24 }}
-    >
-      <div style={{ flex: 1 }}>
-        <CustomCategoryTextView text={title} fontSize={18} fontWeight={600} textAlign="left" letterSpacing={0} />
-      </div>
-      {onViewAll !== undefined && (
-        <IconButton aria-label={`View all ${title}`} onClick={onViewAll} size="small">
-          <ArrowForward sx={{ fontSize: 20 }} />
-        </IconButton>
-      )}
-    </div>
-  );
-}
-
-const AdContainer = observer(function AdContainer(props: { position: number; unit: string; ctx: FeedContext }) {
-  const dark = useIsDark();
-  const ad = props.ctx.banner(props.position, props.unit);
-  const loaded = props.ctx.bannerLoaded.get(props.position) === true;
-  if (ad === undefined || !loaded) return null;
-  return (
-    <div
-      style={{
-        width: 300,
-        height: 320,
-        margin: "0 auto",
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
-        background: dark ? bannerBackground.dark : bannerBackground.light,
-      }}
-    >
-      <AdWidget ad={ad} />
-    </div>
-  );
-});
 
 const FeedSection = observer(function FeedSection(props: {
   index: number;
@@ -297,7 +229,7 @@ const FeedSection = observer(function FeedSection(props: {
               <PlainSpinner size={100} />
             </div>
           ) : (
-            <JobsHomeWebStoryItem component={c} position={index} screen="home" />
+            <JobsHomeWebStoryItem component={c} position={index} screen="home" loader={ctx.viewmodel} />
           )}
         </>
       );
@@ -341,21 +273,7 @@ const Feed = observer(function Feed({ ctx, onRefresh }: { ctx: FeedContext; onRe
     }
     return (
       <PullToRefresh onRefresh={onRefresh}>
-        <div
-          style={{
-            minHeight: "60dvh",
-            display: "flex",
-            flexDirection: "column",
-            alignItems: "center",
-            justifyContent: "center",
-            gap: 16,
-          }}
-        >
-          <div style={{ color: "#ea1c24", fontWeight: 700, fontSize: 25 }}>{UNABLE_TO_LOAD}</div>
-          <Button variant="outlined" onClick={onRefresh}>
-            Retry
-          </Button>
-        </div>
+        <FeedFailure onRetry={onRefresh} />
       </PullToRefresh>
     );
   }
@@ -381,9 +299,20 @@ export const JobsHome = observer(function JobsHome({ name }: JobsHomeProps): Rea
     const viewmodel = Get.findOrPut(JobsViewmodel, () => new JobsViewmodel());
     const shorts = Get.put(new ShortVideosListViewModel());
     const prefs = Get.findOrPut(SharedPreferencesService, () => new SharedPreferencesService());
-    const banners = new Map<number, BannerAd>();
-    const bannerLoaded = observable.map<number, boolean>();
-    return { viewmodel, shorts, prefs, banners, bannerLoaded, closed: false };
+    const flags = { closed: false };
+    const banners = makeFeedBanners(() => flags.closed);
+    return {
+      viewmodel,
+      shorts,
+      prefs,
+      banners,
+      get closed() {
+        return flags.closed;
+      },
+      set closed(value: boolean) {
+        flags.closed = value;
+      },
+    };
   });
 
   /** The tab's category: the first whose type equals the screen's name, ignoring case. */
@@ -411,32 +340,8 @@ export const JobsHome = observer(function JobsHome({ name }: JobsHomeProps): Rea
     prefs: state.prefs,
     tabColor,
     isClosed: () => state.closed,
-    bannerLoaded: state.bannerLoaded,
-    banner: (position, unit) => {
-      if (state.closed) return undefined;
-      let ad = state.banners.get(position);
-      if (ad === undefined) {
-        ad = new BannerAd({
-          adUnitId: unit,
-          size: AdSize.mediumRectangle,
-          request: new AdRequest(),
-          listener: {
-            onAdLoaded: () => {
-              console.log(`Ad at position ${position} loaded.`);
-              runInAction(() => state.bannerLoaded.set(position, true));
-            },
-            onAdFailedToLoad: (failed, error) => {
-              console.log(`Ad at position ${position} failed to load: ${error}`);
-              void failed.dispose();
-              runInAction(() => state.bannerLoaded.set(position, false));
-            },
-          },
-        });
-        state.banners.set(position, ad);
-        void ad.load();
-      }
-      return ad;
-    },
+    bannerLoaded: state.banners.bannerLoaded,
+    banner: state.banners.banner,
   }));
   ctx.tabColor = tabColor;
 
@@ -473,8 +378,7 @@ export const JobsHome = observer(function JobsHome({ name }: JobsHomeProps): Rea
       state.closed = true;
       stopLifecycle();
       stopReconnect();
-      for (const ad of state.banners.values()) void ad.dispose();
-      state.banners.clear();
+      state.banners.release();
     };
   }, []);
 

@@ -5,8 +5,13 @@ import { Get } from "../../../platform/get";
 import { StringUtils } from "../../../utils/string_utils";
 import { useIsDark } from "../../../utils/utils";
 import { CustomCategoryTextView } from "../../../widgets/text_views";
+import { OverviewdetaiItemData, UpcomingOverviewTabs } from "../../exams/exam_screens";
 import type { ExamSectionItems } from "../../exams/model/exam_items";
+import { Component as ExamDetailComponent } from "../../exams/model/upcoming_exam_detail_home_data";
+import type { Data as ExamTab } from "../../exams/model/upcoming_exam_details_tabs";
 import { ExamsWithCategoryListItem } from "../../exams/view/exams_with_category_list_item";
+import { detailLanguage, tabsPathOf } from "../../exams/viewmodel/exam_detail_sections";
+import { pathPart } from "../../exams/viewmodel/exam_sections";
 import { ArticleDetailViewPager } from "../../screens";
 import { resolveBase, type SectionItems } from "../model/jobs_home_data_list";
 import type { Rows as ShortsRows } from "../model/shorts_list_data";
@@ -224,7 +229,7 @@ export interface JobsHomeNewsItemProps {
 /** The general section body of the feeds. */
 export const JobsHomeNewsItem = observer(function JobsHomeNewsItem(props: JobsHomeNewsItemProps): ReactElement | null {
   const { baseAddress, screen, component, language, sectionName } = props;
-  const { examname = "", screenbackgroundcolor = "" } = props;
+  const { examname = "", examurl = "", screenbackgroundcolor = "", tabIndex } = props;
   const list = component.categories;
   const target: PagerTarget = { component, screen, language, sectionName };
   if (list === undefined) return null;
@@ -248,6 +253,17 @@ export const JobsHomeNewsItem = observer(function JobsHomeNewsItem(props: JobsHo
           sectionName={sectionName}
         />
       );
+    case "examDetailOverview":
+      return <OverviewdetaiItemData overviewList={list.items} backgroundColor={screenbackgroundcolor} />;
+    case "examTabs":
+      return (
+        <ExamTabsRow
+          component={component}
+          tabs={list.items}
+          tabIndex={tabIndex}
+          {...{ language, examurl, sectionName }}
+        />
+      );
     case "trending":
       return (
         <TrendingChips
@@ -260,6 +276,33 @@ export const JobsHomeNewsItem = observer(function JobsHomeNewsItem(props: JobsHo
       return null;
   }
 });
+
+/**
+ * The overview tabs of an exam detail section. `examurl` comes as a path
+ * segment already; the language reads "1" when it is "null" or empty.
+ */
+export function ExamTabsRow(props: {
+  component: SectionRecord;
+  tabs: readonly ExamTab[];
+  tabIndex: number;
+  language: string;
+  examurl: string;
+  sectionName: string;
+}): ReactElement | null {
+  const { component, tabs, tabIndex, language, examurl, sectionName } = props;
+  if (!(component instanceof ExamDetailComponent)) return null;
+  const base = resolveBase("listing", component.baseUrl, sharedBases()) ?? "";
+  const tabsPath = tabsPathOf(component, { url: examurl, language: pathPart(detailLanguage(language)) });
+  return (
+    <UpcomingOverviewTabs
+      baseUrl={base}
+      initialTabIndex={tabIndex}
+      sectionName={sectionName}
+      tabsPath={tabsPath}
+      tabs={tabs}
+    />
+  );
+}
 
 /** Article rows of an article list (undefined for other kinds): live blogs open as such, listings with the section base. */
 export function articleRowsOf(

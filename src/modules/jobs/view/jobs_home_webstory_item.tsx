@@ -1,23 +1,168 @@
 import { observer } from "mobx-react-lite";
-import type { ReactElement } from "react";
-import { StandinScreen } from "../../standin/standin_screen";
-import type { Component } from "../model/jobs_home_data_list";
+import { type ReactElement, useRef, useState } from "react";
+import { Swiper, SwiperSlide } from "swiper/react";
+import "swiper/css";
+import { Get } from "../../../platform/get";
+import { useIsDark } from "../../../utils/utils";
+import { SharedController } from "../../shared_controller";
+import { resolveBase } from "../model/jobs_home_data_list";
+import type { WebStory } from "../model/webstory_data";
+import { sharedBases } from "./bases";
+import type { SectionRecord } from "./jobs_home_news_item";
+import { openWebStoryViewer, WebStoryCard } from "./webstory_card";
+import { CAROUSEL_DOTS, carouselDot, carouselPages } from "./webstory_pages";
 
-// The web-story carousel of a feed section, until the web stories land: it
-// names the section's position and how many stories it holds.
+// The web-story carousel of a feed section: two story cards a page, the next
+// page peeking in at the right, six dots under it. Settling on the last page
+// asks the section's next page of stories from the controller that owns the
+// section, which adds them after the others.
+
+/** Who loads a section's further pages: base + path followed by the page number, appended. */
+export interface WebStoryPageLoader {
+  /** Answers how many stories the page held, or undefined when it failed. */
+  fetchWebStoryListData(
+    base: string,
+    path: string,
+    token: string,
+    index: number,
+    page: number,
+  ): Promise<number | undefined>;
+}
+
+/** The next page to ask of a section: page 1 came with the section, then 2, 3, ... until one comes back empty. */
+export class WebStoryPaging {
+  next = 2;
+  ended = false;
+
+  /** Records how a page ended: a failure changes nothing, an empty page ends the paging. */
+  settle(page: number, count: number | undefined): void {
+    if (count === undefined || page !== this.next) return;
+    if (count === 0) this.ended = true;
+    else this.next = page + 1;
+  }
+}
+
+// One counter per section, whichever carousel draws it.
+const pagings = new WeakMap<object, WebStoryPaging>();
+
+export function pagingOf(section: object): WebStoryPaging {
+  let paging = pagings.get(section);
+  if (paging === undefined) {
+    paging = new WebStoryPaging();
+    pagings.set(section, paging);
+  }
+  return paging;
+}
 
 export interface JobsHomeWebStoryItemProps {
-  component: Component;
+  component: SectionRecord;
   position: number;
   screen: string;
+  /** The controller that holds the section; without one the carousel asks for nothing more. */
+  loader?: WebStoryPageLoader;
+}
+
+function storiesOf(component: SectionRecord): readonly WebStory[] {
+  const items = component.categories;
+  return items?.kind === "webstories" ? items.items : [];
 }
 
 export const JobsHomeWebStoryItem = observer(function JobsHomeWebStoryItem({
   component,
   position,
-  screen,
+  loader,
 }: JobsHomeWebStoryItemProps): ReactElement {
-  const items = component.categories;
-  const stories = items?.kind === "webstories" ? items.items.length : 0;
-  return <StandinScreen name="JobsHomeWebStoryItem" args={{ position, stories, screen }} />;
+  const dark = useIsDark();
+  const [active, setActive] = useState(0);
+  // Read by the pager's handler, which may be the one of an earlier drawing.
+  const loading = useRef(false);
+  const stories = storiesOf(component);
+  const pages = carouselPages(stories.length);
+
+  const loadMore = async (): Promise<void> => {
+    const paging = pagingOf(component);
+    const base = resolveBase("webstory", component.baseUrl, sharedBases());
+    if (loader === undefined || paging.ended || base === undefined || loading.current) return;
+    loading.current = true;
+    const page = paging.next;
+    try {
+      const count = await loader.fetchWebStoryListData(
+        base,
+        component.subUrl ?? "",
+        Get.find(SharedController).bearerToken,
+        position,
+        page,
+      );
+      paging.settle(page, count);
+    } catch (e) {
+      console.log(`Error loading more: ${e}`);
+    } finally {
+      loading.current = false;
+    }
+  };
+
+  return (
+    <div data-testid="webstory-carousel">
+      <Swiper
+        nested
+        slidesPerView="auto"
+        onSlideChange={(swiper) => {
+          setActive(swiper.activeIndex);
+          if (carouselPages(storiesOf(component).length) === swiper.activeIndex + 1) void loadMore();
+        }}
+        style={{ height: 250 }}
+      >
+        {Array.from({ length: pages }, (_, k) => {
+          const first = 2 * k;
+          const pair = [first, first + 1].filter((i) => i < stories.length);
+          return (
+            // biome-ignore lint/suspicious/noArrayIndexKey: a page is its position; stories only grow at the end
+            <SwiperSlide key={k} data-testid="webstory-page" style={{ width: "80%" }}>
+              <div style={{ display: "flex", gap: 20, paddingLeft: 20, height: 250, boxSizing: "border-box" }}>
+                {[0, 1].map((slot) => {
+                  const i = pair[slot];
+                  return (
+                    <div key={slot} style={{ flex: 1, minWidth: 0 }}>
+                      {i !== undefined && (
+                        <WebStoryCard
+                          look="carousel"
+                          story={stories[i] as WebStory}
+                          onTap={() => openWebStoryViewer(stories, i)}
+                        />
+                      )}
+                    </div>
+                  );
+                })}
+              </div>
+            </SwiperSlide>
+          );
+        })}
+        {/* Room after the last page, so that it too can become the current one. */}
+        {pages > 0 && <SwiperSlide aria-hidden="true" style={{ width: "20%" }} />}
+      </Swiper>
+      <div
+        aria-hidden="true"
+        data-testid="webstory-dots"
+        style={{ marginTop: 25, display: "flex", justifyContent: "center", gap: 6, height: 5 }}
+      >
+        {Array.from({ length: CAROUSEL_DOTS }, (_, i) => {
+          const on = i === carouselDot(active);
+          return (
+            <span
+              // biome-ignore lint/suspicious/noArrayIndexKey: dots are positions
+              key={i}
+              data-active={on}
+              style={{
+                width: on ? 15 : 5,
+                height: 5,
+                borderRadius: 3,
+                background: on ? (dark ? "#ffffff" : "#000000") : "grey",
+                transition: "width 150ms",
+              }}
+            />
+          );
+        })}
+      </div>
+    </div>
+  );
 });

@@ -1,9 +1,53 @@
-import type { ReactElement } from "react";
-import type { Categories } from "../../category/model/categories_data";
-import { StandinScreen } from "../../standin/standin_screen";
-import type { Categories as Tile } from "../model/jobs_home_data_list";
+import { reaction } from "mobx";
+import { observer } from "mobx-react-lite";
+import { type ReactElement, type RefObject, useEffect, useRef, useState } from "react";
+import { settings } from "../../../config/settings";
 
-// The sub-home page ("NV" and "gk" tabs, "jobs" tiles), until the feeds land.
+import { Get } from "../../../platform/get";
+import { isHindi } from "../../../resources/localization/localization_service";
+import { SharedPreferencesService } from "../../../shared_preferences/shared_preferences_service";
+import { NetworkManager } from "../../../utils/network_manager";
+import { StringUtils } from "../../../utils/string_utils";
+import { useIsDark } from "../../../utils/utils";
+import { GlobalAppBar } from "../../../widgets/global_app_bar";
+import { NoInternetDialogue } from "../../../widgets/no_internet_dialogue";
+import { PlainSpinner } from "../../../widgets/plain_spinner";
+import { Categories as Tab } from "../../category/model/categories_data";
+import { AnalyticsService } from "../../ga4/AnalyticsService";
+import type { Quiz } from "../../quiz/models/quiz";
+import { QuizItemCard } from "../../quiz/widgets/quiz_item_card";
+import {
+  ArticleList,
+  CategoryQuizListPage,
+  QuizDescriptionPage,
+  ShortsVideosList,
+  VideosList,
+  WebStoryList,
+} from "../../screens";
+import { SharedController } from "../../shared_controller";
+import { type Component, resolveBase, Categories as Tile, typeMatches } from "../model/jobs_home_data_list";
+import { JobsHomeSubViewmodel } from "../viewmodel/jobs_home_sub_viewmodel";
+import { sharedBases } from "./bases";
+import {
+  AdContainer,
+  type FeedBanners,
+  FeedFailure,
+  Heading,
+  handedSectionName,
+  makeFeedBanners,
+  SectionBoundary,
+} from "./feed_sections";
+import { JobsHomeNewsItem } from "./jobs_home_news_item";
+import { JobsHomeWebStoryItem } from "./jobs_home_webstory_item";
+import { JobsSubHomeCategoryItem } from "./jobs_sub_home_category_item";
+import { isStoryAddress } from "./webstory_pages";
+
+// A sub-home page: the "NV" and "gk" tabs and the pages of "jobs" tiles. Its
+// own controller loads the page's component list and each section's items.
+// Sections load when the list arrives; shorts and the quiz strip wait while
+// another fetch runs and start on a later pass. A pass runs when the list
+// arrives and each time a section's items arrive; a section that ended
+// without items is asked again on such a pass, never on its own.
 
 export interface JobsSubHomeProps {
   name: string;
@@ -11,18 +55,403 @@ export interface JobsSubHomeProps {
   showAppBar: boolean;
   title: string;
   /** The configuration category the page belongs to, or the feed tile that opened it. */
-  category: Categories | Tile;
-  /** The page's background, a CSS colour. */
+  category: Tab | Tile;
+  /** The tint of the tile row, a CSS colour. */
   color: string;
 }
 
-export function JobsSubHome(props: JobsSubHomeProps): ReactElement {
-  const { name, showProgressBar, showAppBar, title, category, color } = props;
-  return (
-    <StandinScreen
-      name="JobsSubHome"
-      args={{ name, showProgressBar, showAppBar, title, category, color }}
-      appBar={showAppBar ? { title } : undefined}
-    />
+export type SubSectionKind =
+  "tiles" | "news" | "trending" | "webstory" | "ads" | "videos" | "shorts" | "quiz" | "heading";
+
+/** The sub-home's section for a component type; the first rule that holds decides. */
+export function subSectionKindOf(type: string | undefined): SubSectionKind {
+  if ((type ?? "").toLowerCase() === "categories_listing") return "tiles";
+  if (typeMatches(type, "news")) return "news";
+  if (typeMatches(type, "trending")) return "trending";
+  if (typeMatches(type, "webstory")) return "webstory";
+  if (type === "ads") return "ads";
+  if (typeMatches(type, "videos")) return "videos";
+  if (typeMatches(type, "shorts")) return "shorts";
+  if (typeMatches(type, "quiz")) return "quiz";
+  return "heading";
+}
+
+const piece = (value: string | undefined): string => value ?? "null";
+
+/** A whole number as the quiz strip's limit; 10 when "show_item_count" is none. */
+export function quizLimit(showItemCount: string | undefined): number {
+  const text = (showItemCount ?? "").trim();
+  return /^[+-]?\d+$/.test(text) ? Number.parseInt(text, 10) : 10;
+}
+
+/** The quiz list the strip's arrow opens: its "base_url" when that is a web address, else the quiz API. */
+export function quizListTarget(c: Component): { baseUrl: string; listPath: string; catName: string } {
+  const base = c.baseUrl ?? "";
+  return {
+    baseUrl: isStoryAddress(base) ? base : settings.quizApiBase,
+    listPath: c.subUrl ?? "1",
+    catName: c.componentNameEn ?? "Quizzes",
+  };
+}
+
+/** Sends the "Listing" event of a view-all arrow. */
+export function sendHomeCleverTapEvent(category: string, subCategory: string): void {
+  void new AnalyticsService().sendEventOnCleverTap(
+    { Category: category, "Sub Category": subCategory, Screen_Name: "sub home", Screen_Type: "Listing" },
+    "Listing",
   );
 }
+
+/** Where the page's component list lives, or undefined for a category of another kind. */
+function feedAddress(category: unknown): { base: string; path: string } | undefined {
+  if (!(category instanceof Tab) && !(category instanceof Tile)) return undefined;
+  const base = resolveBase("feed", category.baseUrl, sharedBases()) ?? "";
+  return { base, path: piece(category.subUrl) };
+}
+
+const hasItems = (c: Component): boolean => c.categories !== undefined;
+
+/** Starts the first page of a web-story section; one without an address ends at once, keeping its heading. */
+function startWebStories(vm: JobsHomeSubViewmodel, c: Component, index: number): void {
+  if (hasItems(c) || !c.needsLoad || c.loading) return;
+  c.setLoading(true);
+  const base = resolveBase("webstory", c.baseUrl, sharedBases());
+  if (base === undefined) {
+    c.endFetch();
+    return;
+  }
+  void vm.fetchWebStoryListData(base, `${piece(c.subUrl)}/${piece(c.showItemCount)}`, bearer(), index);
+}
+
+const bearer = (): string => Get.find(SharedController).bearerToken;
+
+/** One pass of the deferred steps, in section order: each section without items that isn't loading starts. */
+function runDeferredSteps(vm: JobsHomeSubViewmodel, components: readonly Component[]): void {
+  components.forEach((c, i) => {
+    const kind = subSectionKindOf(c.type);
+    if (hasItems(c) || c.loading) return;
+    if ((kind === "shorts" || kind === "quiz") && vm.loading) return;
+    const sub = piece(c.subUrl);
+    const count = piece(c.showItemCount);
+    const articles = resolveBase("articles", c.baseUrl, sharedBases()) ?? "";
+    const media = resolveBase("media", c.baseUrl, sharedBases()) ?? "";
+    switch (kind) {
+      case "news":
+        c.setLoading(true);
+        void vm.fetchListData("news", articles, `${sub}/${piece(c.key)}/0/${count}`, bearer(), i);
+        return;
+      case "trending":
+        c.setLoading(true);
+        if (c.key2 !== undefined && c.key2 !== "") {
+          void vm.fetchTrendingData(articles, `${sub}/${piece(c.key)}`, `${sub}/${c.key2}`, bearer(), i);
+        } else {
+          void vm.fetchListData("trending", articles, `${sub}/${piece(c.key)}`, bearer(), i);
+        }
+        return;
+      case "videos":
+        c.setLoading(true);
+        void vm.fetchVideosData(media, `${sub}0/${count}`, i);
+        return;
+      case "shorts":
+        c.setLoading(true);
+        void vm.fetchShortsData(media, `${sub}0/${count}`, i);
+        return;
+      case "quiz":
+        c.setLoading(true);
+        // The strip ignores the outcome; the controller has logged a failure.
+        vm.getQuizListByCategoryId(sub, quizLimit(c.showItemCount), i).catch(() => undefined);
+        return;
+      default:
+    }
+  });
+}
+
+/**
+ * Whether the page has come on screen: a tab page is built beside the shown
+ * one ahead of time, and what it shows to the user (the tile row's
+ * interstitial) waits until it is seen. Without an observer it counts as seen.
+ */
+function useSeen(ref: RefObject<HTMLElement | null>): boolean {
+  const [seen, setSeen] = useState(typeof IntersectionObserver === "undefined");
+  useEffect(() => {
+    const el = ref.current;
+    if (seen || el === null) return;
+    const observer = new IntersectionObserver(
+      (entries) => {
+        // A page beside the shown one only touches the screen's edge: it has no area on it.
+        if (entries.some((e) => e.intersectionRect.width > 1 && e.intersectionRect.height > 1)) setSeen(true);
+        // A second threshold reports the move from the edge onto the screen.
+      },
+      { threshold: [0, 0.01] },
+    );
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, [ref, seen]);
+  return seen;
+}
+
+interface PageContext {
+  /** The page has been on screen. */
+  seen: boolean;
+  title: string;
+  /** The page's name, which a news section's own name replaces. */
+  name: string;
+  color: string;
+  vm: JobsHomeSubViewmodel;
+  banners: FeedBanners;
+}
+
+const arrowOf = (c: Component, open: () => void, ctx: PageContext, title: string) =>
+  c.readMore === "Y" || c.readMore === "y"
+    ? () => {
+        sendHomeCleverTapEvent(ctx.title, title);
+        open();
+      }
+    : undefined;
+
+const QuizStrip = observer(function QuizStrip({ quizzes }: { quizzes: readonly Quiz[] }): ReactElement {
+  const [, setPlayed] = useState(0);
+  return (
+    <div
+      data-testid="quiz-strip"
+      style={{ display: "flex", height: 245, overflowX: "auto", alignItems: "flex-start", paddingRight: 10 }}
+    >
+      {quizzes.map((quiz) => (
+        <QuizItemCard
+          key={quiz.quizId}
+          quiz={quiz}
+          onTap={() =>
+            void Get.to(() => (
+              <QuizDescriptionPage
+                quiz={quiz}
+                onPlayed={() => {
+                  quiz.isPlayed = true;
+                  setPlayed((n) => n + 1);
+                }}
+              />
+            ))
+          }
+        />
+      ))}
+    </div>
+  );
+});
+
+const SubSection = observer(function SubSection({
+  index,
+  component: c,
+  ctx,
+}: {
+  index: number;
+  component: Component;
+  ctx: PageContext;
+}): ReactElement | null {
+  const kind = subSectionKindOf(c.type);
+  const title = StringUtils.formatString(isHindi() ? c.componentNameHn : c.componentNameEn);
+  const language = c.language ?? "null";
+  const sectionName = handedSectionName(c, ctx.name);
+  const items = c.categories;
+  const bases = sharedBases();
+  const newsItem = (base: string, screen: string, name: string) => (
+    <JobsHomeNewsItem
+      baseAddress={base}
+      screen={screen}
+      component={c}
+      language={language}
+      tabIndex={-1}
+      sectionName={name}
+    />
+  );
+
+  switch (kind) {
+    case "tiles":
+      if (items?.kind !== "tiles") return null;
+      return (
+        <div
+          style={{
+            borderRadius: 20,
+            margin: "10px 10px 0",
+            background: `linear-gradient(to bottom, transparent, color-mix(in srgb, ${ctx.color} 20%, transparent))`,
+          }}
+        >
+          <Heading title={title} />
+          {ctx.seen && (
+            <JobsSubHomeCategoryItem component={c} sectionName={c.sectionName} language={language} screen="sub home" />
+          )}
+        </div>
+      );
+    case "news":
+    case "trending":
+    case "videos":
+    case "shorts": {
+      if (items === undefined) return null;
+      const media = kind === "videos" || kind === "shorts";
+      const base = resolveBase(media ? "media" : "articles", c.baseUrl, bases) ?? "";
+      let open: (() => void) | undefined;
+      if (kind === "news") {
+        open = () =>
+          void Get.to(() => (
+            <ArticleList
+              sectionName={c.sectionName ?? ""}
+              title={title}
+              item={c}
+              language={language}
+              screen="sub home"
+            />
+          ));
+      } else if (kind === "videos") {
+        open = () => void Get.to(() => <VideosList sectionName={c.sectionName ?? ""} title={title} component={c} />);
+      } else if (kind === "shorts") {
+        open = () => void Get.to(() => <ShortsVideosList title={title} component={c} />);
+      }
+      return (
+        <>
+          <Heading title={title} onViewAll={open === undefined ? undefined : arrowOf(c, open, ctx, title)} />
+          {newsItem(base, kind === "news" ? "sub home" : "subhome", media ? "Videos" : sectionName)}
+        </>
+      );
+    }
+    case "webstory": {
+      const onViewAll = arrowOf(
+        c,
+        () => void Get.to(() => <WebStoryList title={title} component={c} screen="sub home" />),
+        ctx,
+        title,
+      );
+      return (
+        <>
+          <Heading title={title} onViewAll={onViewAll} />
+          {items !== undefined ? (
+            <JobsHomeWebStoryItem component={c} position={index} screen="sub home" loader={ctx.vm} />
+          ) : (
+            c.loading && (
+              <div style={{ display: "flex", justifyContent: "center" }}>
+                <PlainSpinner size={100} />
+              </div>
+            )
+          )}
+        </>
+      );
+    }
+    case "ads":
+      return <AdContainer position={index} unit={c.key ?? ""} ctx={ctx.banners} />;
+    case "quiz": {
+      if (items === undefined) return null;
+      const target = quizListTarget(c);
+      const onViewAll = arrowOf(c, () => void Get.to(() => <CategoryQuizListPage {...target} source="" />), ctx, title);
+      return (
+        <>
+          <Heading title={title} onViewAll={onViewAll} />
+          <QuizStrip quizzes={items.kind === "quizzes" ? items.items : []} />
+        </>
+      );
+    }
+    default:
+      return <Heading title={title} />;
+  }
+});
+
+const Sections = observer(function Sections({ ctx, onRetry }: { ctx: PageContext; onRetry: () => void }): ReactElement {
+  const { vm } = ctx;
+  if (!Get.find(NetworkManager).isConnected) return <NoInternetDialogue exitApp={false} />;
+  const components = vm.components;
+  if (components.length === 0) {
+    if (vm.loading || !vm.feedFetched) {
+      return (
+        <div style={{ display: "flex", justifyContent: "center", alignItems: "center", minHeight: "60dvh" }}>
+          <PlainSpinner />
+        </div>
+      );
+    }
+    return <FeedFailure onRetry={onRetry} />;
+  }
+  // A news section's own name becomes the page's name, handed to the sections drawn after it.
+  const named = { ...ctx };
+  return (
+    <div style={{ paddingBottom: 20 }}>
+      {components.map((c, i) => {
+        const here = { ...named };
+        if (subSectionKindOf(c.type) === "news" && c.categories !== undefined && (c.sectionName ?? "") !== "") {
+          named.name = c.sectionName as string;
+        }
+        return (
+          // biome-ignore lint/suspicious/noArrayIndexKey: a section is its position; the list never reorders
+          <SectionBoundary key={i}>
+            <SubSection index={i} component={c} ctx={here} />
+          </SectionBoundary>
+        );
+      })}
+    </div>
+  );
+});
+
+export const JobsSubHome = observer(function JobsSubHome(props: JobsSubHomeProps): ReactElement {
+  const { name, showAppBar, title, category, color } = props;
+  const dark = useIsDark();
+  const [page] = useState(() => {
+    const flags = { closed: false };
+    return {
+      vm: new JobsHomeSubViewmodel(),
+      prefs: Get.findOrPut(SharedPreferencesService, () => new SharedPreferencesService()),
+      banners: makeFeedBanners(() => flags.closed),
+      flags,
+    };
+  });
+  const { vm } = page;
+  const address = feedAddress(category);
+  const fetchFeed = (): void => {
+    if (address === undefined || page.flags.closed) return;
+    void vm.fetchJobsHomeData(address.base, address.path).catch((e: unknown) => console.log("object", e));
+  };
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: runs once per mounted page
+  useEffect(() => {
+    page.flags.closed = false;
+    vm.onClose();
+    fetchFeed();
+    // A page left without sections asks again when the connection returns.
+    const stopReconnect = reaction(
+      () => Get.find(NetworkManager).isConnected,
+      (connected) => {
+        if (connected && vm.components.length === 0 && !vm.loading) fetchFeed();
+      },
+    );
+    // The passes: when the list arrives, and each time a section's items arrive.
+    const stopPasses = reaction(
+      () => ({ list: vm.components.slice(), filled: vm.components.filter(hasItems).length }),
+      ({ list }) => {
+        list.forEach((c, i) => {
+          if (subSectionKindOf(c.type) === "webstory") startWebStories(vm, c, i);
+        });
+        void page.prefs
+          .getLanguage()
+          .catch(() => 1)
+          .then(() => {
+            if (!page.flags.closed && vm.components.length > 0) runDeferredSteps(vm, vm.components);
+          });
+      },
+      { equals: (a, b) => a.filled === b.filled && a.list.length === b.list.length && a.list[0] === b.list[0] },
+    );
+    return () => {
+      page.flags.closed = true;
+      stopReconnect();
+      stopPasses();
+      vm.onClose();
+      page.banners.release();
+    };
+  }, []);
+
+  const root = useRef<HTMLDivElement>(null);
+  const seen = useSeen(root);
+  const ctx: PageContext = { seen, title, name, color, vm, banners: page.banners };
+  return (
+    <div
+      ref={root}
+      data-screen="JobsSubHome"
+      style={{ minHeight: showAppBar ? "100dvh" : "100%", background: dark ? "#22252A" : "#ffffff" }}
+    >
+      {showAppBar && <GlobalAppBar showNotification={false} showProfile={false} title={title} showBackButton />}
+      <Sections ctx={ctx} onRetry={fetchFeed} />
+    </div>
+  );
+});

@@ -1,18 +1,20 @@
 import { observer } from "mobx-react-lite";
 import type { ReactElement } from "react";
+import { OverviewdetaiItemData } from "../../exams/exam_screens";
 import { ExamsWithCategoryListItem } from "../../exams/view/exams_with_category_list_item";
 import {
   articleRowsOf,
   type ChipLook,
+  ExamTabsRow,
   openArticlePager,
   type PagerTarget,
   type SectionRecord,
   TrendingChips,
 } from "./jobs_home_news_item";
 
-// The trending section body of the upcoming-exam detail: like the general
-// section body, but with its own chips and no video or shorts rows. The exam
-// overview and tabs it also draws come with the exam pages.
+// The section body of the upcoming-exam detail: like the general section
+// body, but with its own chips, no video or shorts rows, and its tabs always
+// opening at the first tab.
 
 const SOURCE = "upcoming exam detail";
 
@@ -37,7 +39,7 @@ export interface UpcomingHomeJobsNewsItemsProps {
 export const UpcomingHomeJobsNewsItems = observer(function UpcomingHomeJobsNewsItems(
   props: UpcomingHomeJobsNewsItemsProps,
 ): ReactElement | null {
-  const { baseAddress, component, language, sectionName, screenbackgroundcolor } = props;
+  const { baseAddress, examurl, component, language, sectionName, screenbackgroundcolor } = props;
   const list = component.categories;
   const target: PagerTarget = { component, screen: SOURCE, language, sectionName };
   if (list === undefined) return null;
@@ -55,6 +57,25 @@ export const UpcomingHomeJobsNewsItems = observer(function UpcomingHomeJobsNewsI
           sectionName={sectionName}
         />
       </div>
+    );
+  }
+  if (list.kind === "examDetailOverview") {
+    return (
+      <div style={{ marginTop: 10 }}>
+        <OverviewdetaiItemData overviewList={list.items} backgroundColor={screenbackgroundcolor} />
+      </div>
+    );
+  }
+  if (list.kind === "examTabs") {
+    return (
+      <ExamTabsRow
+        component={component}
+        tabs={list.items}
+        tabIndex={-1}
+        language={language}
+        examurl={examurl}
+        sectionName={sectionName}
+      />
     );
   }
   if (list.kind !== "trending") return null;

@@ -12,6 +12,8 @@ import { decodeObject, UNEXPECTED } from "./jobs_viewmodel";
 
 export const NO_DATA = "No Data Available.";
 export const NO_MORE_DATA = "No More Data Available.";
+/** The failure of a web-story section that names no address to ask. */
+export const UNEXPECTED_ADDRESS = `${UNEXPECTED}: the section names no address`;
 
 /** The offset of the next article page: 0, then 21, 41, 61, ... */
 export function articleStart(page: number): number {
@@ -45,6 +47,7 @@ export class ArticleListViewModel extends Controller {
       loadingMore: observable,
       hasMoreStories: observable,
       stories: observableShallow,
+      storyPage: observable,
       loading: observable,
       hasMore: observable,
       articles: observableShallow,
@@ -119,15 +122,19 @@ export class ArticleListViewModel extends Controller {
     }
   }
 
-  /** One page of web stories: base + sub-path followed directly by the page number, without a token. */
-  async fetchWebStoryListData(base: string, subPath: string, pageNumber: number): Promise<void> {
+  /**
+   * One page of web stories: base + sub-path followed directly by the page
+   * number, with the bearer token when one is given. `storyPage` moves to the
+   * page once it has come.
+   */
+  async fetchWebStoryListData(base: string, subPath: string, pageNumber: number, token = ""): Promise<void> {
     runInAction(() => {
       if (pageNumber === 1) this.loading = true;
       else this.loadingMore = true;
       this.error = "";
     });
     try {
-      const reply = await this.apiService.fetchDataFromTokenAPi(base, `${subPath}${pageNumber}`, "");
+      const reply = await this.apiService.fetchDataFromTokenAPi(base, `${subPath}${pageNumber}`, token);
       const json = decodeObject(reply.data, "Unexpected response format");
       const page = readWebStories(json);
       if (page === undefined) {
@@ -140,6 +147,7 @@ export class ArticleListViewModel extends Controller {
         if (pageNumber === 1) this.stories = page;
         else this.stories.push(...page);
         this.hasMoreStories = page.length > 0;
+        this.storyPage = pageNumber;
       });
     } catch (e) {
       runInAction(() => {

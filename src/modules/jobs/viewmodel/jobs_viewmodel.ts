@@ -38,7 +38,7 @@ export class FormatFailure extends Error {
   }
 }
 
-function describe(error: unknown): string {
+export function describeFailure(error: unknown): string {
   return error instanceof Error ? error.toString() : String(error);
 }
 
@@ -49,7 +49,7 @@ export function decodeObject(body: unknown, notObject = "Invalid JSON response")
     try {
       decoded = JSON.parse(body);
     } catch (e) {
-      console.log(`Error parsing JSON: ${describe(e)}`);
+      console.log(`Error parsing JSON: ${describeFailure(e)}`);
       throw new FormatFailure("Invalid JSON response");
     }
     const record = asRecord(decoded);
@@ -85,7 +85,7 @@ export class JobsViewmodel extends Controller {
     });
   }
 
-  private set(fields: Partial<Pick<JobsViewmodel, "loading" | "error" | "components" | "feedFetched">>): void {
+  protected set(fields: Partial<Pick<JobsViewmodel, "loading" | "error" | "components" | "feedFetched">>): void {
     runInAction(() => Object.assign(this, fields));
   }
 
@@ -113,7 +113,7 @@ export class JobsViewmodel extends Controller {
         if (shown.length > 0) this.set({ components: shown });
       }
     } catch (e) {
-      this.set({ error: `${UNEXPECTED}: ${describe(e)}` });
+      this.set({ error: `${UNEXPECTED}: ${describeFailure(e)}` });
     } finally {
       this.set({ loading: false, feedFetched: true });
     }
@@ -131,60 +131,92 @@ export class JobsViewmodel extends Controller {
     return this.fetchItems(base, path, "", index, (readers, json) => readers.readShortsItems(json));
   }
 
-  private async fetchItems(
+  protected fetchItems(
     base: string,
     path: string,
     token: string,
     index: number,
     read: (readers: ReplyReaders, json: JsonRecord) => SectionItems | undefined,
   ): Promise<void> {
-    const target = this.components[index];
-    this.set({ loading: true, error: "" });
     const readers = loadReplyReaders();
-    try {
+    return this.fetchItemsFrom(index, async () => {
       const reply = await this.apiService.fetchDataFromTokenAPi(base, path, token);
       console.log(`api calling time: ${base}${path}`);
       const items = read(await readers, decodeObject(reply.data));
+      return items !== undefined && items.items.length > 0 ? { store: items } : { error: UNEXPECTED };
+    });
+  }
+
+  /** An item fetch of one section: what `load` answers is stored (and its error set) while the section is still there. */
+  protected async fetchItemsFrom(
+    index: number,
+    load: () => Promise<{ store?: SectionItems; error?: string }>,
+  ): Promise<void> {
+    const target = this.components[index];
+    this.set({ loading: true, error: "" });
+    try {
+      const { store, error } = await load();
       if (!this.holds(index, target) || target === undefined) return;
-      if (items !== undefined && items.items.length > 0) {
-        target.setItems(items);
+      if (store !== undefined) {
+        target.setItems(store);
         this.putBack(index, target);
-      } else {
-        this.set({ error: UNEXPECTED });
       }
+      if (error !== undefined) this.set({ error });
     } catch (e) {
-      if (this.holds(index, target)) this.set({ error: `${UNEXPECTED}: ${describe(e)}` });
+      if (this.holds(index, target)) this.set({ error: `${UNEXPECTED}: ${describeFailure(e)}` });
     } finally {
       this.set({ loading: false });
       target?.endFetch();
     }
   }
 
-  /** Loads one page of web stories: base + path followed directly by the page number. */
-  async fetchWebStoryListData(base: string, path: string, token: string, index: number, page: number): Promise<void> {
+  /**
+   * Loads one page of web stories: base + path followed directly by the page
+   * number. Answers how many stories the page held, or undefined when it failed.
+   */
+  fetchWebStoryListData(
+    base: string,
+    path: string,
+    token: string,
+    index: number,
+    page: number,
+  ): Promise<number | undefined> {
+    return this.fetchWebStories(base, `${path}${page}`, token, index, this.webStoryPage !== 0);
+  }
+
+  /** One web-story request; its stories replace the section's or follow them. */
+  protected async fetchWebStories(
+    base: string,
+    path: string,
+    token: string,
+    index: number,
+    append: boolean,
+  ): Promise<number | undefined> {
     const target = this.components[index];
     this.set({ loading: true, error: "" });
     const readers = loadReplyReaders();
     try {
-      const reply = await this.apiService.fetchDataFromTokenAPi(base, `${path}${page}`, token);
+      const reply = await this.apiService.fetchDataFromTokenAPi(base, path, token);
       const json = decodeObject(reply.data, "Unexpected response format");
       const stories = (await readers).readWebStories(json);
       if (stories === undefined) {
         this.set({ error: 'Invalid response: "web_stroies" key not found' });
-        return;
+        return undefined;
       }
-      if (!this.holds(index, target) || target === undefined) return;
+      if (!this.holds(index, target) || target === undefined) return undefined;
       if (stories.length === 0) {
         this.set({ error: "No web stories available" });
-        return;
+        return 0;
       }
       const old = target.categories;
-      const appended = this.webStoryPage !== 0 && old?.kind === "webstories" ? [...old.items, ...stories] : stories;
+      const appended = append && old?.kind === "webstories" ? [...old.items, ...stories] : stories;
       target.setItems({ kind: "webstories", items: appended });
       this.putBack(index, target);
       this.webStoryPage = 1;
+      return stories.length;
     } catch (e) {
-      if (this.holds(index, target)) this.set({ error: `${UNEXPECTED}: ${describe(e)}` });
+      if (this.holds(index, target)) this.set({ error: `${UNEXPECTED}: ${describeFailure(e)}` });
+      return undefined;
     } finally {
       target?.endFetch();
       this.set({ loading: false });
@@ -192,11 +224,11 @@ export class JobsViewmodel extends Controller {
   }
 
   /** Whether the list still holds the component a fetch was started for. */
-  private holds(index: number, target: Component | undefined): boolean {
+  protected holds(index: number, target: Component | undefined): boolean {
     return target !== undefined && this.components[index] === target;
   }
 
-  private putBack(index: number, target: Component): void {
+  protected putBack(index: number, target: Component): void {
     runInAction(() => {
       this.components[index] = target;
     });

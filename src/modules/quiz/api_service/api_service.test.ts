@@ -5,7 +5,7 @@ import { settings } from "../../../config/settings";
 import { MemoryStorage } from "../../../test/memory_storage";
 import { closedOrigin, type ServedApp, serveForTests } from "../../../test/serve_for_tests";
 import { QuizViewModel } from "../viewmodels/quiz_view_model";
-import { ApiService } from "./api_service";
+import { ApiService, replyOfFailure, SAVE_TIMEOUT_MS } from "./api_service";
 
 // The quiz client against a scripted server: each test says what the next
 // replies are and reads what was sent.
@@ -19,6 +19,8 @@ interface Seen {
 }
 const seen: Seen[] = [];
 let replies: { status: number; body: unknown }[] = [];
+/** While set, the server holds every reply until it is called. */
+let holdReplies: Promise<void> | null = null;
 
 const app = new Hono();
 app.all("*", async (c) => {
@@ -31,6 +33,7 @@ app.all("*", async (c) => {
     body: text === "" ? undefined : JSON.parse(text),
   });
   const reply = replies.shift() ?? { status: 200, body: { success: true, data: [] } };
+  if (holdReplies !== null) await holdReplies;
   return c.json(reply.body as object, reply.status as 200);
 });
 let quizHost: ServedApp;
@@ -122,6 +125,47 @@ describe("enveloped calls", () => {
       total_correct_answers: 2,
     });
     expect(Object.keys(seen[0]?.body as object)[0]).toBe("user_id");
+  });
+
+  it.each([
+    [
+      "a refusal with a message",
+      400,
+      { success: false, message: "quiz_id must name a quiz" },
+      true,
+      "quiz_id must name a quiz",
+    ],
+    ["a 201 without success", 201, { success: false, message: "Try later" }, true, "Try later"],
+    ["a server error without a message", 500, {}, true, null],
+  ])("a failed save tells what the server said: %s", async (_name, status, body, replied, message) => {
+    replies = [{ status, body }];
+    const error = await new ApiService().saveResult("A", "B", 7, 3, 2, 4, 1).catch((e: unknown) => e);
+    expect(replyOfFailure(error)).toEqual({ replied, message });
+  });
+
+  it("a save without a reply fails: no server, or no answer within the time-out", async () => {
+    settings.quizApiBase = await closedOrigin();
+    const offline = await new ApiService().saveResult("A", "B", 7, 3, 2, 4, 1).catch((e: unknown) => e);
+    expect(replyOfFailure(offline)).toEqual({ replied: false, message: null });
+
+    settings.quizApiBase = quizHost.origin;
+    let release = () => {};
+    holdReplies = new Promise<void>((r) => {
+      release = r;
+    });
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    try {
+      const pending = new ApiService().saveResult("A", "B", 7, 3, 2, 4, 1).catch((e: unknown) => e);
+      await vi.waitFor(() => expect(seen).toHaveLength(1));
+      vi.advanceTimersByTime(SAVE_TIMEOUT_MS);
+      const timedOut = await pending;
+      expect(String(timedOut)).toBe("Exception: Error saving result: Exception: No reply within 30 seconds");
+      expect(replyOfFailure(timedOut).replied).toBe(false);
+    } finally {
+      vi.useRealTimers();
+      holdReplies = null;
+      release();
+    }
   });
 
   it("sends the stored user id, null without a login, with page, limit and the tokens", async () => {

@@ -1,5 +1,5 @@
 import { settings } from "../../../config/settings";
-import { HttpClient, type HttpResponse } from "../../../platform/http";
+import { HttpClient, HttpError, type HttpResponse, type RequestOptions } from "../../../platform/http";
 import { prefs } from "../../../platform/prefs";
 import { PrefKeys, SharedPreferencesService } from "../../../shared_preferences/shared_preferences_service";
 import { asRecord, type JsonRecord } from "../../../utils/json";
@@ -12,15 +12,39 @@ import { asRecord, type JsonRecord } from "../../../utils/json";
 
 /** A failure of the quiz client; printed "Exception: " + message. */
 export class QuizApiException extends Error {
-  constructor(message: string, cause?: unknown) {
+  /** Set when the server replied: its "message" text, or null when it sent none. */
+  readonly reply: { message: string | null } | undefined;
+
+  constructor(message: string, cause?: unknown, reply?: { message: string | null }) {
     super(message, cause === undefined ? undefined : { cause });
     this.name = "Exception";
+    this.reply = reply;
   }
 
   override toString(): string {
     return `Exception: ${this.message}`;
   }
 }
+
+/**
+ * What the server said about a failed call: `replied` false when no reply
+ * came (offline, timed out), else its "message" text when it sent one.
+ */
+export function replyOfFailure(error: unknown): { replied: boolean; message: string | null } {
+  let e: unknown = error;
+  for (let depth = 0; e instanceof Error && depth < 8; depth++) {
+    if (e instanceof QuizApiException && e.reply !== undefined) return { replied: true, message: e.reply.message };
+    if (e instanceof HttpError && e.response !== undefined) {
+      const message = asRecord(e.response.data)?.message;
+      return { replied: true, message: typeof message === "string" && message !== "" ? message : null };
+    }
+    e = e.cause;
+  }
+  return { replied: false, message: null };
+}
+
+/** No reply to a result's save within this long counts as a failed save. */
+export const SAVE_TIMEOUT_MS = 30_000;
 
 /** The printed form of any failure. */
 export function printed(error: unknown): string {
@@ -118,7 +142,10 @@ export class ApiService {
       const reply = await send();
       const body = asRecord(reply.data);
       if (reply.status === expected && body?.success === true) return pick(body.data);
-      throw new QuizApiException(`${prefixes.failure}${String(body?.message ?? null)}`);
+      const message = body?.message;
+      throw new QuizApiException(`${prefixes.failure}${String(message ?? null)}`, undefined, {
+        message: typeof message === "string" && message !== "" ? message : null,
+      });
     } catch (e) {
       throw new QuizApiException(`${prefixes.error}${printed(e)}`, e);
     }
@@ -128,8 +155,33 @@ export class ApiService {
     return this.client.get(path, { query, headers: await this.userHeaders(path) });
   }
 
-  private async post(path: string, body: unknown, query?: Record<string, number>): Promise<HttpResponse> {
-    return this.client.post(path, body, { query, headers: await this.userHeaders(path) });
+  private async post(
+    path: string,
+    body: unknown,
+    query?: Record<string, number>,
+    signal?: AbortSignal,
+  ): Promise<HttpResponse> {
+    const options: RequestOptions = { query, headers: await this.userHeaders(path) };
+    if (signal !== undefined) options.signal = signal;
+    return this.client.post(path, body, options);
+  }
+
+  /** A post that fails when no reply has come within `ms`. */
+  private async postWithin(ms: number, path: string, body: unknown): Promise<HttpResponse> {
+    const controller = new AbortController();
+    let timedOut = false;
+    const timer = setTimeout(() => {
+      timedOut = true;
+      controller.abort();
+    }, ms);
+    try {
+      return await this.post(path, body, undefined, controller.signal);
+    } catch (e) {
+      if (timedOut) throw new QuizApiException(`No reply within ${ms / 1000} seconds`, e);
+      throw e;
+    } finally {
+      clearTimeout(timer);
+    }
   }
 
   fetchCategories(): Promise<unknown[]> {
@@ -188,7 +240,7 @@ export class ApiService {
       total_attempted_questions: attempted,
       total_correct_answers: correct,
     };
-    return this.enveloped(SAVE, 201, () => this.post("api/v1/results", body), dataObject);
+    return this.enveloped(SAVE, 201, () => this.postWithin(SAVE_TIMEOUT_MS, "api/v1/results", body), dataObject);
   }
 
   async fetchResultList(page: number): Promise<unknown[]> {

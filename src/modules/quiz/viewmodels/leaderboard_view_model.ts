@@ -1,6 +1,7 @@
 import { prefs } from "../../../platform/prefs";
 import { PrefKeys } from "../../../shared_preferences/shared_preferences_service";
 import type { ApiService } from "../api_service/api_service";
+import type { Leaderboard } from "../models/leaderboard";
 
 // The leaderboard's controller. The profile save uses it to hand the quiz API
 // a user's new names. The profile controller lives from the start, so the
@@ -15,6 +16,13 @@ export class LeaderboardViewModel {
   private client(): Promise<ApiService> {
     this.apiService ??= import("../api_service/api_service").then((m) => new m.ApiService());
     return this.apiService;
+  }
+
+  /** One page of the ranking (30 a page), in the server's order; failures reach the caller. */
+  async getAllLeaderboardList(page: number): Promise<Leaderboard[]> {
+    const [client, models] = await Promise.all([this.client(), import("../models/leaderboard")]);
+    const { parseList } = await import("../models/parse");
+    return parseList(await client.fetchLeaderboardList(page), models.Leaderboard.fromJson);
   }
 
   /** True when the quiz API took the names; never fails, and the names are stored in every outcome. */

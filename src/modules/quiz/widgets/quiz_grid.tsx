@@ -55,28 +55,47 @@ export function hasMoreAfter(page: Quiz[]): boolean {
   return page.length === PAGE_SIZE;
 }
 
-export interface PagedQuizzes {
-  quizzes: Quiz[];
+export interface PagedItems<T> {
+  items: T[];
   loading: boolean;
-  /** The last request failed (before any quiz arrived, or for a later page). */
+  /** The last request failed (before any item arrived, or for a later page). */
   failed: boolean;
+  /** Whether a further page may come. */
+  hasMore: boolean;
   fetchNext: () => void;
-  /** Rebuilds the grid after a quiz changed (played). */
+  /** Rebuilds the view after an item changed. */
   refresh: () => void;
 }
 
-/** Loads page after page; only the active quizzes of a page are shown. */
-export function usePagedQuizzes(loadPage: (page: number) => Promise<Quiz[]>): PagedQuizzes {
-  const state = useRef({ quizzes: [] as Quiz[], page: 1, loading: false, hasMore: true, failed: false });
+export interface PagingRules<T> {
+  /** Whether another page may follow this one. */
+  more: (page: T[]) => boolean;
+  /** Which items of a page are shown; all by default. */
+  keep?: (item: T) => boolean;
+  /** False holds the first request back (nothing is asked until it turns true). */
+  enabled?: boolean;
+  /** What a failed page is printed after. */
+  failureLog?: string;
+}
+
+/**
+ * Loads page after page (from 1), one request at a time; a failed page is
+ * asked again by the next `fetchNext`, and paging ends by the rules.
+ */
+export function usePagedItems<T>(loadPage: (page: number) => Promise<T[]>, rules: PagingRules<T>): PagedItems<T> {
+  const state = useRef({ items: [] as T[], page: 1, loading: false, hasMore: true, failed: false });
   const [, setTick] = useState(0);
   const rebuild = useCallback(() => setTick((n) => n + 1), []);
   const mounted = useRef(true);
   const load = useRef(loadPage);
   load.current = loadPage;
+  const rulesRef = useRef(rules);
+  rulesRef.current = rules;
+  const enabled = rules.enabled ?? true;
 
   const fetchNext = useCallback(() => {
     const s = state.current;
-    if (s.loading || !s.hasMore) return;
+    if (s.loading || !s.hasMore || rulesRef.current.enabled === false) return;
     s.loading = true;
     s.failed = false;
     rebuild();
@@ -84,12 +103,13 @@ export function usePagedQuizzes(loadPage: (page: number) => Promise<Quiz[]>): Pa
     Promise.resolve(s.page)
       .then((page) => load.current(page))
       .then((page) => {
-        s.quizzes = [...s.quizzes, ...page.filter((q) => q.active)];
+        const keep = rulesRef.current.keep;
+        s.items = [...s.items, ...(keep ? page.filter(keep) : page)];
         s.page += 1;
-        s.hasMore = hasMoreAfter(page);
+        s.hasMore = rulesRef.current.more(page);
       })
       .catch((e: unknown) => {
-        console.log(`Error loading quizzes: ${e}`);
+        console.log(`${rulesRef.current.failureLog ?? "Error loading quizzes: "}${e}`);
         s.failed = true;
       })
       .finally(() => {
@@ -100,14 +120,56 @@ export function usePagedQuizzes(loadPage: (page: number) => Promise<Quiz[]>): Pa
 
   useEffect(() => {
     mounted.current = true;
-    if (state.current.page === 1 && !state.current.loading && state.current.quizzes.length === 0) fetchNext();
+    const s = state.current;
+    if (enabled && s.page === 1 && !s.loading && !s.failed && s.items.length === 0) fetchNext();
     return () => {
       mounted.current = false;
     };
-  }, [fetchNext]);
+  }, [fetchNext, enabled]);
 
   const s = state.current;
-  return { quizzes: s.quizzes, loading: s.loading, failed: s.failed, fetchNext, refresh: rebuild };
+  return { items: s.items, loading: s.loading, failed: s.failed, hasMore: s.hasMore, fetchNext, refresh: rebuild };
+}
+
+/**
+ * A scroller ref that runs `onEnd` on every scroll movement that leaves the
+ * view within `threshold` pixels of the end. Only the user's scrolling asks,
+ * never a layout pass.
+ */
+export function useScrollEnd(threshold: number, onEnd: () => void): (el: HTMLElement | Window | null) => void {
+  const latest = useRef(onEnd);
+  latest.current = onEnd;
+  const detach = useRef<(() => void) | null>(null);
+  useEffect(() => () => detach.current?.(), []);
+  return useCallback(
+    (el: HTMLElement | Window | null) => {
+      detach.current?.();
+      detach.current = null;
+      if (!(el instanceof HTMLElement)) return;
+      const onScroll = () => {
+        if (el.scrollTop + el.clientHeight >= el.scrollHeight - threshold) latest.current();
+      };
+      el.addEventListener("scroll", onScroll, { passive: true });
+      detach.current = () => el.removeEventListener("scroll", onScroll);
+    },
+    [threshold],
+  );
+}
+
+export interface PagedQuizzes {
+  quizzes: Quiz[];
+  loading: boolean;
+  failed: boolean;
+  fetchNext: () => void;
+  refresh: () => void;
+}
+
+const activeOnly = (q: Quiz) => q.active;
+
+/** Loads page after page; only the active quizzes of a page are shown. */
+export function usePagedQuizzes(loadPage: (page: number) => Promise<Quiz[]>): PagedQuizzes {
+  const paged = usePagedItems(loadPage, { more: hasMoreAfter, keep: activeOnly });
+  return { ...paged, quizzes: paged.items };
 }
 
 export function ErrorWithRetry({ onRetry, color }: { onRetry: () => void; color: string }): ReactElement {

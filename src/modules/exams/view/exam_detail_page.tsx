@@ -1,0 +1,396 @@
+import { reaction } from "mobx";
+import { observer } from "mobx-react-lite";
+import { type ReactElement, type ReactNode, useEffect, useState } from "react";
+import { Get } from "../../../platform/get";
+import { isHindi } from "../../../resources/localization/localization_service";
+import { SharedPreferencesService } from "../../../shared_preferences/shared_preferences_service";
+import { NetworkManager } from "../../../utils/network_manager";
+import { StringUtils } from "../../../utils/string_utils";
+import { useIsDark } from "../../../utils/utils";
+import { GlobalAppBar } from "../../../widgets/global_app_bar";
+import { NoInternetDialogue } from "../../../widgets/no_internet_dialogue";
+import { type Component as FeedComponent, shortsNextOffset } from "../../jobs/model/jobs_home_data_list";
+import { sharedBases } from "../../jobs/view/bases";
+import { JobsHomeNewsItem } from "../../jobs/view/jobs_home_news_item";
+import { JobsHomeNewsItemWithLiveblog } from "../../jobs/view/jobs_home_news_item_with_liveblog";
+import { JobsHomeWebStoryItem } from "../../jobs/view/jobs_home_webstory_item";
+import { UpcomingHomeJobsNewsItems } from "../../jobs/view/upcoming_home_jobs_news_items";
+import { ArticleList, ShortsVideosList, VideosList, WebStoryList } from "../../screens";
+import { SharedController } from "../../shared_controller";
+import type { ShortVideosListViewModel } from "../../videos/viewmodel/short_videos_list_view_model";
+import { OverviewdetaiItemData, UpcomingOverviewTabs } from "../exam_screens";
+import type { Component } from "../model/upcoming_exam_detail_home_data";
+import { type DetailSection, detailBaseRule, detailPath } from "../viewmodel/exam_detail_sections";
+import { examBase, isWaiting, ProgressGate, requestOnce, tokenFor } from "../viewmodel/exam_sections";
+import { DetailViewmodelProvider, UpcomingExamsDetailViewmodel } from "../viewmodel/upcoming_exams_detail_viewmodel";
+import { examSectionName } from "./exam_home";
+import {
+  type BannerBoxColours,
+  CentredSpinner,
+  ExamAdContainer,
+  ExamHeading,
+  type PositionBanners,
+  SectionBoundary,
+  SectionDivider,
+  SectionSpinner,
+  UnableToLoad,
+  usePositionBanners,
+} from "./exam_section_views";
+
+// The engine of the exam detail pages (an exam's page from a chip or a link,
+// an upcoming exam's detail): one detail home JSON, one section per displayed
+// component in server order, each asking for its items once when it first
+// shows. Each open page has its own controller, which its overview tabs get
+// through the page.
+
+// The overview views load with the page's own code.
+void OverviewdetaiItemData.preload();
+void UpcomingOverviewTabs.preload();
+
+/** What a detail page shows and asks, beyond the shared engine. */
+export interface DetailPageSetup {
+  screenName: string;
+  /** The fallback section name handed on. */
+  title: string;
+  showProgressBar: boolean;
+  home: { base: string; path: string };
+  sectionOf: (type: string | undefined) => DetailSection;
+  /** The exam's URL and the page's language as path segments (language "1" when missing). */
+  exam: { url: string; language: string };
+  /** Overview: the language segment of its path, where it differs from `exam.language`. */
+  overviewLanguage?: string;
+  /** The page's language as handed to the overview and tabs views. */
+  language: string;
+  initialTabIndex: number;
+  colour: string;
+  /** The screen text of the section views, and of the news section's view-all list. */
+  screen: string;
+  articleListScreen: string;
+  /** The upcoming exam's detail: its tabs view and its headings and banners. */
+  upcoming: boolean;
+  sectionLine: string;
+  shorts?: ShortVideosListViewModel;
+}
+
+interface PageContext {
+  setup: DetailPageSetup;
+  vm: UpcomingExamsDetailViewmodel;
+  prefs: SharedPreferencesService;
+  gate: ProgressGate;
+  banners: PositionBanners;
+  isClosed: () => boolean;
+}
+
+const readMore = (c: Component) => c.readMore === "Y" || c.readMore === "y";
+
+const NUGGETS_BANNER: BannerBoxColours = { dark: "#000000", light: "#f3f0f0" };
+
+/** The console line a section prints as it starts its request. */
+function startLine(section: DetailSection, p: number): string {
+  switch (section) {
+    case "tabs":
+      return `{callling position category${p}}`;
+    case "trending":
+    case "videos":
+    case "shorts":
+    case "webstory":
+      return `{callling position ${section}${p}}`;
+    default:
+      return `{callling position news${p}}`;
+  }
+}
+
+function startSection(section: DetailSection, c: Component, p: number, ctx: PageContext): void {
+  const rule = detailBaseRule(section);
+  const { setup, vm } = ctx;
+  const exam =
+    section === "overview" && setup.overviewLanguage !== undefined
+      ? { ...setup.exam, language: setup.overviewLanguage }
+      : setup.exam;
+  const path = detailPath(section, c, exam);
+  if (rule === undefined || path === undefined) return;
+  const bases = sharedBases();
+  const base = examBase(rule, c.baseUrl, bases);
+  const token = tokenFor(base ?? "", bases, Get.find(SharedController).bearerToken);
+  const start = () => {
+    console.log(startLine(section, p));
+    // A web-story section without an address has nothing to ask.
+    if (base === undefined) return c.endFetch();
+    switch (section) {
+      case "overview":
+        return void vm.fetchListData("OverView", base, path, token, p);
+      case "tabs":
+        return void vm.fetchListData("UpcomingExamDetailTabs", base, path, token, p);
+      case "groups":
+        return void vm.fetchListData("ExamListing", base, path, token, p);
+      case "news":
+      case "trending":
+        return void vm.fetchListData(section, base, path, token, p);
+      case "webstory":
+        return void vm.fetchWebStoryListData(base, path, token, p);
+      case "videos":
+        return void vm.fetchVideosData(base, path, p);
+      case "shorts":
+        if (setup.shorts !== undefined) {
+          setup.shorts.offset = 0;
+          setup.shorts.nextOffset = shortsNextOffset(c.showItemCount);
+        }
+        return void vm.fetchShortsData(base, path, p);
+    }
+  };
+  // The tabs and web stories start as they are built; the others once the language has been read.
+  const atBuild = section === "tabs" || section === "webstory" || (setup.upcoming && section === "overview");
+  if (atBuild) {
+    if (c.categories !== undefined || !c.needsLoad || c.loading) return;
+    c.setLoading(true);
+    start();
+  } else requestOnce(c, ctx.prefs, ctx.isClosed, start);
+}
+
+const DetailSectionView = observer(function DetailSectionView(props: {
+  position: number;
+  component: Component;
+  ctx: PageContext;
+}): ReactElement | null {
+  const { position: p, component: c, ctx } = props;
+  const { setup } = ctx;
+  const section = setup.sectionOf(c.type);
+  const title = StringUtils.formatString(isHindi() ? c.componentNameHn : c.componentNameEn);
+  const name = examSectionName(c.sectionName, setup.title);
+  const sectionLanguage = c.language ?? "null";
+  const items = c.categories;
+  const waiting = isWaiting(c);
+
+  useEffect(() => {
+    console.log(`${setup.sectionLine}${p}`);
+  }, [setup, p]);
+  useEffect(() => startSection(section, c, p, ctx), [section, c, p, ctx]);
+  useEffect(() => {
+    if (section === "shorts" && items !== undefined && setup.shorts !== undefined) {
+      setup.shorts.offset = setup.shorts.nextOffset;
+    }
+  }, [section, items, setup]);
+  if (!waiting) ctx.gate.release();
+
+  const rule = detailBaseRule(section);
+  const base = rule === undefined ? "" : (examBase(rule, c.baseUrl, sharedBases()) ?? "");
+  const open = (page: () => ReactElement) => () => void Get.to(page);
+  const heading = (onViewAll?: () => void) => (
+    <ExamHeading title={title} fontWeight={700} marginBottom={0} onViewAll={onViewAll} />
+  );
+  const item = (tabIndex: number, sectionName: string, extra: { examurl?: string; colour?: boolean } = {}) => (
+    <JobsHomeNewsItem
+      baseAddress={base}
+      screen={setup.screen}
+      component={c}
+      language={section === "videos" || section === "shorts" ? sectionLanguage : setup.language}
+      tabIndex={tabIndex}
+      sectionName={sectionName}
+      examurl={extra.examurl ?? ""}
+      screenbackgroundcolor={extra.colour === true ? setup.colour : ""}
+    />
+  );
+  const spinner = () => (ctx.gate.claim(c) ? <SectionSpinner /> : null);
+  const hasItems = items !== undefined && items.items.length > 0;
+
+  switch (section) {
+    case "overview":
+      if (waiting) return setup.upcoming ? spinner() : null;
+      return hasItems ? item(setup.upcoming ? -1 : setup.initialTabIndex, name, { colour: true }) : null;
+    case "tabs":
+      if (waiting) return setup.upcoming ? null : spinner();
+      if (!hasItems) return null;
+      if (setup.upcoming) {
+        return (
+          <UpcomingHomeJobsNewsItems
+            baseAddress={base}
+            examurl={setup.exam.url}
+            component={c}
+            language={setup.language}
+            screenbackgroundcolor={setup.colour}
+            sectionName={name}
+          />
+        );
+      }
+      return item(setup.initialTabIndex, name, { examurl: setup.exam.url });
+    case "groups":
+      if (waiting || !hasItems) return null;
+      return heading();
+    case "news":
+      if (waiting) return null;
+      return (
+        <>
+          {heading(
+            readMore(c)
+              ? open(() => (
+                  <ArticleList
+                    sectionName={c.sectionName ?? ""}
+                    title={title}
+                    item={c}
+                    language={sectionLanguage}
+                    screen={setup.articleListScreen}
+                  />
+                ))
+              : undefined,
+          )}
+          <JobsHomeNewsItemWithLiveblog
+            baseAddress={base}
+            screen={setup.screen}
+            component={c}
+            language={sectionLanguage}
+            sectionName={name}
+          />
+        </>
+      );
+    case "trending":
+      if (waiting) return null;
+      return (
+        <>
+          {heading()}
+          {item(-1, name)}
+        </>
+      );
+    case "webstory":
+      return (
+        <>
+          <SectionDivider position={p} />
+          {heading(
+            readMore(c)
+              ? open(() => <WebStoryList title={title} component={c as unknown as FeedComponent} screen="" />)
+              : undefined,
+          )}
+          {waiting ? (
+            spinner()
+          ) : (
+            <JobsHomeWebStoryItem component={c as unknown as FeedComponent} position={p} screen="" />
+          )}
+        </>
+      );
+    case "ads":
+      return (
+        <div style={setup.upcoming ? undefined : { marginTop: 10 }}>
+          <ExamAdContainer
+            position={p}
+            unit={c.key ?? ""}
+            banners={ctx.banners}
+            colours={setup.upcoming ? undefined : NUGGETS_BANNER}
+          />
+        </div>
+      );
+    case "videos":
+      if (waiting) return null;
+      return (
+        <>
+          <SectionDivider position={p} />
+          {heading(
+            readMore(c)
+              ? open(() => <VideosList sectionName={c.sectionName ?? ""} title={title} component={c} />)
+              : undefined,
+          )}
+          {item(-1, name)}
+          <SectionDivider position={p} />
+        </>
+      );
+    case "shorts":
+      if (waiting) return null;
+      return (
+        <>
+          {heading(readMore(c) ? open(() => <ShortsVideosList title={title} component={c} />) : undefined)}
+          {item(-1, "Videos")}
+        </>
+      );
+    default:
+      return heading();
+  }
+});
+
+const DetailSections = observer(function DetailSections(props: { ctx: PageContext; onRetry: () => void }) {
+  const { ctx, onRetry } = props;
+  const network = Get.find(NetworkManager);
+  const vm = ctx.vm;
+  if (!network.isConnected) return <NoInternetDialogue exitApp />;
+  if (vm.components.length === 0) {
+    return vm.isLoading || !vm.fetched ? <CentredSpinner /> : <UnableToLoad onRetry={onRetry} />;
+  }
+  return (
+    <div>
+      {vm.components.map((c, i) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: a section is its position
+        <SectionBoundary key={i}>
+          <DetailSectionView position={i} component={c} ctx={ctx} />
+        </SectionBoundary>
+      ))}
+    </div>
+  );
+});
+
+/** One exam detail page: its own controller, its sections, and the offline and failure views. */
+export const ExamDetailPage = observer(function ExamDetailPage({
+  setup,
+  children,
+}: {
+  setup: DetailPageSetup;
+  children?: ReactNode;
+}): ReactElement {
+  const dark = useIsDark();
+  const banners = usePositionBanners();
+  const [state] = useState(() => ({ closed: false }));
+  const [ctx] = useState<PageContext>(() => ({
+    setup,
+    vm: new UpcomingExamsDetailViewmodel(),
+    prefs: Get.findOrPut(SharedPreferencesService, () => new SharedPreferencesService()),
+    gate: new ProgressGate(setup.showProgressBar),
+    banners,
+    isClosed: () => state.closed,
+  }));
+  const [offlineAtStart] = useState(() => !Get.find(NetworkManager).isConnected);
+  const vm = ctx.vm;
+
+  const fetchHome = () => {
+    if (state.closed) return;
+    void vm.fetchupcoming_detail_HomeData(setup.home.base, setup.home.path);
+  };
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: once per shown page
+  useEffect(() => {
+    state.closed = false;
+    console.log("object");
+    // A page with nothing to show asks again when the connection returns.
+    const stopReconnect = reaction(
+      () => Get.find(NetworkManager).isConnected,
+      (connected) => {
+        if (connected && vm.components.length === 0 && !vm.isLoading) fetchHome();
+      },
+    );
+    fetchHome();
+    return () => {
+      state.closed = true;
+      stopReconnect();
+      vm.onClose();
+    };
+  }, []);
+
+  if (offlineAtStart && !Get.find(NetworkManager).isConnected && vm.components.length === 0) {
+    return (
+      <div data-screen={setup.screenName}>
+        <NoInternetDialogue exitApp />
+      </div>
+    );
+  }
+  return (
+    <DetailViewmodelProvider value={vm}>
+      <div
+        data-screen={setup.screenName}
+        style={{
+          minHeight: "100dvh",
+          background: dark ? "#22252A" : "#ffffff",
+          color: dark ? "#ffffff" : "#000000",
+        }}
+      >
+        <GlobalAppBar showNotification={false} showProfile={false} title="" showBackButton />
+        <DetailSections ctx={ctx} onRetry={fetchHome} />
+        {children}
+      </div>
+    </DetailViewmodelProvider>
+  );
+});

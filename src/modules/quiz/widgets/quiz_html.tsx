@@ -1,0 +1,43 @@
+import type { CSSProperties, ReactElement } from "react";
+import { renderHtml } from "../../../platform/html";
+import { fontFamilies } from "../../../theme/fonts";
+import { openInWebView } from "../../../widgets/custom_html_view";
+
+// Question, option and hint texts come from the quiz API as HTML. They are
+// cleaned like every server text (no scripts, event attributes or style
+// blocks) and may hold no frames; a tapped link opens only a web address,
+// in the in-app web view.
+
+const NO_FRAMES = ["iframe", "frame", "frameset"] as const;
+
+export function openQuizLink(url: string): void {
+  let address: URL;
+  try {
+    address = new URL(url, location.href);
+  } catch {
+    return;
+  }
+  if (address.protocol !== "http:" && address.protocol !== "https:") return;
+  openInWebView(address.href);
+}
+
+export interface QuizHtmlProps {
+  html: string;
+  fontSize: number;
+  fontWeight: number;
+  color: string;
+  style?: CSSProperties;
+}
+
+export function QuizHtml({ html, fontSize, fontWeight, color, style }: QuizHtmlProps): ReactElement {
+  const text: CSSProperties = { fontFamily: fontFamilies.anekDevanagari, fontSize, fontWeight, color };
+  return (
+    <div data-testid="quiz-html" style={{ ...text, overflowWrap: "anywhere", ...style }}>
+      {renderHtml(html, {
+        forbidTags: NO_FRAMES,
+        styles: { p: { margin: 0 }, a: { color: "#2196F3", textDecoration: "underline" } },
+        onLinkTap: openQuizLink,
+      })}
+    </div>
+  );
+}
