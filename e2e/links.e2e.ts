@@ -21,7 +21,6 @@ const shortLinks = async (page: Page) =>
   (await platformCalls(page, "dynamic_links", "buildShortLink")).map((c) => (c.args[0] as { link?: string }).link);
 
 const standin = (page: Page, screen: string) => page.locator(`[data-testid="standin"][data-screen="${screen}"]`);
-const arg = (page: Page, screen: string, name: string) => standin(page, screen).locator(`[data-arg="${name}"]`);
 const routes = (page: Page) => page.locator("[data-route]");
 
 /** Waits until the app listens for links on every entry point and the splash has made way. */

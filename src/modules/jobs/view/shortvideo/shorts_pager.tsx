@@ -12,6 +12,7 @@ import type { YoutubePlayerController } from "../../../../platform/youtube";
 import { PlainSpinner } from "../../../../widgets/plain_spinner";
 import type { Rows as ShortsRows } from "../../model/shorts_list_data";
 import { shortsThumbnail } from "../media_row";
+import { useSettledCount } from "./settled_count";
 import { inWindow, shortCode, swipeScreenView, windowPages } from "./shorts_window";
 import { YoutubeVideoCacheManager } from "./shortvideocache";
 import { shortsBack, YoutubeVideoWidget } from "./youtube_video_widget";
@@ -39,13 +40,15 @@ function playerPage(rows: readonly ShortsRows[], current: number, code: string):
 }
 
 export const ShortsPager = observer(function ShortsPager({
-  rows,
+  rows: allRows,
   initialIndex,
   source,
   screenClass,
   onPageChanged,
 }: ShortsPagerProps): ReactElement {
   const [cache] = useState(() => new YoutubeVideoCacheManager());
+  const settled = useSettledCount(allRows.length);
+  const rows = allRows.slice(0, settled.shown);
   const [current, setCurrent] = useState(initialIndex);
   const shown = useRef(-1);
 
@@ -62,7 +65,7 @@ export const ShortsPager = observer(function ShortsPager({
     };
   }, [cache]);
 
-  // Rows that arrive while the last page shows get their players.
+  // Rows that arrive while the last page shows get their players once the pager is at rest.
   const count = rows.length;
   const known = useRef(count);
   // biome-ignore lint/correctness/useExhaustiveDependencies: only a longer list changes the window
@@ -106,6 +109,9 @@ export const ShortsPager = observer(function ShortsPager({
       initialSlide={initialIndex}
       style={{ height: "100%" }}
       onSlideChange={(s: SwiperClass) => changePage(s.activeIndex)}
+      onTouchStart={settled.onTouchStart}
+      onTouchEnd={settled.onTouchEnd}
+      onTransitionEnd={settled.onTransitionEnd}
     >
       {rows.map((row, a) => {
         const code = shortCode(row);
