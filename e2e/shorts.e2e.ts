@@ -213,6 +213,8 @@ test("a video row of A, B, C: the large tile opens the pager at 0, the carousel'
   });
   await openWithLogin(page, await logIn(page));
   const row = page.getByTestId("videos-row");
+  // The row sits below the fold; its thumbnails load once it is scrolled near.
+  await row.scrollIntoViewIfNeeded();
   await expect(row.getByRole("button", { name: "Play video" })).toHaveCount(1);
   await expect(row.getByRole("button", { name: "Play video" }).locator('[data-icon="logo_error"]')).toBeVisible();
   await row.getByRole("button", { name: "Video C" }).click();
