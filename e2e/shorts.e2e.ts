@@ -212,7 +212,8 @@ test("a video row of A, B, C: the large tile opens the pager at 0, the carousel'
     }),
   });
   await openWithLogin(page, await logIn(page));
-  const row = page.getByTestId("videos-row");
+  // The Jobs tab's own row (the News tab beside it has a videos section too).
+  const row = page.locator('.swiper-slide-active [data-screen="JobsHome"]').getByTestId("videos-row");
   // The row sits below the fold; its thumbnails load once it is scrolled near.
   await row.scrollIntoViewIfNeeded();
   await expect(row.getByRole("button", { name: "Play video" })).toHaveCount(1);
