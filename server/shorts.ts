@@ -6,9 +6,9 @@ import { shortsCode, shortsTitle } from "./youtube_catalogue.ts";
 // handle: Hindi titles, a short titled "Ads", one code twice two rows apart,
 // a code the stand-in lacks and a short without a title (its clip has none
 // either). "jobs" is long enough for the grid's page limit to show; "exams"
-// answers pages of 20, 20, 5 and then none.
+// answers pages of 20, 20, 5 and then none; "news" (the News tab's) holds 40.
 
-export const SHORTS_SECTIONS: Record<string, number> = { jobs: 270, exams: 45 };
+export const SHORTS_SECTIONS: Record<string, number> = { jobs: 270, exams: 45, news: 40 };
 export const ADS_TITLE_ROW = 2;
 export const NO_TITLE_ROW = 7;
 /** This row repeats the code of the row two above it. */
