@@ -24,6 +24,8 @@ function shortsRequests(page: Page): string[] {
   return seen;
 }
 
+/** The Jobs tab's own feed (the News tab beside it has videos and shorts sections too). */
+const jobsHome = (page: Page) => page.locator('.swiper-slide-active [data-screen="JobsHome"]');
 const activeShort = (page: Page) => page.locator('[data-screen^="ShortsVideo"] .swiper-slide-active');
 const liveFrames = (page: Page) => page.locator("[data-testid='short-page'] iframe");
 
@@ -57,7 +59,7 @@ const rows = (from: number, n: number) =>
 
 async function openFeedShort(page: Page, index: number): Promise<void> {
   await openWithLogin(page, await logIn(page));
-  const row = page.getByTestId("shorts-row");
+  const row = jobsHome(page).getByTestId("shorts-row");
   await row.getByRole("button").nth(index).click();
   await expect(activeShort(page)).toHaveAttribute("data-page", String(index));
 }
@@ -134,7 +136,7 @@ test("the shorts arrow opens the grid: the interstitial once a run, twelve pages
   test.setTimeout(120_000);
   const seen = shortsRequests(page);
   await openWithLogin(page, await logIn(page));
-  await page.getByRole("button", { name: "View all Shorts" }).click();
+  await jobsHome(page).getByRole("button", { name: "View all Shorts" }).click();
   await expect(grid(page).locator("header")).toContainText("Shorts");
   await expect.poll(async () => (await platformCalls(page, "ads", "interstitial.show")).length).toBe(1);
   await page.getByRole("button", { name: "Close ad" }).click();
@@ -155,7 +157,7 @@ test("the shorts arrow opens the grid: the interstitial once a run, twelve pages
   await page.getByRole("button", { name: "Back", exact: true }).first().click();
   await expect(grid(page)).toHaveCount(0);
 
-  await page.getByRole("button", { name: "View all Shorts" }).click();
+  await jobsHome(page).getByRole("button", { name: "View all Shorts" }).click();
   await expect(grid(page).getByTestId("short-tile").first()).toBeVisible();
   await expect(grid(page).locator('[data-k="0"]')).toBeVisible();
   expect((await platformCalls(page, "ads", "interstitial.show")).length).toBe(1);
@@ -212,8 +214,7 @@ test("a video row of A, B, C: the large tile opens the pager at 0, the carousel'
     }),
   });
   await openWithLogin(page, await logIn(page));
-  // The Jobs tab's own row (the News tab beside it has a videos section too).
-  const row = page.locator('.swiper-slide-active [data-screen="JobsHome"]').getByTestId("videos-row");
+  const row = jobsHome(page).getByTestId("videos-row");
   // The row sits below the fold; its thumbnails load once it is scrolled near.
   await row.scrollIntoViewIfNeeded();
   await expect(row.getByRole("button", { name: "Play video" })).toHaveCount(1);
