@@ -21,7 +21,6 @@ const shortLinks = async (page: Page) =>
   (await platformCalls(page, "dynamic_links", "buildShortLink")).map((c) => (c.args[0] as { link?: string }).link);
 
 const standin = (page: Page, screen: string) => page.locator(`[data-testid="standin"][data-screen="${screen}"]`);
-const arg = (page: Page, screen: string, name: string) => standin(page, screen).locator(`[data-arg="${name}"]`);
 const routes = (page: Page) => page.locator("[data-route]");
 
 /** Waits until the app listens for links on every entry point and the splash has made way. */
@@ -99,8 +98,8 @@ test("a push click opens its screen, and a web-view push stands on top of it", a
   await page.evaluate(() =>
     (window as WithHooks).__nuvira?.simulatePushClick?.({ wzrk_dl: "holviknuviraapp://shortsid/abc_1" }),
   );
-  await expect(arg(page, "ShortsVideoPlayer", "source")).toHaveText('source: "deeplink"');
-  await expect(arg(page, "ShortsVideoPlayer", "shorts")).toContainText('"embedCode":"abc_1"');
+  const short = page.locator('[data-screen="ShortsVideoPlayer"] [data-testid="short-page"]');
+  await expect(short).toHaveAttribute("data-code", "abc_1");
   await expect(routes(page)).toHaveCount(1);
 
   const page2 = `${new URL(page.url()).origin}/legal/terms.html`;
@@ -111,7 +110,7 @@ test("a push click opens its screen, and a web-view push stands on top of it", a
   await expect(page.getByTestId("webview-frame")).toHaveAttribute("src", page2);
   await expect(routes(page)).toHaveCount(2);
   await page.goBack();
-  await expect(arg(page, "ShortsVideoPlayer", "source")).toBeVisible();
+  await expect(short).toBeVisible();
   await expect(routes(page)).toHaveCount(1);
 });
 

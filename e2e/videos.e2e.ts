@@ -2,7 +2,7 @@ import { expect, type Locator, type Page, test } from "@playwright/test";
 import { logIn, openWithLogin, resetBackend } from "./support/app";
 import { addBackendFault } from "./support/backend_faults";
 import { platformCalls } from "./support/platform_log";
-import { detailScreen, isPaused, openLink, playerFrame, waitPlaying } from "./support/video";
+import { detailScreen, isPaused, openLink, playerFrame, scrollListUntil, waitPlaying } from "./support/video";
 
 // Videos against the local backend and its YouTube stand-in: the grid behind
 // a videos section's arrow, the video pager, the related pager, and the
@@ -34,21 +34,7 @@ async function swipe(page: Page, testId: string, direction: "left" | "right"): P
   await page.mouse.up();
 }
 
-/** Scrolls the grid down a step at a time until `target` shows. */
-async function scrollGridUntil(page: Page, target: Locator, step = 1500): Promise<void> {
-  const inView = async () =>
-    (await target.count()) > 0 &&
-    (await target.first().evaluate((el) => {
-      const r = el.getBoundingClientRect();
-      return r.height > 0 && r.top >= 60 && r.bottom <= window.innerHeight - 60;
-    }));
-  for (let i = 0; i < 120 && !(await inView()); i++) {
-    await grid(page)
-      .locator("[data-virtuoso-scroller]")
-      .evaluate((el, by) => el.scrollBy({ top: by, behavior: "instant" }), step);
-    await page.waitForTimeout(60);
-  }
-}
+const scrollGridUntil = (page: Page, target: Locator, step?: number) => scrollListUntil(page, grid(page), target, step);
 
 async function openGrid(page: Page): Promise<string[][]> {
   const seen: string[][] = [];

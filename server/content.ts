@@ -1,7 +1,7 @@
 import { type Context, Hono, type MiddlewareHandler } from "hono";
 import { bearerToken, failure, requestOrigin, sameSecret } from "./http.ts";
+import { shortsRoutes } from "./shorts.ts";
 import { videoDetailRoutes, videoSectionRows } from "./videos.ts";
-import { shortsCode, videoTitle } from "./youtube_catalogue.ts";
 
 // The content API's feed lists and the video API of the local backend, with
 // generated but plausible data in English and Hindi: article pages, live
@@ -101,20 +101,6 @@ function picture(label: string, colour: string, width: number, height: number): 
 
 function svg(c: Context, body: string) {
   return c.body(body, 200, { "Content-Type": "image/svg+xml", "Cache-Control": "public, max-age=3600" });
-}
-
-function mediaRows(_kind: "short", n: number) {
-  return Array.from({ length: n }, (_, i) => ({
-    id: i + 1,
-    title: `Exam tip #${i + 1}: ${pick(POSTS, i)} preparation`,
-    embed_code: shortsCode(i + 1),
-    embed_url: "",
-    url: "",
-    body: `<p>${videoTitle(i + 1)}</p>`,
-    createdAt: date(i),
-    updatedAt: date(i),
-    category: { category_name: "Jobs", category_slug: "jobs" },
-  }));
 }
 
 function liveBlogDocs(origin: string) {
@@ -234,11 +220,7 @@ export function contentRoutes(token: string): ContentRoutes {
     return c.json({ message: "success", video: { count: all.length, rows: all.slice(start, start + count) } });
   });
   videoDetailRoutes(videoApi);
-  videoApi.get("/api/v1/shorts/list/:key/:start/:count", (c) => {
-    const start = wholeNumber(c.req.param("start")) ?? 0;
-    const count = Math.min(wholeNumber(c.req.param("count")) ?? 10, 50);
-    return c.json({ count: 40, rows: mediaRows("short", 40).slice(start, start + count) });
-  });
+  shortsRoutes(videoApi);
 
   return { contentApi, videoApi };
 }

@@ -24,7 +24,7 @@ export const VIDEO_TITLES = [
 ] as const;
 
 /** How many numbered videos and shorts the stand-in plays. */
-export const CATALOGUE_SIZE = 60;
+export const CATALOGUE_SIZE = 300;
 
 /** An embed code the stand-in knows but cannot play. */
 export const BROKEN_CODE = "vidbroken00";
@@ -41,8 +41,11 @@ export function videoTitle(n: number): string {
   return VIDEO_TITLES[(n - 1) % VIDEO_TITLES.length] as string;
 }
 
+/** The short whose clip carries no title. */
+export const UNTITLED_SHORT = 8;
+
 export function shortsTitle(n: number): string {
-  return `Exam tip #${n}`;
+  return n === UNTITLED_SHORT ? "" : `Exam tip #${n}`;
 }
 
 /** The entry of an embed code, or undefined for a code the stand-in lacks. */

@@ -48,3 +48,27 @@ export async function openColdLink(page: Page, id: string): Promise<void> {
   });
   await page.goto(`/?link=${encodeURIComponent(`holviknuviraapp://videoid/${id}`)}`);
 }
+
+/** Scrolls a screen's virtual list down a step at a time until `target` shows. */
+export async function scrollListUntil(page: Page, screen: Locator, target: Locator, step = 1500): Promise<void> {
+  const inView = async () =>
+    (await target.count()) > 0 &&
+    (await target
+      .first()
+      .evaluate(
+        (el) => {
+          const r = el.getBoundingClientRect();
+          return r.height > 0 && r.top >= 60 && r.bottom <= window.innerHeight - 60;
+        },
+        undefined,
+        // The virtual list may drop the row between the count and this look: then it is not in view.
+        { timeout: 1000 },
+      )
+      .catch(() => false));
+  for (let i = 0; i < 200 && !(await inView()); i++) {
+    await screen
+      .locator("[data-virtuoso-scroller]")
+      .evaluate((el, by) => el.scrollBy({ top: by, behavior: "instant" }), step);
+    await page.waitForTimeout(60);
+  }
+}

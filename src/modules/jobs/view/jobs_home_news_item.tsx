@@ -205,7 +205,7 @@ function ShortsRow({ shorts, section }: { shorts: readonly ShortsRows[]; section
               index={i}
               baseAddress={base}
               path={path}
-              offset={20}
+              offset={shorts.length}
             />
           </RowTile>
         ))}

@@ -16,6 +16,30 @@ const LOOK = {
   shorts: { height: 260, error: 100 },
 } as const;
 
+/** The red play badge centred on a video thumbnail. */
+export function PlayBadge(): ReactElement {
+  return (
+    <span
+      style={{
+        position: "absolute",
+        left: "50%",
+        top: "50%",
+        transform: "translate(-50%, -50%)",
+        width: 40,
+        height: 30,
+        borderRadius: 8,
+        background: "#ea1c24",
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "center",
+        color: "#ffffff",
+      }}
+    >
+      <PlayArrow sx={{ fontSize: 30 }} />
+    </span>
+  );
+}
+
 export interface MediaTileProps {
   variant: keyof typeof LOOK;
   thumbnail: string;
@@ -52,24 +76,7 @@ export function MediaTile({ variant, thumbnail, title, onTap, first = false }: M
         loadingView={<PlainSpinner />}
         errorView={<ThumbnailError size={look.error} boxHeight={look.height} />}
       />
-      <span
-        style={{
-          position: "absolute",
-          left: "50%",
-          top: "50%",
-          transform: "translate(-50%, -50%)",
-          width: 40,
-          height: 30,
-          borderRadius: 8,
-          background: "#ea1c24",
-          display: "flex",
-          alignItems: "center",
-          justifyContent: "center",
-          color: "#ffffff",
-        }}
-      >
-        <PlayArrow sx={{ fontSize: 30 }} />
-      </span>
+      <PlayBadge />
       {shorts && (
         <span
           style={{

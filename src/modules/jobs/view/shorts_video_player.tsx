@@ -1,15 +1,23 @@
-import type { ReactElement } from "react";
-import { StandinScreen } from "../../standin/standin_screen";
+import { type ReactElement, useEffect, useState } from "react";
+import { logVideoDetailView } from "../../videos/view/video_screen_views";
+import type { Rows as ShortsRows } from "../model/shorts_list_data";
+import { ShortsPager } from "./shortvideo/shorts_pager";
 
-// The single-short player of links, until the videos land.
+// A fixed list of shorts from the first; links open it with one short.
 
 export interface ShortsVideoPlayerProps {
-  /** The shorts list items; links pass one built by hand. */
+  /** The shorts rows; links pass one built by hand. */
   shorts: readonly unknown[];
-  /** The opener's source text, for the back rule. */
+  /** "deeplink", "inbox" or another value, for the back rule. */
   source: string;
 }
 
 export function ShortsVideoPlayer({ shorts, source }: ShortsVideoPlayerProps): ReactElement {
-  return <StandinScreen name="ShortsVideoPlayer" args={{ shorts, source }} appBar={{ title: "Shorts", source }} />;
+  const [rows] = useState(() => shorts.filter((r): r is ShortsRows => typeof r === "object" && r !== null));
+  useEffect(() => logVideoDetailView(source), [source]);
+  return (
+    <div data-screen="ShortsVideoPlayer" style={{ height: "100dvh", background: "#000" }}>
+      <ShortsPager rows={rows} initialIndex={0} source={source} screenClass="short_video_class" />
+    </div>
+  );
 }

@@ -1,7 +1,6 @@
 import { reaction } from "mobx";
 import { observer } from "mobx-react-lite";
 import { type ReactElement, useEffect, useRef, useState } from "react";
-import { FirebaseAnalytics } from "../../../platform/firebase/analytics";
 import { Get, navigatorKey, useBackHandler } from "../../../platform/get";
 import { exitApp } from "../../../platform/system";
 import { YoutubePlayerController } from "../../../platform/youtube";
@@ -15,6 +14,7 @@ import { sharePage } from "../../videos/view/pager_bottom_bar";
 import { VideoPageHead } from "../../videos/view/video_detail_view_pager";
 import { getArticleID } from "../../videos/view/video_pages";
 import { VIDEO_PAGE_FLAGS } from "../../videos/view/video_player_box";
+import { logVideoDetailView } from "../../videos/view/video_screen_views";
 import type { Rows as VideoRows } from "../model/video_list_data";
 import type { Videodetaildata } from "../model/videodetaildata";
 import { VideoDetailViewModel, videoDetailAddresses, videoDetailPath } from "../viewmodel/video_detail_view_model";
@@ -36,17 +36,6 @@ export interface VideoPlayerProps {
 
 export const UNEXPECTED = "An unexpected error occurred";
 const FLAGS = { ...VIDEO_PAGE_FLAGS, showLiveFullscreenButton: false };
-
-function logScreenView(source: string): void {
-  const link = source === "deeplink" || source === "inbox";
-  void FirebaseAnalytics.instance
-    .logScreenView(
-      link
-        ? { screenName: "notification_video_detail", screenClass: "notification_video_detail_class" }
-        : { screenName: "video_detail", screenClass: "video_detail_class" },
-    )
-    .catch((e: unknown) => console.log(e));
-}
 
 /** Copies the detail's own fields into the placeholder row. */
 function fillPlaceholder(row: VideoRows | undefined, d: Videodetaildata): void {
@@ -90,7 +79,7 @@ export const VideoPlayer = observer(function VideoPlayer({ videoCode, source, vi
   // biome-ignore lint/correctness/useExhaustiveDependencies: one request per opening
   useEffect(() => {
     mounted.current = true;
-    logScreenView(source);
+    logVideoDetailView(source);
     viewModel.clear();
     void request();
     const stop = reaction(

@@ -15,6 +15,7 @@ import { BannerAdWidget } from "../../bannerAd/banner_ad_widget";
 import type { Rows as VideoRows } from "../../jobs/model/video_list_data";
 import { VideoDetailViewPager } from "../../screens";
 import { SharedController } from "../../shared_controller";
+import type { PagedRowsViewModel } from "../viewmodel/paged_rows_view_model";
 import { VideosListViewModel } from "../viewmodel/videos_list_view_model";
 import { StickyBottomBanner } from "./sticky_bottom_banner";
 import { type GridSlot, gridLines, videoGridSlots, videoListSource } from "./video_grid";
@@ -106,12 +107,12 @@ const AdsRowTile = observer(function AdsRowTile({ first, ads }: { first: boolean
   );
 });
 
-const StatusRow = observer(function StatusRow({
+export const StatusRow = observer(function StatusRow({
   model,
   network,
   onRetry,
 }: {
-  model: VideosListViewModel;
+  model: PagedRowsViewModel<unknown>;
   network: NetworkManager;
   onRetry: () => void;
 }): ReactElement {
@@ -158,8 +159,16 @@ const StatusRow = observer(function StatusRow({
   );
 });
 
+/** The ad tile of every fifth slot of the video and shorts grids. */
+export function GridAd(): ReactElement {
+  return (
+    <div style={{ padding: "8px 0", minHeight: 250 }} data-testid="grid-ad">
+      <BannerAdWidget adUnitId={adUnits.hindiListingMedium} />
+    </div>
+  );
+}
+
 export const VideosList = observer(function VideosList({ sectionName, title, component }: VideosListProps) {
-  const dark = useIsDark();
   const [model] = useState(() => new VideosListViewModel());
   const network = Get.findOrPut(NetworkManager, () => new NetworkManager());
   const [request] = useState(() => {
@@ -200,13 +209,7 @@ export const VideosList = observer(function VideosList({ sectionName, title, com
 
   const cell = (slot: GridSlot): ReactElement => {
     if (slot.kind === "status") return <StatusRow model={model} network={network} onRetry={loadMore} />;
-    if (slot.kind === "ad") {
-      return (
-        <div style={{ padding: "8px 0", minHeight: 250 }} data-testid="grid-ad">
-          <BannerAdWidget adUnitId={adUnits.hindiListingMedium} />
-        </div>
-      );
-    }
+    if (slot.kind === "ad") return <GridAd />;
     const row = rows[slot.k];
     if (isAdsRow(row)) return <AdsRowTile first={slot.k === firstAdsRow} ads={ads} />;
     const even = slot.k % 2 === 0;
@@ -249,23 +252,58 @@ export const VideosList = observer(function VideosList({ sectionName, title, com
   };
 
   return (
+    <VideoGridFrame
+      screen="VideosList"
+      testId="video-grid"
+      title={title}
+      waiting={model.loading && n === 0}
+      lines={lines}
+      onEnd={loadMore}
+      cell={cell}
+    />
+  );
+});
+
+export interface VideoGridFrameProps {
+  screen: string;
+  testId: string;
+  title: string;
+  /** The first page is on its way: a spinner in place of the grid. */
+  waiting: boolean;
+  lines: readonly GridSlot[][];
+  onEnd: () => void;
+  cell: (slot: GridSlot) => ReactElement;
+}
+
+/** The screen of a video or shorts grid: the app bar, the grid's lines built as they show, the sticky banner. */
+export function VideoGridFrame({
+  screen,
+  testId,
+  title,
+  waiting,
+  lines,
+  onEnd,
+  cell,
+}: VideoGridFrameProps): ReactElement {
+  const dark = useIsDark();
+  return (
     <div
-      data-screen="VideosList"
+      data-screen={screen}
       style={{ height: "100dvh", display: "flex", flexDirection: "column", background: dark ? "#22252A" : "white" }}
     >
       <GlobalAppBar showNotification={false} showProfile={false} title={title} showBackButton />
       <div style={{ flex: 1, minHeight: 0, padding: "0 15px" }}>
-        {model.loading && n === 0 ? (
+        {waiting ? (
           <div style={{ display: "flex", justifyContent: "center", alignItems: "center", height: "100%" }}>
             <PlainSpinner />
           </div>
         ) : (
           <Virtuoso
-            data-testid="video-grid"
+            data-testid={testId}
             style={{ height: "100%" }}
             data={lines}
             computeItemKey={(i) => `line-${i}`}
-            endReached={loadMore}
+            endReached={onEnd}
             itemContent={(_i, line) => (
               <div style={{ display: "flex", gap: 2, paddingBottom: 2 }}>
                 {line.map((slot) => (
@@ -284,4 +322,4 @@ export const VideosList = observer(function VideosList({ sectionName, title, com
       <StickyBottomBanner />
     </div>
   );
-});
+}

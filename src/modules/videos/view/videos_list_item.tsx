@@ -1,4 +1,3 @@
-import PlayArrow from "@mui/icons-material/PlayArrow";
 import type { ReactElement } from "react";
 import { StringUtils } from "../../../utils/string_utils";
 import { useIsDark } from "../../../utils/utils";
@@ -6,6 +5,7 @@ import { Customimageview } from "../../../widgets/custom_image_view";
 import { PlainSpinner } from "../../../widgets/plain_spinner";
 import { NewsItemTextView } from "../../../widgets/text_views";
 import { ThumbnailError } from "../../jobs/view/list_item";
+import { PlayBadge } from "../../jobs/view/media_tile";
 
 // A video tile of the grids: the thumbnail with a play badge, then the title.
 // An empty thumbnail address (an embed code we will not ask for) shows the
@@ -48,24 +48,7 @@ export function VideosListItem({ thumbnailUrl, title }: VideosListItemProps): Re
             errorView={<ThumbnailError size={40} boxHeight={120} />}
           />
         )}
-        <span
-          style={{
-            position: "absolute",
-            left: "50%",
-            top: "50%",
-            transform: "translate(-50%, -50%)",
-            width: 40,
-            height: 30,
-            borderRadius: 8,
-            background: "#ea1c24",
-            display: "flex",
-            alignItems: "center",
-            justifyContent: "center",
-            color: "#ffffff",
-          }}
-        >
-          <PlayArrow sx={{ fontSize: 30 }} />
-        </span>
+        <PlayBadge />
       </div>
       <div style={{ marginTop: 10, marginBottom: 5 }} data-testid="video-title">
         <NewsItemTextView

@@ -1,16 +1,36 @@
-import { Controller } from "../../../platform/get";
+import { runInAction } from "mobx";
+import type { JsonRecord } from "../../../utils/json";
+import { ShortsListData, type Rows as ShortsRows } from "../../jobs/model/shorts_list_data";
+import { PagedRowsViewModel } from "./paged_rows_view_model";
 
-// The shorts paging controller, looked up by type. The feeds set its offsets;
-// its page requests come with the shorts list screens.
+// The pages of a shorts grid: 20 shorts a page at offsets 0, 20, ..., 220;
+// the page at 220, or any page without rows before it, ends the list. The
+// feeds and exam screens register one and write its offsets; each open
+// shorts grid pages with one of its own.
 
-export class ShortVideosListViewModel extends Controller {
-  /** Offset of the next page request. */
-  offset = 0;
-  /** Offset after the next page. */
-  nextOffset = 20;
+/** The offset of the last page a shorts grid asks for is the first above this. */
+export const SHORTS_LAST_OFFSET = 200;
+
+export class ShortVideosListViewModel extends PagedRowsViewModel<ShortsRows> {
+  protected override lastOffset = SHORTS_LAST_OFFSET;
 
   override onInit(): void {
     this.offset = 0;
     this.nextOffset = 20;
+    runInAction(() => {
+      this.rows.length = 0;
+    });
+  }
+
+  override onClose(): void {
+    this.onInit();
+  }
+
+  protected readRows(json: JsonRecord): ShortsRows[] | undefined {
+    return ShortsListData.fromJson(json).rows;
+  }
+
+  fetchShortsVideosListData(base: string, path: string, token: string): Promise<void> {
+    return this.fetchPage(base, path, token);
   }
 }

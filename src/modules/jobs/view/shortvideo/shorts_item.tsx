@@ -6,6 +6,26 @@ import { MediaTile } from "../media_tile";
 
 // A tall tile of a feed's shorts row.
 
+/** Plays the shorts of a list from `index` on, further pages from `offset`. */
+export function openShortsPlayer(
+  shorts: readonly Rows[],
+  index: number,
+  baseAddress: string,
+  path: string,
+  offset: number,
+): void {
+  void Get.to(() => (
+    <ShortsVideoInfinitePlayer
+      shorts={shorts}
+      index={index}
+      source=""
+      baseAddress={baseAddress}
+      path={path}
+      offset={offset}
+    />
+  ));
+}
+
 export interface ShortsItemProps {
   thumbnail: string;
   title: string;
@@ -13,29 +33,26 @@ export interface ShortsItemProps {
   index: number;
   baseAddress: string;
   path: string;
-  /** Every row passes 20; the player always opens with 20. */
+  /** Where the player's further pages start: the number of shorts the section holds. */
   offset: number;
 }
 
-export function ShortsItem({ thumbnail, title, shorts, index, baseAddress, path }: ShortsItemProps): ReactElement {
+export function ShortsItem({
+  thumbnail,
+  title,
+  shorts,
+  index,
+  baseAddress,
+  path,
+  offset,
+}: ShortsItemProps): ReactElement {
   return (
     <MediaTile
       variant="shorts"
       first={index === 0}
       thumbnail={thumbnail}
       title={title}
-      onTap={() =>
-        void Get.to(() => (
-          <ShortsVideoInfinitePlayer
-            shorts={shorts}
-            index={index}
-            source=""
-            baseAddress={baseAddress}
-            path={path}
-            offset={20}
-          />
-        ))
-      }
+      onTap={() => openShortsPlayer(shorts, index, baseAddress, path, offset)}
     />
   );
 }
