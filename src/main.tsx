@@ -15,10 +15,11 @@ import { prefs } from "./platform/prefs";
 import { AppLocalizations, deviceLocale, loadAppLocalizations } from "./resources/localization/localization_service";
 import { setFcmToken } from "./services/fcm_token";
 import { TamberApp } from "./tamber_app";
+import { applyStatusBar, markDocumentMode } from "./theme/theme_mode";
 import { readStoredDarkFlag, ThemeController } from "./theme/theme_view_model";
-import { applyStatusBar } from "./theme/themedata";
 import { primeConnectivity } from "./utils/network_manager";
 import "./theme/fonts";
+import "./theme/baseline.css";
 
 // The entry: the start-up sequence, strictly in order. "Awaited" steps finish
 // before the next one starts; the others run alongside. An awaited step that
@@ -131,6 +132,7 @@ export async function main(): Promise<void> {
     Get.find(ThemeController).isDark = dark;
   });
   applyStatusBar(dark);
+  markDocumentMode(dark);
 
   // 12.
   await lockPortrait();

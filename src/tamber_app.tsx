@@ -1,5 +1,3 @@
-import CssBaseline from "@mui/material/CssBaseline";
-import { ThemeProvider } from "@mui/material/styles";
 import { observer } from "mobx-react-lite";
 import { Component, type ErrorInfo, type ReactElement, type ReactNode, useEffect, useState } from "react";
 import { AppBindings } from "./app_bindings";
@@ -15,8 +13,9 @@ import { Get, GetNavigator } from "./platform/get";
 import { type MethodCall, MethodChannel } from "./platform/host_channel";
 import { prefs } from "./platform/prefs";
 import { type AppLocalizations, AppLocalizationsContext } from "./resources/localization/localization_service";
+import { DarkModeContext, markDocumentMode } from "./theme/theme_mode";
 import { ThemeController } from "./theme/theme_view_model";
-import { CustomTheme } from "./theme/themedata";
+import { WidgetBaselineWhenLoaded } from "./theme/widget_theme";
 import { describeValue } from "./utils/describe";
 import { IndustutialAdHandler } from "./widgets/IndustutialAdHandler";
 
@@ -157,16 +156,19 @@ const AppObject = observer(function AppObject({ localizations }: { localizations
     document.documentElement.lang = localizations.locale.languageCode;
   }, [localizations]);
 
+  const dark = theme.isDark;
+  useEffect(() => markDocumentMode(dark), [dark]);
+
   return (
-    <ThemeProvider theme={theme.isDark ? CustomTheme.darkTheme : CustomTheme.lightTheme}>
-      <CssBaseline />
+    <DarkModeContext value={dark}>
+      <WidgetBaselineWhenLoaded />
       <AppLocalizationsContext value={localizations}>
         <GetNavigator home={home} onGenerateRoute={onGenerateRoute} observers={[analyticsObserver]} />
         <AdsOverlayHost />
         <CleverTapInboxHostOnDemand />
         <DevLinkPanel />
       </AppLocalizationsContext>
-    </ThemeProvider>
+    </DarkModeContext>
   );
 });
 

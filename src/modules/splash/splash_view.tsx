@@ -6,6 +6,7 @@ import { Get } from "../../platform/get";
 import { prefs } from "../../platform/prefs";
 import { useAppLocalizations } from "../../resources/localization/localization_service";
 import { PrefKeys } from "../../shared_preferences/shared_preferences_service";
+import { marksOwnTheme } from "../../theme/widget_theme";
 import { StringUtils } from "../../utils/string_utils";
 import { Utils, useIsDark } from "../../utils/utils";
 import { NoInternetDialogue } from "../../widgets/no_internet_dialogue";
@@ -255,3 +256,6 @@ export function SplashView(): ReactElement {
     </div>
   );
 }
+
+// The splash draws with plain elements, without the widget theme.
+marksOwnTheme(SplashView);
