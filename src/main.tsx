@@ -10,6 +10,7 @@ import { FirebaseAnalytics } from "./platform/firebase/analytics";
 import { Firebase } from "./platform/firebase/core";
 import { FirebaseCrashlytics } from "./platform/firebase/crashlytics";
 import { FirebaseMessaging } from "./platform/firebase/messaging";
+import { afterFirstScreen } from "./platform/first_screen";
 import { Get } from "./platform/get";
 import { prefs } from "./platform/prefs";
 import { AppLocalizations, deviceLocale, loadAppLocalizations } from "./resources/localization/localization_service";
@@ -18,7 +19,7 @@ import { TamberApp } from "./tamber_app";
 import { applyStatusBar, markDocumentMode } from "./theme/theme_mode";
 import { readStoredDarkFlag, ThemeController } from "./theme/theme_view_model";
 import { primeConnectivity } from "./utils/network_manager";
-import "./theme/fonts";
+import "./theme/first_font_faces";
 import "./theme/baseline.css";
 
 // The entry: the start-up sequence, strictly in order. "Awaited" steps finish
@@ -138,6 +139,10 @@ export async function main(): Promise<void> {
   await lockPortrait();
   const root = document.getElementById("root");
   if (root) createRoot(root).render(<TamberApp localizations={texts} />);
+  // The font faces of the later screens (the home screen brings them itself).
+  afterFirstScreen(() => {
+    import("./theme/more_font_faces").catch((error: unknown) => console.log(`Loading the fonts failed: ${error}`));
+  });
 }
 
 // Only the page with the app's root element starts the app (not a test importing this file).

@@ -1,7 +1,12 @@
 import { observer } from "mobx-react-lite";
 import { Component, type ErrorInfo, type ReactElement, type ReactNode, useEffect, useState } from "react";
 import { AppBindings } from "./app_bindings";
-import { DevLinkPanel, onGenerateRoute, startLinkHandling } from "./links/lazy_links";
+import {
+  DevLinkPanel,
+  NEW_INTENT_CHANNEL,
+  onGenerateRoute,
+  startLinkHandlingAfterFirstScreen,
+} from "./links/lazy_links";
 import { SplashView } from "./modules/screens";
 import { AdsOverlayHost } from "./platform/ads";
 import { CleverTapPlugin } from "./platform/clevertap";
@@ -25,8 +30,7 @@ import { IndustutialAdHandler } from "./widgets/IndustutialAdHandler";
 // of the overlays the platform layers draw.
 
 export const APP_TITLE = "Nuvira";
-/** The channel the Android host hands links over on ("onNewIntent"). */
-export const NEW_INTENT_CHANNEL = "com.tamber.holvik.android.activity/on_new_intent";
+export { NEW_INTENT_CHANNEL };
 /** The channel the Android host reports push clicks on while the app was not running. */
 export const NATIVE_CHANNEL = "nuviraapp";
 const NOTIFICATION_CHANNEL_ID = "nuviraapp";
@@ -124,7 +128,7 @@ export function initRootState(): void {
     (error: unknown) => console.log(`No push token: ${error}`),
   );
   // The link entry points: new intents, push clicks, the launch notification and dynamic links.
-  startLinkHandling();
+  startLinkHandlingAfterFirstScreen();
   new MethodChannel(NATIVE_CHANNEL).setMethodCallHandler(nativeMethodCallHandler);
   FirebaseMessaging.onMessage.listen((message) => {
     console.log(`Foreground Notification: ${message.notification?.title ?? "null"}`);

@@ -15,6 +15,8 @@ import {
 import type { Swiper as SwiperClass } from "swiper";
 import { Swiper, SwiperSlide } from "swiper/react";
 import "swiper/css";
+// The home screen can be the first one: its fonts come with it.
+import "../../theme/more_font_faces";
 import { CleverTapPlugin, type InboxStyleConfig } from "../../platform/clevertap";
 import { type Ctor, Get, useBackHandler } from "../../platform/get";
 import { isHindi, useAppLocalizations } from "../../resources/localization/localization_service";

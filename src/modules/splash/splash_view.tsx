@@ -2,6 +2,7 @@ import { runInAction } from "mobx";
 import { observer } from "mobx-react-lite";
 import { type ReactElement, useEffect, useLayoutEffect, useRef, useState } from "react";
 import splashPicture from "../../assets/images/splashfinalnew.svg";
+import { markFirstScreenShown } from "../../platform/first_screen";
 import { Get } from "../../platform/get";
 import { prefs } from "../../platform/prefs";
 import { useAppLocalizations } from "../../resources/localization/localization_service";
@@ -88,6 +89,7 @@ function selectFirstTab(c: SharedController, category: Categories, dark: boolean
 
 /** Replaces the splash by where the decision leads. */
 function leaveSplash(c: SharedController, decision: SplashDecision): void {
+  markFirstScreenShown();
   if (decision.kind === "choose") {
     void Get.off(() => <CategoryView />);
     return;
