@@ -1,5 +1,8 @@
 import { lazy, type ReactElement, type ReactNode, Suspense, useEffect, useState } from "react";
 import { afterFirstScreen } from "../platform/first_screen";
+// The dynamic-link stream is there from the start, so a link that arrives
+// before the entry points listen is kept for them.
+import "../platform/firebase/dynamic_links";
 import { type PageRoute, pageRoute, type RouteSettings } from "../platform/get";
 import { MethodChannel } from "../platform/host_channel";
 
