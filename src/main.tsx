@@ -10,15 +10,17 @@ import { FirebaseAnalytics } from "./platform/firebase/analytics";
 import { Firebase } from "./platform/firebase/core";
 import { FirebaseCrashlytics } from "./platform/firebase/crashlytics";
 import { FirebaseMessaging } from "./platform/firebase/messaging";
+import { afterFirstScreen } from "./platform/first_screen";
 import { Get } from "./platform/get";
 import { prefs } from "./platform/prefs";
 import { AppLocalizations, deviceLocale, loadAppLocalizations } from "./resources/localization/localization_service";
 import { setFcmToken } from "./services/fcm_token";
 import { TamberApp } from "./tamber_app";
+import { applyStatusBar, markDocumentMode } from "./theme/theme_mode";
 import { readStoredDarkFlag, ThemeController } from "./theme/theme_view_model";
-import { applyStatusBar } from "./theme/themedata";
 import { primeConnectivity } from "./utils/network_manager";
-import "./theme/fonts";
+import "./theme/first_font_faces";
+import "./theme/baseline.css";
 
 // The entry: the start-up sequence, strictly in order. "Awaited" steps finish
 // before the next one starts; the others run alongside. An awaited step that
@@ -131,11 +133,16 @@ export async function main(): Promise<void> {
     Get.find(ThemeController).isDark = dark;
   });
   applyStatusBar(dark);
+  markDocumentMode(dark);
 
   // 12.
   await lockPortrait();
   const root = document.getElementById("root");
   if (root) createRoot(root).render(<TamberApp localizations={texts} />);
+  // The font faces of the later screens (the home screen brings them itself).
+  afterFirstScreen(() => {
+    import("./theme/more_font_faces").catch((error: unknown) => console.log(`Loading the fonts failed: ${error}`));
+  });
 }
 
 // Only the page with the app's root element starts the app (not a test importing this file).

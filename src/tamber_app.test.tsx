@@ -1,9 +1,16 @@
 import { CleverTapPlugin } from "./platform/clevertap";
 import { FirebaseMessaging } from "./platform/firebase/messaging";
+import { resetFirstScreenForTests } from "./platform/first_screen";
 import { callFromHost, MissingHandlerError, resetHostChannelsForTests } from "./platform/host_channel";
 import { prefs } from "./platform/prefs";
 import { recorder } from "./platform/recorder";
-import { handOverPushToken, initRootState, NATIVE_CHANNEL, resetRootStateForTests } from "./tamber_app";
+import {
+  handOverPushToken,
+  initRootState,
+  NATIVE_CHANNEL,
+  NEW_INTENT_CHANNEL,
+  resetRootStateForTests,
+} from "./tamber_app";
 
 let log: ReturnType<typeof vi.spyOn>;
 
@@ -38,6 +45,17 @@ describe('the host channel "nuviraapp"', () => {
     initRootState();
     await expect(callFromHost(NATIVE_CHANNEL, method, args)).resolves.toBe(reply);
     expect(log).toHaveBeenCalledWith("killed state called!");
+  });
+});
+
+describe("the link entry points", () => {
+  it("wait for the first screen, but a link the host hands over meanwhile starts them and is taken", async () => {
+    resetFirstScreenForTests();
+    initRootState();
+    expect(recorder.calls("links", "listening")).toHaveLength(0);
+    await expect(callFromHost(NEW_INTENT_CHANNEL, "onNewIntent", "holviknuviraapp://list/")).resolves.toBeNull();
+    await vi.waitFor(() => expect(recorder.calls("links", "listening")).toHaveLength(1));
+    expect(recorder.calls("clevertap", "setCleverTapPushClickedPayloadReceivedHandler")).toHaveLength(1);
   });
 });
 

@@ -1,9 +1,12 @@
-import CssBaseline from "@mui/material/CssBaseline";
-import { ThemeProvider } from "@mui/material/styles";
 import { observer } from "mobx-react-lite";
 import { Component, type ErrorInfo, type ReactElement, type ReactNode, useEffect, useState } from "react";
 import { AppBindings } from "./app_bindings";
-import { DevLinkPanel, onGenerateRoute, startLinkHandling } from "./links/lazy_links";
+import {
+  DevLinkPanel,
+  NEW_INTENT_CHANNEL,
+  onGenerateRoute,
+  startLinkHandlingAfterFirstScreen,
+} from "./links/lazy_links";
 import { SplashView } from "./modules/screens";
 import { AdsOverlayHost } from "./platform/ads";
 import { CleverTapPlugin } from "./platform/clevertap";
@@ -15,8 +18,9 @@ import { Get, GetNavigator } from "./platform/get";
 import { type MethodCall, MethodChannel } from "./platform/host_channel";
 import { prefs } from "./platform/prefs";
 import { type AppLocalizations, AppLocalizationsContext } from "./resources/localization/localization_service";
+import { DarkModeContext, markDocumentMode } from "./theme/theme_mode";
 import { ThemeController } from "./theme/theme_view_model";
-import { CustomTheme } from "./theme/themedata";
+import { WidgetBaselineWhenLoaded } from "./theme/widget_theme";
 import { describeValue } from "./utils/describe";
 import { IndustutialAdHandler } from "./widgets/IndustutialAdHandler";
 
@@ -26,8 +30,7 @@ import { IndustutialAdHandler } from "./widgets/IndustutialAdHandler";
 // of the overlays the platform layers draw.
 
 export const APP_TITLE = "Nuvira";
-/** The channel the Android host hands links over on ("onNewIntent"). */
-export const NEW_INTENT_CHANNEL = "com.tamber.holvik.android.activity/on_new_intent";
+export { NEW_INTENT_CHANNEL };
 /** The channel the Android host reports push clicks on while the app was not running. */
 export const NATIVE_CHANNEL = "nuviraapp";
 const NOTIFICATION_CHANNEL_ID = "nuviraapp";
@@ -125,7 +128,7 @@ export function initRootState(): void {
     (error: unknown) => console.log(`No push token: ${error}`),
   );
   // The link entry points: new intents, push clicks, the launch notification and dynamic links.
-  startLinkHandling();
+  startLinkHandlingAfterFirstScreen();
   new MethodChannel(NATIVE_CHANNEL).setMethodCallHandler(nativeMethodCallHandler);
   FirebaseMessaging.onMessage.listen((message) => {
     console.log(`Foreground Notification: ${message.notification?.title ?? "null"}`);
@@ -157,16 +160,19 @@ const AppObject = observer(function AppObject({ localizations }: { localizations
     document.documentElement.lang = localizations.locale.languageCode;
   }, [localizations]);
 
+  const dark = theme.isDark;
+  useEffect(() => markDocumentMode(dark), [dark]);
+
   return (
-    <ThemeProvider theme={theme.isDark ? CustomTheme.darkTheme : CustomTheme.lightTheme}>
-      <CssBaseline />
+    <DarkModeContext value={dark}>
+      <WidgetBaselineWhenLoaded />
       <AppLocalizationsContext value={localizations}>
         <GetNavigator home={home} onGenerateRoute={onGenerateRoute} observers={[analyticsObserver]} />
         <AdsOverlayHost />
         <CleverTapInboxHostOnDemand />
         <DevLinkPanel />
       </AppLocalizationsContext>
-    </ThemeProvider>
+    </DarkModeContext>
   );
 });
 

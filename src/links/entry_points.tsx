@@ -30,7 +30,9 @@ import { checksLoginFor, ENTRY_RULES, type EntryColumn, type OpenMode, ruleKindO
 // through the grammar by the rules of its column in opening_rules.
 
 /** The channel the Android host hands links over on. */
-export const NEW_INTENT_CHANNEL = "com.tamber.holvik.android.activity/on_new_intent";
+import { NEW_INTENT_CHANNEL } from "./lazy_links";
+
+export { NEW_INTENT_CHANNEL };
 
 /** When links open; tests may replace both. */
 export const linkTiming = {

@@ -1,10 +1,18 @@
 import { lazy, type ReactElement, type ReactNode, Suspense, useEffect, useState } from "react";
+import { afterFirstScreen } from "../platform/first_screen";
+// The dynamic-link stream is there from the start, so a link that arrives
+// before the entry points listen is kept for them.
+import "../platform/firebase/dynamic_links";
 import { type PageRoute, pageRoute, type RouteSettings } from "../platform/get";
+import { MethodChannel } from "../platform/host_channel";
 
 // The link grammar and its entry points load just after the first screen, not
 // with it: nothing on the first screen needs them. A route asked for before
 // they arrive gets a page that waits for them and then shows what the grammar
-// opens.
+// opens; a link the host hands over meanwhile waits for them too.
+
+/** The channel the Android host hands links over on ("onNewIntent"). */
+export const NEW_INTENT_CHANNEL = "com.tamber.holvik.android.activity/on_new_intent";
 
 type LinksModule = typeof import("./entry_points");
 
@@ -44,14 +52,31 @@ export function onGenerateRoute(routeSettings: RouteSettings): PageRoute | null 
 }
 
 /** Installs the four link entry points and reads a link handed over in the address. */
-export function startLinkHandling(): void {
-  loadLinks().then(
-    (m) => {
-      m.installLinkEntryPoints();
-      void m.launchLinkFromAddress();
-    },
-    (error: unknown) => console.log(`Loading the link handling failed: ${error}`),
-  );
+export async function startLinkHandling(): Promise<LinksModule> {
+  const m = await loadLinks();
+  m.installLinkEntryPoints();
+  void m.launchLinkFromAddress();
+  return m;
+}
+
+function reportLoadFailure(error: unknown): void {
+  console.log(`Loading the link handling failed: ${error}`);
+}
+
+/**
+ * Starts the link handling once the first screen has drawn. A link the host
+ * hands over before that starts it at once and then goes the usual way; push
+ * clicks and dynamic links are kept by their layers until the entry points
+ * listen.
+ */
+export function startLinkHandlingAfterFirstScreen(): void {
+  new MethodChannel(NEW_INTENT_CHANNEL).setMethodCallHandler(async (call) => {
+    const m = await startLinkHandling();
+    return m.onNewIntentCall(call);
+  });
+  afterFirstScreen(() => {
+    startLinkHandling().catch(reportLoadFailure);
+  });
 }
 
 /** The development panel that delivers links, only in development builds. */

@@ -7,7 +7,8 @@ import {
   useEffect,
   useState,
 } from "react";
-import { PlainSpinner } from "../widgets/plain_spinner";
+import { loadWidgetTheme, marksOwnTheme, WidgetTheme } from "../theme/widget_theme";
+import { ScreenLoadFailed as LoadFailed, ScreenLoading as Spinner } from "../widgets/screen_loading";
 import { registerScreens } from "../widgets/screen_registry";
 
 // Every screen of the app is reached from here. Each one loads with its own
@@ -15,42 +16,10 @@ import { registerScreens } from "../widgets/screen_registry";
 // so the first bundle holds only the frame; meanwhile a centred spinner shows.
 // A screen whose module is already there draws at once, without a spinner. A
 // module that fails to load (the network went away) shows a short note with a
-// retry, never a blank page. These views use plain elements: they stand in
-// the first bundle, which has no room for more widgets.
-
-const centred = {
-  minHeight: "60dvh",
-  display: "flex",
-  flexDirection: "column",
-  alignItems: "center",
-  justifyContent: "center",
-  gap: 16,
-  padding: 24,
-  textAlign: "center",
-} as const;
-
-function Spinner(): ReactElement {
-  return (
-    <div data-testid="screen-loading" style={centred}>
-      <PlainSpinner />
-    </div>
-  );
-}
-
-function LoadFailed({ onRetry }: { onRetry: () => void }): ReactElement {
-  return (
-    <div style={centred}>
-      <p style={{ margin: 0 }}>This screen could not be opened. Please check your internet connection.</p>
-      <button
-        type="button"
-        style={{ font: "inherit", padding: "8px 20px", borderRadius: 4, border: "1px solid currentColor" }}
-        onClick={onRetry}
-      >
-        Try again
-      </button>
-    </div>
-  );
-}
+// retry, never a blank page. A screen gets the widget library's theme, which
+// loads alongside its module; the few plain screens of the start (the login)
+// draw without it. These views use plain elements: they stand in the first
+// bundle, which has no room for more widgets.
 
 interface LoadBoundaryProps {
   children: ReactNode;
@@ -85,13 +54,23 @@ export type LazyScreen<P> = ComponentType<P> & {
   preload(): Promise<ComponentType<P>>;
 };
 
+export interface ScreenOptions {
+  /** Draws with plain elements only, so it needs no widget theme. */
+  plain?: boolean;
+}
+
 /** A screen whose module loads on first use; `load` answers the component. */
-export function screen<P extends object>(name: string, load: () => Promise<ComponentType<P>>): LazyScreen<P> {
+export function screen<P extends object>(
+  name: string,
+  load: () => Promise<ComponentType<P>>,
+  options: ScreenOptions = {},
+): LazyScreen<P> {
+  const plain = options.plain === true;
   let loaded: ComponentType<P> | undefined;
   let loading: Promise<ComponentType<P>> | undefined;
   function preload(): Promise<ComponentType<P>> {
-    loading ??= load().then(
-      (component) => {
+    loading ??= Promise.all([load(), plain ? null : loadWidgetTheme()]).then(
+      ([component]) => {
         loaded = component;
         return component;
       },
@@ -132,14 +111,15 @@ export function screen<P extends object>(name: string, load: () => Promise<Compo
     if (failed) return <LoadFailed onRetry={retry} />;
     const Loaded = loaded;
     if (Loaded === undefined) return <Spinner />;
+    const view = <Loaded {...props} />;
     return (
       <LoadBoundary key={attempt} onRetry={retry}>
-        <Loaded {...props} />
+        {plain ? view : <WidgetTheme>{view}</WidgetTheme>}
       </LoadBoundary>
     );
   }
   Screen.displayName = name;
-  return Object.assign(Screen, { preload });
+  return marksOwnTheme(Object.assign(Screen, { preload }));
 }
 
 // The frame. The splash is the first screen of every start, so it comes with
@@ -202,7 +182,12 @@ export const ShortsVideoPlayer = screen("ShortsVideoPlayer", () =>
 );
 
 // Accounts and profile
-export const LoginView = screen("LoginView", () => import("./login/login_view").then((m) => m.LoginView));
+export const LoginView = screen("LoginView", () => import("./login/login_view").then((m) => m.LoginView), {
+  plain: true,
+});
+export const OtpVerificationView = screen("OtpVerificationView", () =>
+  import("./login/otp_verification_view").then((m) => m.OtpVerificationView),
+);
 export const ProfileView = screen("ProfileView", () => import("./profile/profile_view").then((m) => m.ProfileView));
 export const Mocktest = screen("Mocktest", () => import("./home/views/mocktest/mocktest").then((m) => m.Mocktest));
 

@@ -5,15 +5,19 @@ import { vi } from "vitest";
 // its name, with its arguments as JSON in `data-props`. Use it as
 // `vi.mock("<path>/screens", async () => (await import("<path>/test/screen_markers")).screenMarkers())`.
 
-function marker(name: string): (props: object) => ReactElement {
+type Marker = ((props: object) => ReactElement) & { preload: () => Promise<unknown> };
+
+/** A marker for a screen; like the screens, it can be asked to load ahead. */
+function marker(name: string): Marker {
   // biome-ignore lint/correctness/noComponentHookFactories: made once per screen when the mock loads, never during a render
-  return function ScreenMarker(props: object): ReactElement {
+  function ScreenMarker(props: object): ReactElement {
     return (
       <div data-screen={name} data-props={JSON.stringify(props)}>
         {name}
       </div>
     );
-  };
+  }
+  return Object.assign(ScreenMarker, { preload: async () => ScreenMarker });
 }
 
 export async function screenMarkers(): Promise<Record<string, unknown>> {

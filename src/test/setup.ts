@@ -29,7 +29,7 @@ afterEach(() => {
   if (reports.length > 0) throw new Error(`Observable state changed outside an action:\n${reports.join("\n")}`);
 });
 
-// Dialogs and bottom sheets load their widgets on demand in the app; tests want them at once.
+// Dialogs and bottom sheets load their widgets (and the widget theme) on demand in the app; tests want them at once.
 if (typeof window !== "undefined") {
   beforeAll(async () => {
     const { loadOverlayWidgets } = await import("../platform/get/get_navigator");

@@ -2,7 +2,7 @@ import { action, makeObservable, observable, runInAction } from "mobx";
 import { CleverTapPlugin } from "../platform/clevertap";
 import { Controller, Get } from "../platform/get";
 import { prefs } from "../platform/prefs";
-import { applyStatusBar } from "./themedata";
+import { applyStatusBar } from "./theme_mode";
 
 // The drawer's two switches, dark mode and notifications, kept in the
 // preference store. The root observes `isDark` to pick the theme mode.

@@ -1,15 +1,10 @@
-import { yellow } from "@mui/material/colors";
 import { createTheme, type Theme } from "@mui/material/styles";
-import { paintStatusBar, type StatusBarStyle } from "../platform/status_bar";
-import { fontFamilies } from "./fonts";
+import { BLACK, darkStatusBar, lightStatusBar, pageLook, type StatusBarStyle, WHITE, YELLOW } from "./theme_mode";
 
 // The app's two looks. Only the settings below differ from MUI's defaults;
 // most screens paint their own colours per mode (Utils.isDarkTheme).
 
-const WHITE = "#ffffff";
-const YELLOW = yellow[500];
-const BLACK = "#000000";
-
+export { applyStatusBar } from "./theme_mode";
 export type { StatusBarStyle };
 
 function buildTheme(dark: boolean): Theme {
@@ -42,7 +37,7 @@ function buildTheme(dark: boolean): Theme {
       background: { default: background, paper: background },
       divider: dark ? WHITE : "rgba(0, 0, 0, 0.1)",
     },
-    typography: { fontFamily: dark ? fontFamilies.poppins : fontFamilies.comicNeue },
+    typography: { fontFamily: pageLook(dark).fontFamily },
     components: {
       MuiChip: { styleOverrides: { root: { backgroundColor: background } } },
       MuiSwitch: { styleOverrides: switchOverrides },
@@ -83,11 +78,6 @@ export class CustomTheme {
     dark ??= buildTheme(true);
     return dark;
   }
-  static readonly lightStatusBar: StatusBarStyle = { background: WHITE, darkIcons: true };
-  static readonly darkStatusBar: StatusBarStyle = { background: BLACK, darkIcons: false };
-}
-
-/** Paints the status bar for the mode. */
-export function applyStatusBar(isDark: boolean): void {
-  paintStatusBar(isDark ? CustomTheme.darkStatusBar : CustomTheme.lightStatusBar);
+  static readonly lightStatusBar: StatusBarStyle = lightStatusBar;
+  static readonly darkStatusBar: StatusBarStyle = darkStatusBar;
 }

@@ -1,8 +1,9 @@
-import { createTheme, ThemeProvider } from "@mui/material/styles";
+import { createTheme } from "@mui/material/styles";
 import { renderHook } from "@testing-library/react";
 import { autorun, observable } from "mobx";
 import type { ReactNode } from "react";
 import { settings } from "../config/settings";
+import { ModeProvider } from "../test/mode_provider";
 import { Utils, useIsDark as useIsDarkPlain } from "./utils";
 import { Utils as ObservableUtils, useIsDark as useIsDarkObservable } from "./utils_observable";
 
@@ -99,7 +100,7 @@ describe.each(variants)("%s: shared operations", (_name, U, useIsDark) => {
     const light = createTheme({ palette: { mode: "light" } });
     expect(U.isDarkTheme(dark)).toBe(true);
     expect(U.isDarkTheme(light)).toBe(false);
-    const wrapper = ({ children }: { children: ReactNode }) => <ThemeProvider theme={dark}>{children}</ThemeProvider>;
+    const wrapper = ({ children }: { children: ReactNode }) => <ModeProvider theme={dark}>{children}</ModeProvider>;
     expect(renderHook(() => useIsDark(), { wrapper }).result.current).toBe(true);
     expect(renderHook(() => useIsDark()).result.current).toBe(false);
   });

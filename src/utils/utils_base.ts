@@ -1,7 +1,6 @@
 // Operations shared by both `Utils` classes (utils.ts and utils_observable.ts);
 // the two differ only in `equalsIgnoreCase` and `shiftSelectedCategoryToFront`.
 
-import { useTheme } from "@mui/material/styles";
 import { settings } from "../config/settings";
 import { getColorFromCode } from "./colors";
 import { formatFixedPattern, parseDateTime } from "./dates";
@@ -11,10 +10,7 @@ export interface ThemeLike {
   palette: { mode: "light" | "dark" };
 }
 
-/** Whether the current MUI theme is dark; screens pick their own colours by it. */
-export function useIsDark(): boolean {
-  return useTheme().palette.mode === "dark";
-}
+export { useIsDark } from "../theme/theme_mode";
 
 // Formats the text before the first "+" (a zone offset there is dropped, not
 // applied) with `pattern`; a text that is no date comes back unchanged.

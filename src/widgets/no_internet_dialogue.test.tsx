@@ -1,16 +1,17 @@
-import { createTheme, ThemeProvider } from "@mui/material/styles";
+import { createTheme } from "@mui/material/styles";
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { Get, GetNavigator, navigatorKey } from "../platform/get";
 import { appClosed } from "../platform/system";
+import { ModeProvider } from "../test/mode_provider";
 import { NoInternetDialogue } from "./no_internet_dialogue";
 
 const names = () => navigatorKey.currentState?.routes.map((r) => r.settings.name);
 
 function renderApp(mode: "light" | "dark" = "light") {
   return render(
-    <ThemeProvider theme={createTheme({ palette: { mode } })}>
+    <ModeProvider theme={createTheme({ palette: { mode } })}>
       <GetNavigator home={() => <p>first</p>} />
-    </ThemeProvider>,
+    </ModeProvider>,
   );
 }
 
@@ -49,9 +50,9 @@ describe("NoInternetDialogue", () => {
 
   it("Ok without exitApp on the first screen leaves it in place", () => {
     render(
-      <ThemeProvider theme={createTheme()}>
+      <ModeProvider theme={createTheme()}>
         <GetNavigator home={() => <NoInternetDialogue exitApp={false} />} />
-      </ThemeProvider>,
+      </ModeProvider>,
     );
     fireEvent.click(screen.getByRole("button", { name: "Ok" }));
     expect(names()).toEqual(["/"]);

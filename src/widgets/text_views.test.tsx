@@ -1,11 +1,12 @@
-import { createTheme, ThemeProvider } from "@mui/material/styles";
+import { createTheme } from "@mui/material/styles";
 import { render, screen } from "@testing-library/react";
 import type { ReactElement } from "react";
+import { ModeProvider } from "../test/mode_provider";
 import { anekDevanagari } from "./fonts";
 import { CustomCategoryTextView, HeadingTextView, NewsItemTextView } from "./text_views";
 
 function inMode(mode: "light" | "dark", view: ReactElement) {
-  return render(<ThemeProvider theme={createTheme({ palette: { mode } })}>{view}</ThemeProvider>);
+  return render(<ModeProvider theme={createTheme({ palette: { mode } })}>{view}</ModeProvider>);
 }
 
 const LONG = "one two three four five six seven eight nine ten eleven twelve";

@@ -15,12 +15,15 @@ import {
 import type { Swiper as SwiperClass } from "swiper";
 import { Swiper, SwiperSlide } from "swiper/react";
 import "swiper/css";
+// The home screen can be the first one: its fonts come with it.
+import "../../theme/more_font_faces";
 import { CleverTapPlugin, type InboxStyleConfig } from "../../platform/clevertap";
 import { type Ctor, Get, useBackHandler } from "../../platform/get";
 import { isHindi, useAppLocalizations } from "../../resources/localization/localization_service";
 import { SharedPreferencesService } from "../../shared_preferences/shared_preferences_service";
 import { ThemeController } from "../../theme/theme_view_model";
 import { Utils, useIsDark } from "../../utils/utils_observable";
+import { useIdleReady } from "../../utils/when_idle";
 import { GlobalAppBar } from "../../widgets/global_app_bar";
 import type { Categories } from "../category/model/categories_data";
 import { AnalyticsService } from "../ga4/AnalyticsService";
@@ -280,9 +283,11 @@ const Pager = observer(function Pager({ tabViewModel, sharedController }: AreaPr
   // The pages run on behind the bar, but can scroll their ends out from under it.
   const inset = tabViewModel.showBottomBar && tabs.length > 1 ? BAR_INSET_PX : 0;
   // A page is built once it is shown or next to the one shown, and then kept,
-  // so opening the home screen does not load every tab's code at once.
+  // so opening the home screen does not load every tab's code at once. The
+  // neighbours wait until the shown page has drawn.
+  const neighboursToo = useIdleReady();
   const built = useRef(new Set<string>());
-  for (const i of [current - 1, current, current + 1]) {
+  for (const i of neighboursToo ? [current - 1, current, current + 1] : [current]) {
     const key = keys[i];
     if (key !== undefined) built.current.add(key);
   }

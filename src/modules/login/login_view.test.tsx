@@ -11,10 +11,13 @@ import { SharedController } from "../shared_controller";
 import { LoginView } from "./login_view";
 import { LoginViewModel } from "./login_view_model";
 
-vi.mock("../screens", async () => (await import("../../test/screen_markers")).screenMarkers());
-vi.mock("./otp_verification_view", () => ({
-  OtpVerificationView: ({ mobileNumber }: { mobileNumber: string }) => <p>code screen for {mobileNumber}</p>,
-}));
+vi.mock("../screens", async () => {
+  const codeScreen = ({ mobileNumber }: { mobileNumber: string }) => <p>code screen for {mobileNumber}</p>;
+  return {
+    ...(await (await import("../../test/screen_markers")).screenMarkers()),
+    OtpVerificationView: Object.assign(codeScreen, { preload: async () => codeScreen }),
+  };
+});
 
 askBackendIpEcho();
 

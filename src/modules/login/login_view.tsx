@@ -1,4 +1,3 @@
-import CircularProgress from "@mui/material/CircularProgress";
 import { runInAction } from "mobx";
 import { observer } from "mobx-react-lite";
 import { type ChangeEvent, type ReactElement, useEffect, useRef, useState } from "react";
@@ -7,13 +6,14 @@ import { Get, navigatorKey, useBackHandler } from "../../platform/get";
 import { hideKeyboard } from "../../platform/keyboard";
 import { useIsDark } from "../../utils/utils";
 import { whenIdle } from "../../utils/when_idle";
+import { PlainSpinner } from "../../widgets/plain_spinner";
+import { OtpVerificationView } from "../screens";
 import { SharedController } from "../shared_controller";
 import googleIcon from "./images/google_2_1.svg";
 import lockIcon from "./images/lock_icon.svg";
 import logo from "./images/tamberlogo.svg";
 import logoWhite from "./images/tamberlogo_white.svg";
 import { LoginViewModel } from "./login_view_model";
-import { OtpVerificationView } from "./otp_verification_view";
 import "./login_view.css";
 import { formatMobileInput, MAX_DIGITS } from "./mobile_input";
 
@@ -25,7 +25,7 @@ import { formatMobileInput, MAX_DIGITS } from "./mobile_input";
 export function DotProgressIndicator(): ReactElement {
   return (
     <span style={{ width: 24, height: 24, display: "flex", alignItems: "center", justifyContent: "center" }}>
-      <CircularProgress size={22} thickness={5} sx={{ color: "#ffffff" }} aria-label="Loading" />
+      <PlainSpinner size={22} color="#ffffff" />
     </span>
   );
 }
@@ -53,8 +53,16 @@ export const LoginView = observer(function LoginView({ onBack }: LoginViewProps)
     };
   }, []);
 
-  // The login's request code loads once the screen has drawn, not at the first tap.
-  useEffect(() => whenIdle(() => loginViewModel.loadRequests()), [loginViewModel]);
+  // The login's request code and the one-time-password screen load once this
+  // screen has drawn, not at the first tap.
+  useEffect(
+    () =>
+      whenIdle(() => {
+        loginViewModel.loadRequests();
+        OtpVerificationView.preload().catch((error: unknown) => console.log(`Loading a screen failed: ${error}`));
+      }),
+    [loginViewModel],
+  );
 
   // The system back: the opener hears of it first, then the navigator returns to it
   // (or, on the first screen, the app closes).
@@ -171,7 +179,7 @@ export const LoginView = observer(function LoginView({ onBack }: LoginViewProps)
         onClick={() => void onGoogle()}
       >
         {loginViewModel.isGoogleLoading ? (
-          <CircularProgress size={24} aria-label="Signing in" sx={{ color: dark ? "#ffffff" : "#000000" }} />
+          <PlainSpinner size={24} label="Signing in" color={dark ? "#ffffff" : "#000000"} />
         ) : (
           <>
             <img src={googleIcon} alt="" width={24} height={24} />

@@ -1,4 +1,4 @@
-import { createTheme, ThemeProvider } from "@mui/material/styles";
+import { createTheme } from "@mui/material/styles";
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { runInAction } from "mobx";
 import { Get, GetNavigator, navigatorKey } from "../../platform/get";
@@ -9,6 +9,7 @@ import {
 } from "../../resources/localization/localization_service";
 import type { ApiService } from "../../services/api_service";
 import { SharedPreferencesService } from "../../shared_preferences/shared_preferences_service";
+import { ModeProvider } from "../../test/mode_provider";
 import { NetworkManager } from "../../utils/network_manager";
 import { fetchRetry, SharedController } from "../shared_controller";
 import { SplashView } from "./splash_view";
@@ -77,11 +78,11 @@ function setUp({ online = true, reply = async () => config(5) }: { online?: bool
 
 function renderSplash(mode: "light" | "dark" = "light") {
   return render(
-    <ThemeProvider theme={createTheme({ palette: { mode } })}>
+    <ModeProvider theme={createTheme({ palette: { mode } })}>
       <AppLocalizationsContext value={translations}>
         <GetNavigator home={() => <SplashView />} />
       </AppLocalizationsContext>
-    </ThemeProvider>,
+    </ModeProvider>,
   );
 }
 

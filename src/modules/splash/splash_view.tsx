@@ -2,10 +2,12 @@ import { runInAction } from "mobx";
 import { observer } from "mobx-react-lite";
 import { type ReactElement, useEffect, useLayoutEffect, useRef, useState } from "react";
 import splashPicture from "../../assets/images/splashfinalnew.svg";
+import { markFirstScreenShown } from "../../platform/first_screen";
 import { Get } from "../../platform/get";
 import { prefs } from "../../platform/prefs";
 import { useAppLocalizations } from "../../resources/localization/localization_service";
 import { PrefKeys } from "../../shared_preferences/shared_preferences_service";
+import { marksOwnTheme } from "../../theme/widget_theme";
 import { StringUtils } from "../../utils/string_utils";
 import { Utils, useIsDark } from "../../utils/utils";
 import { NoInternetDialogue } from "../../widgets/no_internet_dialogue";
@@ -87,6 +89,7 @@ function selectFirstTab(c: SharedController, category: Categories, dark: boolean
 
 /** Replaces the splash by where the decision leads. */
 function leaveSplash(c: SharedController, decision: SplashDecision): void {
+  markFirstScreenShown();
   if (decision.kind === "choose") {
     void Get.off(() => <CategoryView />);
     return;
@@ -255,3 +258,6 @@ export function SplashView(): ReactElement {
     </div>
   );
 }
+
+// The splash draws with plain elements, without the widget theme.
+marksOwnTheme(SplashView);

@@ -46,4 +46,16 @@ describe("FirebaseDynamicLinks", () => {
     expect(seen).toEqual(["holviknuviraapp://blogid/3"]);
     expect(errors).toEqual(["broken"]);
   });
+
+  it("keeps a link that comes before anyone listens for the first listener only", () => {
+    FirebaseDynamicLinks.deliverLink("holviknuviraapp://blogid/1");
+    FirebaseDynamicLinks.deliverLink("holviknuviraapp://blogid/2");
+    const first: string[] = [];
+    const second: string[] = [];
+    FirebaseDynamicLinks.instance.onLink.listen((d) => first.push(d.link));
+    FirebaseDynamicLinks.instance.onLink.listen((d) => second.push(d.link));
+    FirebaseDynamicLinks.deliverLink("holviknuviraapp://blogid/3");
+    expect(first).toEqual(["holviknuviraapp://blogid/1", "holviknuviraapp://blogid/2", "holviknuviraapp://blogid/3"]);
+    expect(second).toEqual(["holviknuviraapp://blogid/3"]);
+  });
 });

@@ -58,8 +58,8 @@ function isWebAddress(text: string): boolean {
 export class FirebaseDynamicLinks {
   private static _instance: FirebaseDynamicLinks | undefined;
   private initialLink: PendingDynamicLinkData | null = null;
-  /** Links that reach the running app. */
-  readonly onLink = new EventStream<PendingDynamicLinkData>();
+  /** Links that reach the running app; one that comes before anyone listens is kept for the first listener. */
+  readonly onLink = new EventStream<PendingDynamicLinkData>({ keepUntilListened: true });
 
   static get instance(): FirebaseDynamicLinks {
     if (FirebaseDynamicLinks._instance === undefined) {

@@ -1,6 +1,7 @@
-import { createTheme, ThemeProvider } from "@mui/material/styles";
+import { createTheme } from "@mui/material/styles";
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { type ReactNode, StrictMode, useEffect, useState } from "react";
+import { ModeProvider } from "../../test/mode_provider";
 import { appClosed } from "../system";
 import {
   Controller,
@@ -74,9 +75,9 @@ function Guarded({ veto }: { veto: () => boolean }): ReactNode {
 
 function renderApp(props: Partial<GetNavigatorProps> = {}, mode: "light" | "dark" = "light") {
   return render(
-    <ThemeProvider theme={createTheme({ palette: { mode } })}>
+    <ModeProvider theme={createTheme({ palette: { mode } })}>
       <GetNavigator home={() => <Page label="home" />} {...props} />
-    </ThemeProvider>,
+    </ModeProvider>,
   );
 }
 

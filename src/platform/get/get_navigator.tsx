@@ -1,6 +1,5 @@
 import { App } from "@capacitor/app";
 import { Capacitor } from "@capacitor/core";
-import { useTheme } from "@mui/material/styles";
 import {
   Component,
   type CSSProperties,
@@ -13,6 +12,8 @@ import {
   useSyncExternalStore,
 } from "react";
 import { settings } from "../../config/settings";
+import { pageLook, SNACKBAR_Z_INDEX, useIsDark } from "../../theme/theme_mode";
+import { loadWidgetTheme, needsWidgetTheme, ThemedPage, WidgetTheme } from "../../theme/widget_theme";
 import { appClosed } from "../system";
 import {
   type NavigatorConfig,
@@ -170,7 +171,8 @@ const RouteView = memo(function RouteView(props: {
 function PageBody({ entry }: { entry: RouteEntry }): ReactNode {
   // Built once: the page keeps the arguments it was opened with.
   if (entry.node === undefined) entry.node = entry.route.builder();
-  return entry.node;
+  const node = entry.node;
+  return needsWidgetTheme(node) ? <ThemedPage>{node}</ThemedPage> : node;
 }
 
 /** A page that throws while rendering shows nothing, and the rest of the app goes on. */
@@ -200,7 +202,11 @@ const overlayWidgetListeners = new Set<() => void>();
 
 /** Loads the dialog and bottom-sheet widgets; resolves once they are ready. */
 export function loadOverlayWidgets(): Promise<void> {
-  overlayWidgetsLoading ??= Promise.all([import("@mui/material/Dialog"), import("@mui/material/Drawer")]).then(
+  overlayWidgetsLoading ??= Promise.all([
+    import("@mui/material/Dialog"),
+    import("@mui/material/Drawer"),
+    loadWidgetTheme(),
+  ]).then(
     ([dialog, drawer]) => {
       overlayWidgets = { Dialog: dialog.default, Drawer: drawer.default };
       for (const listener of overlayWidgetListeners) listener();
@@ -242,15 +248,19 @@ function OverlayView(props: { overlay: OverlayEntry; shown: boolean; isCurrent: 
   // While a page stands above its owner it is closed but kept mounted, so it comes back as it was.
   if (overlay.kind === "dialog") {
     return (
-      <Dialog open={shown} keepMounted onClose={onClose} fullScreen={overlay.fullScreen === true}>
-        {body}
-      </Dialog>
+      <WidgetTheme>
+        <Dialog open={shown} keepMounted onClose={onClose} fullScreen={overlay.fullScreen === true}>
+          {body}
+        </Dialog>
+      </WidgetTheme>
     );
   }
   return (
-    <Drawer anchor="bottom" open={shown} onClose={onClose} ModalProps={{ keepMounted: true }}>
-      {body}
-    </Drawer>
+    <WidgetTheme>
+      <Drawer anchor="bottom" open={shown} onClose={onClose} ModalProps={{ keepMounted: true }}>
+        {body}
+      </Drawer>
+    </WidgetTheme>
   );
 }
 
@@ -258,21 +268,20 @@ function OverlayView(props: { overlay: OverlayEntry; shown: boolean; isCurrent: 
 
 function SnackbarHost(): ReactElement | null {
   const snack = useSyncExternalStore(snackbars.subscribe, () => snackbars.current);
-  const theme = useTheme();
+  const dark = useIsDark();
   if (!snack) return null;
-  const dark = theme.palette.mode === "dark";
   const style: CSSProperties = {
     position: "fixed",
     left: 8,
     right: 8,
     bottom: "calc(16px + env(safe-area-inset-bottom, 0px))",
-    zIndex: theme.zIndex.snackbar,
+    zIndex: SNACKBAR_Z_INDEX,
     padding: "12px 16px",
     borderRadius: 8,
     boxShadow: "0 2px 8px rgba(0, 0, 0, 0.3)",
     background: snack.backgroundColor ?? (dark ? "#000000" : "#ffffff"),
     color: snack.textColor ?? (dark ? "#ffffff" : "#000000"),
-    fontFamily: theme.typography.fontFamily,
+    fontFamily: pageLook(dark).fontFamily,
     fontSize: 14,
     lineHeight: 1.4,
   };
@@ -287,7 +296,7 @@ function SnackbarHost(): ReactElement | null {
 // --- closed app (browser only)
 
 function ClosedApp(): ReactElement {
-  const theme = useTheme();
+  const look = pageLook(useIsDark());
   return (
     <div
       data-testid="app-closed"
@@ -301,9 +310,9 @@ function ClosedApp(): ReactElement {
         gap: 16,
         padding: 24,
         textAlign: "center",
-        background: theme.palette.background.default,
-        color: theme.palette.text.primary,
-        fontFamily: theme.typography.fontFamily,
+        background: look.background,
+        color: look.text,
+        fontFamily: look.fontFamily,
       }}
     >
       <p style={{ margin: 0 }}>{settings.appName} was closed.</p>

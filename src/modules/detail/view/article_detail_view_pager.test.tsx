@@ -1,10 +1,10 @@
-import { ThemeProvider } from "@mui/material/styles";
 import { act, render, screen } from "@testing-library/react";
 import { AppBindings } from "../../../app_bindings";
 import { adsTiming } from "../../../platform/ads";
 import { Get } from "../../../platform/get";
 import { recorder } from "../../../platform/recorder";
 import { ApiService } from "../../../services/api_service";
+import { ModeProvider } from "../../../test/mode_provider";
 import { CustomTheme } from "../../../theme/themedata";
 import { Docs as LiveDocs } from "../../jobs/model/live_blog_data";
 import { Docs } from "../../jobs/model/news_data";
@@ -52,8 +52,8 @@ function show(items: unknown[], index: number, theme = CustomTheme.lightTheme) {
       baseurl="B/"
     />
   );
-  const view = render(<ThemeProvider theme={theme}>{pager}</ThemeProvider>);
-  return { view, rerender: (next: typeof theme) => view.rerender(<ThemeProvider theme={next}>{pager}</ThemeProvider>) };
+  const view = render(<ModeProvider theme={theme}>{pager}</ModeProvider>);
+  return { view, rerender: (next: typeof theme) => view.rerender(<ModeProvider theme={next}>{pager}</ModeProvider>) };
 }
 
 afterEach(() => {

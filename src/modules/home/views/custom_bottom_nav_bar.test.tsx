@@ -1,7 +1,7 @@
-import { ThemeProvider } from "@mui/material/styles";
 import { render, screen } from "@testing-library/react";
 import { runInAction } from "mobx";
 import { Get } from "../../../platform/get";
+import { ModeProvider } from "../../../test/mode_provider";
 import { CustomTheme } from "../../../theme/themedata";
 import { Categories } from "../../category/model/categories_data";
 import { SharedController } from "../../shared_controller";
@@ -26,9 +26,9 @@ function renderBar(dark: boolean, names: string[] = ["Jobs", "News"], show = tru
   });
   if (show) vm.toggleBottomNavBar();
   render(
-    <ThemeProvider theme={dark ? CustomTheme.darkTheme : CustomTheme.lightTheme}>
+    <ModeProvider theme={dark ? CustomTheme.darkTheme : CustomTheme.lightTheme}>
       <CustomBottomNavBar tabViewModel={vm} />
-    </ThemeProvider>,
+    </ModeProvider>,
   );
   return vm;
 }

@@ -1,8 +1,9 @@
-import { createTheme, ThemeProvider } from "@mui/material/styles";
+import { createTheme } from "@mui/material/styles";
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { Get, GetNavigator } from "../../../platform/get";
 import { recorder } from "../../../platform/recorder";
 import { ApiService } from "../../../services/api_service";
+import { ModeProvider } from "../../../test/mode_provider";
 import { NetworkManager } from "../../../utils/network_manager";
 import { SharedController } from "../../shared_controller";
 import { AppUpdateController } from "../viewmodel/app_update_controller";
@@ -11,9 +12,9 @@ const LINK = "https://store.example/store/apps/details?id=com.tamber.holvik.andr
 
 function showDialog(mode: "light" | "dark" = "light"): void {
   render(
-    <ThemeProvider theme={createTheme({ palette: { mode } })}>
+    <ModeProvider theme={createTheme({ palette: { mode } })}>
       <GetNavigator home={() => <p>home</p>} />
-    </ThemeProvider>,
+    </ModeProvider>,
   );
   const controller = new AppUpdateController({
     sharedController: new SharedController({ networkManager: new NetworkManager(), apiService: new ApiService("") }),

@@ -1,4 +1,3 @@
-import { ThemeProvider } from "@mui/material/styles";
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { runInAction } from "mobx";
 import { AppBindings } from "../../../app_bindings";
@@ -7,6 +6,7 @@ import { Get } from "../../../platform/get";
 import { prefs } from "../../../platform/prefs";
 import { recorder } from "../../../platform/recorder";
 import { ApiService } from "../../../services/api_service";
+import { ModeProvider } from "../../../test/mode_provider";
 import { CustomTheme } from "../../../theme/themedata";
 import { BlankPage } from "../../detail/view/blank_page";
 import { SharedController } from "../../shared_controller";
@@ -45,7 +45,7 @@ function configure(shared: SharedController): void {
 }
 
 const show = (ui: React.ReactElement, theme = CustomTheme.lightTheme) =>
-  render(<ThemeProvider theme={theme}>{ui}</ThemeProvider>);
+  render(<ModeProvider theme={theme}>{ui}</ModeProvider>);
 
 describe("NotificationArticleDetail", () => {
   it("reads the cached configuration and asks once for the article", async () => {
@@ -55,9 +55,9 @@ describe("NotificationArticleDetail", () => {
     const view = show(<NotificationArticleDetail source="deeplink" baseurl="" articlePath="12/2" isLiveBlog />);
     expect(await screen.findByText("Article at l/2/12")).toBeVisible();
     view.rerender(
-      <ThemeProvider theme={CustomTheme.lightTheme}>
+      <ModeProvider theme={CustomTheme.lightTheme}>
         <NotificationArticleDetail source="deeplink" baseurl="" articlePath="12/2" isLiveBlog />
-      </ThemeProvider>,
+      </ModeProvider>,
     );
     expect(paths).toEqual(["l/2/12"]);
     expect(fetch).not.toHaveBeenCalled();
@@ -86,9 +86,9 @@ describe("BlankPage", () => {
     const page = <BlankPage baseurl="" id="5" isLiveBlog={false} section="jobs" language="2" source="s" />;
     const view = show(page);
     expect(await screen.findByText("Article at d/5/jobs/2")).toBeVisible();
-    view.rerender(<ThemeProvider theme={CustomTheme.lightTheme}>{page}</ThemeProvider>);
+    view.rerender(<ModeProvider theme={CustomTheme.lightTheme}>{page}</ModeProvider>);
     expect(paths).toHaveLength(1);
-    view.rerender(<ThemeProvider theme={CustomTheme.darkTheme}>{page}</ThemeProvider>);
+    view.rerender(<ModeProvider theme={CustomTheme.darkTheme}>{page}</ModeProvider>);
     await vi.waitFor(() => expect(paths).toHaveLength(2));
     expect(await screen.findByText("Article at d/5/jobs/2")).toBeVisible();
   });

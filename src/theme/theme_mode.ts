@@ -1,0 +1,60 @@
+import { createContext, useContext } from "react";
+import { paintStatusBar, type StatusBarStyle } from "../platform/status_bar";
+import { fontFamilies } from "./fonts";
+
+// The light or dark mode as plain values, for what draws before the widget
+// library's themes are loaded (the splash, the login, the navigator's own
+// views) and for every screen that picks its colours by the mode.
+
+export type { StatusBarStyle };
+
+export const WHITE = "#ffffff";
+/** The widget library's yellow 500. */
+export const YELLOW = "#ffeb3b";
+export const BLACK = "#000000";
+
+/** Whether the app shows in dark mode; the root provides it. */
+export const DarkModeContext = createContext(false);
+
+/** Whether the app is in dark mode; screens pick their own colours by it. */
+export function useIsDark(): boolean {
+  return useContext(DarkModeContext);
+}
+
+/** The page colours and font of a mode, the same values the widget themes carry. */
+export interface PageLook {
+  background: string;
+  text: string;
+  fontFamily: string;
+}
+
+export function pageLook(dark: boolean): PageLook {
+  return dark
+    ? { background: BLACK, text: "#fff", fontFamily: fontFamilies.poppins }
+    : { background: WHITE, text: "rgba(0, 0, 0, 0.87)", fontFamily: fontFamilies.comicNeue };
+}
+
+/** Above the pages and dialogs, as the widget library stacks its snackbars. */
+export const SNACKBAR_Z_INDEX = 1400;
+
+export const lightStatusBar: StatusBarStyle = { background: WHITE, darkIcons: true };
+export const darkStatusBar: StatusBarStyle = { background: BLACK, darkIcons: false };
+
+/** Paints the status bar for the mode. */
+export function applyStatusBar(isDark: boolean): void {
+  paintStatusBar(isDark ? darkStatusBar : lightStatusBar);
+}
+
+/**
+ * Gives the document the page colours and font of the mode, so the page's own
+ * baseline paints the body as the widget library's does once it is loaded.
+ */
+export function markDocumentMode(isDark: boolean): void {
+  if (typeof document === "undefined") return;
+  const root = document.documentElement;
+  const look = pageLook(isDark);
+  root.dataset.mode = isDark ? "dark" : "light";
+  root.style.setProperty("--page-background", look.background);
+  root.style.setProperty("--page-text", look.text);
+  root.style.setProperty("--page-font", look.fontFamily);
+}

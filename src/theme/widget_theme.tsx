@@ -1,0 +1,132 @@
+import {
+  type ComponentType,
+  createContext,
+  isValidElement,
+  type ReactNode,
+  useContext,
+  useEffect,
+  useState,
+  useSyncExternalStore,
+} from "react";
+import { ScreenLoadFailed, ScreenLoading } from "../widgets/screen_loading";
+
+// The widget library's themes load on demand: the first screens draw with
+// plain elements, and everything that uses the library's widgets is given
+// its theme through `WidgetTheme`, which draws its children once the themes
+// are there.
+
+interface WidgetThemeModule {
+  WidgetThemeProvider: ComponentType<{ children: ReactNode }>;
+  WidgetBaseline: ComponentType;
+}
+
+let loaded: WidgetThemeModule | null = null;
+let loading: Promise<WidgetThemeModule> | null = null;
+const listeners = new Set<() => void>();
+
+/** Loads the themes (once; again after a failure). */
+export function loadWidgetTheme(): Promise<WidgetThemeModule> {
+  loading ??= import("./widget_theme_provider").then(
+    (module) => {
+      loaded = module;
+      for (const listener of listeners) listener();
+      return module;
+    },
+    (error: unknown) => {
+      loading = null;
+      throw error;
+    },
+  );
+  return loading;
+}
+
+/** The themes when they are loaded, else null. */
+export function loadedWidgetTheme(): WidgetThemeModule | null {
+  return loaded;
+}
+
+function subscribe(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+export function useLoadedWidgetTheme(): WidgetThemeModule | null {
+  return useSyncExternalStore(subscribe, () => loaded);
+}
+
+/** True below a `WidgetTheme`, so nested ones add nothing. */
+const InsideWidgetTheme = createContext(false);
+
+export function useInsideWidgetTheme(): boolean {
+  return useContext(InsideWidgetTheme);
+}
+
+/**
+ * Gives its children the theme of the current mode. The caller has loaded the
+ * themes (see `loadWidgetTheme`); until they are there nothing is drawn.
+ */
+export function WidgetTheme({ children }: { children: ReactNode }): ReactNode {
+  const module = useLoadedWidgetTheme();
+  const inside = useInsideWidgetTheme();
+  if (inside) return children;
+  if (module === null) return null;
+  const { WidgetThemeProvider } = module;
+  return (
+    <InsideWidgetTheme value={true}>
+      <WidgetThemeProvider>{children}</WidgetThemeProvider>
+    </InsideWidgetTheme>
+  );
+}
+
+/** The library's baseline styles for the document, from the moment the themes are loaded. */
+export function WidgetBaselineWhenLoaded(): ReactNode {
+  const module = useLoadedWidgetTheme();
+  if (module === null) return null;
+  const { WidgetBaseline } = module;
+  return <WidgetBaseline />;
+}
+
+/** Components that see to the theme themselves (lazy screens) or draw without it (the splash). */
+const ownTheme = new WeakSet<object>();
+
+export function marksOwnTheme<T extends object>(component: T): T {
+  ownTheme.add(component);
+  return component;
+}
+
+/** Whether a page has to be given the theme by whoever shows it. */
+export function needsWidgetTheme(node: ReactNode): boolean {
+  if (!isValidElement(node) || typeof node.type === "string") return true;
+  return !ownTheme.has(node.type as object);
+}
+
+/** A page in the theme: a spinner while the themes load, a retry if that failed. */
+export function ThemedPage({ children }: { children: ReactNode }): ReactNode {
+  const module = useLoadedWidgetTheme();
+  const [failed, setFailed] = useState(false);
+  const [attempt, setAttempt] = useState(0);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a retry loads again
+  useEffect(() => {
+    if (module !== null) return;
+    let alive = true;
+    loadWidgetTheme().catch((error: unknown) => {
+      console.log(`A screen failed to load: ${error}`);
+      if (alive) setFailed(true);
+    });
+    return () => {
+      alive = false;
+    };
+  }, [module, attempt]);
+  if (module !== null) return <WidgetTheme>{children}</WidgetTheme>;
+  if (failed) {
+    return (
+      <ScreenLoadFailed
+        onRetry={() => {
+          setFailed(false);
+          setAttempt((n) => n + 1);
+        }}
+      />
+    );
+  }
+  return <ScreenLoading />;
+}
