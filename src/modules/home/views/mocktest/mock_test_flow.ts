@@ -2,7 +2,7 @@ import { Get } from "../../../../platform/get";
 import { PrefKeys, SharedPreferencesService } from "../../../../shared_preferences/shared_preferences_service";
 import { recordText, signOnPayload } from "../../../../sso/payload";
 import type { JsonRecord } from "../../../../utils/json";
-import { type MobileDialogHost, showAddMobileNumberDialog } from "../../../profile/mobile_number_dialogs";
+import type { MobileDialogHost } from "../../../profile/mobile_number_dialogs";
 import { OtpCountdown } from "../../../profile/otp_countdown";
 import type { ProfileViewModel } from "../../../profile/profile_view_model";
 
@@ -91,6 +91,9 @@ export class MockTestFlow {
         await this.initEduGorillaMOckTest();
         return;
       }
+      // The dialogs' code loads with the first one that is needed, not with the feed.
+      const { showAddMobileNumberDialog } = await import("../../../profile/mobile_number_dialogs");
+      if (!this.open) return;
       showAddMobileNumberDialog(this.dialogHost);
     });
   }
