@@ -16,7 +16,7 @@ import { prefs } from "./platform/prefs";
 import { AppLocalizations, deviceLocale, loadAppLocalizations } from "./resources/localization/localization_service";
 import { setFcmToken } from "./services/fcm_token";
 import { TamberApp } from "./tamber_app";
-import { applyStatusBar, markDocumentMode } from "./theme/theme_mode";
+import { applyStatusBar } from "./theme/theme_mode";
 import { readStoredDarkFlag, ThemeController } from "./theme/theme_view_model";
 import { primeConnectivity } from "./utils/network_manager";
 import "./theme/first_font_faces";
@@ -133,7 +133,6 @@ export async function main(): Promise<void> {
     Get.find(ThemeController).isDark = dark;
   });
   applyStatusBar(dark);
-  markDocumentMode(dark);
 
   // 12.
   await lockPortrait();

@@ -1,5 +1,13 @@
 import { observer } from "mobx-react-lite";
-import { Component, type ErrorInfo, type ReactElement, type ReactNode, useEffect, useState } from "react";
+import {
+  Component,
+  type ErrorInfo,
+  type ReactElement,
+  type ReactNode,
+  useEffect,
+  useLayoutEffect,
+  useState,
+} from "react";
 import { AppBindings } from "./app_bindings";
 import {
   DevLinkPanel,
@@ -161,7 +169,8 @@ const AppObject = observer(function AppObject({ localizations }: { localizations
   }, [localizations]);
 
   const dark = theme.isDark;
-  useEffect(() => markDocumentMode(dark), [dark]);
+  // Before the first frame is painted, so a dark start never shows a light page.
+  useLayoutEffect(() => markDocumentMode(dark), [dark]);
 
   return (
     <DarkModeContext value={dark}>

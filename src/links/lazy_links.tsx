@@ -19,11 +19,18 @@ type LinksModule = typeof import("./entry_points");
 let loaded: LinksModule | null = null;
 let loading: Promise<LinksModule> | null = null;
 
+/** Loads the link handling (once; again after a failure). */
 export function loadLinks(): Promise<LinksModule> {
-  loading ??= import("./entry_points").then((m) => {
-    loaded = m;
-    return m;
-  });
+  loading ??= import("./entry_points").then(
+    (m) => {
+      loaded = m;
+      return m;
+    },
+    (error: unknown) => {
+      loading = null;
+      throw error;
+    },
+  );
   return loading;
 }
 
@@ -51,12 +58,22 @@ export function onGenerateRoute(routeSettings: RouteSettings): PageRoute | null 
   return pageRoute(() => <PendingRoute routeSettings={routeSettings} />, routeSettings);
 }
 
-/** Installs the four link entry points and reads a link handed over in the address. */
-export async function startLinkHandling(): Promise<LinksModule> {
-  const m = await loadLinks();
-  m.installLinkEntryPoints();
-  void m.launchLinkFromAddress();
-  return m;
+let started: Promise<LinksModule> | null = null;
+
+/** Installs the four link entry points and reads a link handed over in the address (once; again after a failed load). */
+export function startLinkHandling(): Promise<LinksModule> {
+  started ??= loadLinks().then(
+    (m) => {
+      m.installLinkEntryPoints();
+      void m.launchLinkFromAddress();
+      return m;
+    },
+    (error: unknown) => {
+      started = null;
+      throw error;
+    },
+  );
+  return started;
 }
 
 function reportLoadFailure(error: unknown): void {

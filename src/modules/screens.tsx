@@ -1,14 +1,6 @@
-import {
-  Component,
-  type ComponentType,
-  type ErrorInfo,
-  type ReactElement,
-  type ReactNode,
-  useEffect,
-  useState,
-} from "react";
+import { Component, type ComponentType, type ErrorInfo, type ReactElement, type ReactNode } from "react";
 import { loadWidgetTheme, marksOwnTheme, WidgetTheme } from "../theme/widget_theme";
-import { ScreenLoadFailed as LoadFailed, ScreenLoading as Spinner } from "../widgets/screen_loading";
+import { ScreenLoadFailed, ScreenLoading, useLoading } from "../widgets/screen_loading";
 import { registerScreens } from "../widgets/screen_registry";
 
 // Every screen of the app is reached from here. Each one loads with its own
@@ -38,7 +30,7 @@ class LoadBoundary extends Component<LoadBoundaryProps, { failed: boolean }> {
   override render(): ReactNode {
     if (!this.state.failed) return this.props.children;
     return (
-      <LoadFailed
+      <ScreenLoadFailed
         onRetry={() => {
           this.props.onRetry();
           this.setState({ failed: false });
@@ -86,31 +78,10 @@ export function screen<P extends object>(
   // shows the moment its module is there (no reveal is held back).
   // biome-ignore lint/correctness/noComponentHookFactories: made once per screen when this module loads, never during a render
   function Screen(props: P): ReactElement {
-    const [attempt, setAttempt] = useState(0);
-    const [failed, setFailed] = useState(false);
-    const [, setReady] = useState(loaded !== undefined);
-    // biome-ignore lint/correctness/useExhaustiveDependencies: a retry loads again
-    useEffect(() => {
-      if (loaded !== undefined) return;
-      let alive = true;
-      preload().then(
-        () => alive && setReady(true),
-        (error: unknown) => {
-          console.log(`A screen failed to load: ${error}`);
-          if (alive) setFailed(true);
-        },
-      );
-      return () => {
-        alive = false;
-      };
-    }, [attempt]);
-    const retry = () => {
-      setFailed(false);
-      setAttempt((n) => n + 1);
-    };
-    if (failed) return <LoadFailed onRetry={retry} />;
+    const { failed, attempt, retry } = useLoading(loaded !== undefined, preload);
+    if (failed) return <ScreenLoadFailed onRetry={retry} />;
     const Loaded = loaded;
-    if (Loaded === undefined) return <Spinner />;
+    if (Loaded === undefined) return <ScreenLoading />;
     const view = <Loaded {...props} />;
     return (
       <LoadBoundary key={attempt} onRetry={retry}>

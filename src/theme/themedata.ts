@@ -4,7 +4,6 @@ import { BLACK, darkStatusBar, lightStatusBar, pageLook, type StatusBarStyle, WH
 // The app's two looks. Only the settings below differ from MUI's defaults;
 // most screens paint their own colours per mode (Utils.isDarkTheme).
 
-export { applyStatusBar } from "./theme_mode";
 export type { StatusBarStyle };
 
 function buildTheme(dark: boolean): Theme {

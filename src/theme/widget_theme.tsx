@@ -4,11 +4,9 @@ import {
   isValidElement,
   type ReactNode,
   useContext,
-  useEffect,
-  useState,
   useSyncExternalStore,
 } from "react";
-import { ScreenLoadFailed, ScreenLoading } from "../widgets/screen_loading";
+import { ScreenLoadFailed, ScreenLoading, useLoading } from "../widgets/screen_loading";
 
 // The widget library's themes load on demand: the first screens draw with
 // plain elements, and everything that uses the library's widgets is given
@@ -40,26 +38,17 @@ export function loadWidgetTheme(): Promise<WidgetThemeModule> {
   return loading;
 }
 
-/** The themes when they are loaded, else null. */
-export function loadedWidgetTheme(): WidgetThemeModule | null {
-  return loaded;
-}
-
 function subscribe(listener: () => void): () => void {
   listeners.add(listener);
   return () => listeners.delete(listener);
 }
 
-export function useLoadedWidgetTheme(): WidgetThemeModule | null {
+function useLoadedWidgetTheme(): WidgetThemeModule | null {
   return useSyncExternalStore(subscribe, () => loaded);
 }
 
 /** True below a `WidgetTheme`, so nested ones add nothing. */
 const InsideWidgetTheme = createContext(false);
-
-export function useInsideWidgetTheme(): boolean {
-  return useContext(InsideWidgetTheme);
-}
 
 /**
  * Gives its children the theme of the current mode. The caller has loaded the
@@ -67,7 +56,7 @@ export function useInsideWidgetTheme(): boolean {
  */
 export function WidgetTheme({ children }: { children: ReactNode }): ReactNode {
   const module = useLoadedWidgetTheme();
-  const inside = useInsideWidgetTheme();
+  const inside = useContext(InsideWidgetTheme);
   if (inside) return children;
   if (module === null) return null;
   const { WidgetThemeProvider } = module;
@@ -103,30 +92,8 @@ export function needsWidgetTheme(node: ReactNode): boolean {
 /** A page in the theme: a spinner while the themes load, a retry if that failed. */
 export function ThemedPage({ children }: { children: ReactNode }): ReactNode {
   const module = useLoadedWidgetTheme();
-  const [failed, setFailed] = useState(false);
-  const [attempt, setAttempt] = useState(0);
-  // biome-ignore lint/correctness/useExhaustiveDependencies: a retry loads again
-  useEffect(() => {
-    if (module !== null) return;
-    let alive = true;
-    loadWidgetTheme().catch((error: unknown) => {
-      console.log(`A screen failed to load: ${error}`);
-      if (alive) setFailed(true);
-    });
-    return () => {
-      alive = false;
-    };
-  }, [module, attempt]);
+  const { failed, retry } = useLoading(module !== null, loadWidgetTheme);
   if (module !== null) return <WidgetTheme>{children}</WidgetTheme>;
-  if (failed) {
-    return (
-      <ScreenLoadFailed
-        onRetry={() => {
-          setFailed(false);
-          setAttempt((n) => n + 1);
-        }}
-      />
-    );
-  }
+  if (failed) return <ScreenLoadFailed onRetry={retry} />;
   return <ScreenLoading />;
 }
