@@ -99,10 +99,12 @@ export { SplashView } from "./splash/splash_view";
 export const CategoryView = screen("CategoryView", () =>
   import("./category/category_view").then((m) => m.CategoryView),
 );
-export const HomeView = screen("HomeView", () => import("./home/home_view").then((m) => m.HomeView));
+export const HomeView = screen("HomeView", () => import("./home/home_view").then((m) => m.HomeView), { plain: true });
 
 // Feeds
-export const JobsHome = screen("JobsHome", () => import("./jobs/view/jobs_home").then((m) => m.JobsHome));
+export const JobsHome = screen("JobsHome", () => import("./jobs/view/jobs_home").then((m) => m.JobsHome), {
+  plain: true,
+});
 export const JobsSubHome = screen("JobsSubHome", () => import("./jobs/view/jobs_sub_home").then((m) => m.JobsSubHome));
 export const ArticleList = screen("ArticleList", () => import("./jobs/view/article_list").then((m) => m.ArticleList));
 export const PrivateJobs = screen("PrivateJobs", () => import("./jobs/view/private_jobs").then((m) => m.PrivateJobs));

@@ -1,7 +1,4 @@
-import ArrowBack from "@mui/icons-material/ArrowBack";
-import AppBar from "@mui/material/AppBar";
-import IconButton from "@mui/material/IconButton";
-import { type ReactElement, useState } from "react";
+import { type CSSProperties, type ReactElement, type ReactNode, useState } from "react";
 import { Get, navigatorKey } from "../platform/get";
 import { exitApp } from "../platform/system";
 import { SharedPreferencesService } from "../shared_preferences/shared_preferences_service";
@@ -10,9 +7,11 @@ import { useIsDark } from "../utils/utils";
 import { AssetIcon } from "./asset_icon";
 import { pushScreen } from "./screen_registry";
 import { NewsItemTextView } from "./text_views";
+import "./plain_buttons.css";
 
 // The top bar almost every screen shows: a back arrow or the menu button, the
-// title, and the share, bell and profile actions each screen asks for.
+// title, and the share, bell and profile actions each screen asks for. Plain
+// elements: the home screen, the first one of a returning user, shows it.
 
 /** The named route of the home screen; screens opened first from a link fall back to it. */
 export const HOME_ROUTE = "/home";
@@ -67,6 +66,33 @@ export interface GlobalAppBarProps {
 
 export const APP_BAR_HEIGHT = 56;
 
+function BarButton({
+  label,
+  onClick,
+  style,
+  children,
+}: {
+  label: string;
+  onClick: () => void;
+  style?: CSSProperties;
+  children: ReactNode;
+}): ReactElement {
+  return (
+    <button type="button" className="plain-icon-button" aria-label={label} onClick={onClick} style={style}>
+      {children}
+    </button>
+  );
+}
+
+/** The back arrow, 18 px, in the text colour. */
+function ArrowBackIcon(): ReactElement {
+  return (
+    <svg width={18} height={18} viewBox="0 0 24 24" fill="currentColor" aria-hidden="true" focusable="false">
+      <path d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20z" />
+    </svg>
+  );
+}
+
 export function GlobalAppBar({
   showNotification,
   showProfile,
@@ -86,30 +112,33 @@ export function GlobalAppBar({
   let leading: ReactElement | null = null;
   if (showBackButton) {
     leading = (
-      <IconButton aria-label="Back" onClick={() => appBarBack(inbox)} sx={{ color: ink }}>
-        <ArrowBack sx={{ fontSize: 18 }} />
-      </IconButton>
+      <BarButton label="Back" onClick={() => appBarBack(inbox)} style={{ color: ink }}>
+        <ArrowBackIcon />
+      </BarButton>
     );
   } else if (showHomeLogo) {
     leading = (
-      <IconButton aria-label="Menu" onClick={() => onMenuPressed?.()}>
+      <BarButton label="Menu" onClick={() => onMenuPressed?.()}>
         <AssetIcon name="menu" size={24} color={ink} />
-      </IconButton>
+      </BarButton>
     );
   }
 
   return (
-    <AppBar
-      component="header"
-      position="sticky"
-      elevation={0}
-      sx={{
+    <header
+      style={{
+        position: "sticky",
+        top: 0,
+        zIndex: 1100,
+        boxSizing: "border-box",
+        width: "100%",
+        flexShrink: 0,
         height: APP_BAR_HEIGHT,
+        display: "flex",
         flexDirection: "row",
         alignItems: "center",
-        bgcolor: dark ? "#22252A" : "#ffffff",
+        background: dark ? "#22252A" : "#ffffff",
         color: ink,
-        boxShadow: "none",
       }}
     >
       {leading}
@@ -127,20 +156,20 @@ export function GlobalAppBar({
         )}
       </div>
       {onButtonPressed && (
-        <IconButton aria-label="Share" onClick={() => onButtonPressed()}>
+        <BarButton label="Share" onClick={() => onButtonPressed()}>
           <AssetIcon name="share" size={20} color={ink} />
-        </IconButton>
+        </BarButton>
       )}
       {showNotification && onNotificationButtonPressed && (
-        <IconButton aria-label="Notifications" onClick={() => onNotificationButtonPressed()}>
+        <BarButton label="Notifications" onClick={() => onNotificationButtonPressed()}>
           <AssetIcon name="notification" size={18} color={ink} />
-        </IconButton>
+        </BarButton>
       )}
       {showProfile && (
-        <IconButton aria-label="Profile" onClick={() => void openProfileOrLogin(preferences)} sx={{ mr: "10px" }}>
+        <BarButton label="Profile" onClick={() => void openProfileOrLogin(preferences)} style={{ marginRight: 10 }}>
           <AssetIcon name="profile_img" size={20} color={ink} />
-        </IconButton>
+        </BarButton>
       )}
-    </AppBar>
+    </header>
   );
 }

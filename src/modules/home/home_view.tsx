@@ -1,5 +1,3 @@
-import CircularProgress from "@mui/material/CircularProgress";
-import { useTheme } from "@mui/material/styles";
 import { autorun } from "mobx";
 import { observer } from "mobx-react-lite";
 import {
@@ -21,26 +19,31 @@ import { CleverTapPlugin, type InboxStyleConfig } from "../../platform/clevertap
 import { type Ctor, Get, useBackHandler } from "../../platform/get";
 import { isHindi, useAppLocalizations } from "../../resources/localization/localization_service";
 import { SharedPreferencesService } from "../../shared_preferences/shared_preferences_service";
+import { pageLook } from "../../theme/theme_mode";
 import { ThemeController } from "../../theme/theme_view_model";
+import { loadWidgetTheme, WidgetTheme } from "../../theme/widget_theme";
 import { Utils, useIsDark } from "../../utils/utils_observable";
 import { useIdleReady } from "../../utils/when_idle";
 import { GlobalAppBar } from "../../widgets/global_app_bar";
+import { PlainSpinner } from "../../widgets/plain_spinner";
 import type { Categories } from "../category/model/categories_data";
 import { AnalyticsService } from "../ga4/AnalyticsService";
 import { LoginViewModel } from "../login/login_view_model";
-import { ExamHome, JobsHome, JobsSubHome, LoginView, Mocktest, QuizHomePage } from "../screens";
+import { ExamHome, JobsHome, JobsSubHome, LoginView, Mocktest, QuizHomePage, screen } from "../screens";
 import { SharedController } from "../shared_controller";
 import { SideMenu, SideMenuDrawer } from "./components/side_menu";
 import { AppUpdateController } from "./viewmodel/app_update_controller";
 import { ContactusInfoDeviceInfoController } from "./viewmodel/contactus_info_device_info_controller";
 import { homeEventProperties, homeNameOf, TabViewModel, tabKeys } from "./viewmodel/tab_view_model";
 import { CustomBottomNavBar, cardColour, categoryName } from "./views/custom_bottom_nav_bar";
-import { LoginPopupBottom } from "./views/login_popup_bottom";
 import { CollegesPage, SchoolsPage, UnknownTabPage, VideosPage } from "./views/placeholder_pages";
 
 // The main screen: the shared app bar, the drawer, one pager page per home
 // tab and the bottom bar. The tab state lives in the run-long TabViewModel,
-// so a home screen opened again shows the tab the user left.
+// so a home screen opened again shows the tab the user left. The frame (bar,
+// pager, bottom bar) draws with plain elements, so a returning user's first
+// screen does not wait for the widget library; the drawer, the dialogs and
+// the pages that use the library's widgets bring its themes with them.
 
 /** Sends the CleverTap "Home" event for a tab name. */
 export function sendHomeCleverTapEvent(category: string): Promise<void> {
@@ -60,8 +63,17 @@ export function inboxStyleConfig(dark: boolean): InboxStyleConfig {
   };
 }
 
+/** The login prompt of a tab that needs a login; it loads with the widget library's buttons. */
+const LoginPrompt = screen("LoginPopupBottom", () =>
+  import("./views/login_popup_bottom").then((m) => m.LoginPopupBottom),
+);
+
 // The disclaimer's HTML cleaner and parser load only when there is one to show.
-const DisclaimerDialog = lazy(() => import("./views/disclaimer_dialog").then((m) => ({ default: m.DisclaimerDialog })));
+const DisclaimerDialog = lazy(() =>
+  Promise.all([import("./views/disclaimer_dialog"), loadWidgetTheme()]).then(([m]) => ({
+    default: m.DisclaimerDialog,
+  })),
+);
 
 /** Pager step of the system back (ms). */
 const BACK_STEP_MS = 300;
@@ -100,7 +112,7 @@ export function HomeView(): ReactElement {
   const [disclaimerOpen, setDisclaimerOpen] = useState(false);
   const disclaimerShown = useRef(false);
   const updateChecked = useRef(false);
-  const theme = useTheme();
+  const dark = useIsDark();
 
   // The store update check, once per home screen.
   useEffect(() => {
@@ -206,7 +218,7 @@ export function HomeView(): ReactElement {
         height: "100dvh",
         display: "flex",
         flexDirection: "column",
-        background: theme.palette.background.default,
+        background: pageLook(dark).background,
         overflow: "hidden",
       }}
     >
@@ -228,7 +240,9 @@ export function HomeView(): ReactElement {
       <SideMenuDrawer open={drawerOpen} onOpen={() => setDrawerOpen(true)} onClose={() => setDrawerOpen(false)} />
       {disclaimerShown.current && (
         <Suspense fallback={null}>
-          <DisclaimerDialog open={disclaimerOpen} text={disclaimerText} onClose={() => setDisclaimerOpen(false)} />
+          <WidgetTheme>
+            <DisclaimerDialog open={disclaimerOpen} text={disclaimerText} onClose={() => setDisclaimerOpen(false)} />
+          </WidgetTheme>
         </Suspense>
       )}
     </div>
@@ -252,7 +266,7 @@ const PageArea = observer(function PageArea({ tabViewModel, sharedController }: 
   if (sharedController.isLoading) {
     return (
       <div style={centred}>
-        <CircularProgress aria-label="Loading" />
+        <PlainSpinner />
       </div>
     );
   }
@@ -358,7 +372,7 @@ export function tabPageFor(tab: Categories, ctx: TabPageContext): ReactNode {
     return ctx.loggedIn ? (
       <QuizHomePage title={name} showAppBar={false} adUnit="" />
     ) : (
-      <LoginPopupBottom onSkip={ctx.onSkip} />
+      <LoginPrompt onSkip={ctx.onSkip} />
     );
   }
   if (is("NV") || is("gk")) {
@@ -374,7 +388,7 @@ export function tabPageFor(tab: Categories, ctx: TabPageContext): ReactNode {
     );
   }
   if (is("Mock Test")) {
-    if (!ctx.loggedIn) return <LoginPopupBottom onSkip={ctx.onSkip} />;
+    if (!ctx.loggedIn) return <LoginPrompt onSkip={ctx.onSkip} />;
     console.log("show mock test");
     return <Mocktest />;
   }

@@ -4,6 +4,7 @@ import { settings } from "../../../config/settings";
 import { Controller, Get } from "../../../platform/get";
 import { ApiService } from "../../../services/api_service";
 import { PrefKeys, SharedPreferencesService } from "../../../shared_preferences/shared_preferences_service";
+import { loadWidgetTheme, WidgetTheme } from "../../../theme/widget_theme";
 import { asRecord } from "../../../utils/json";
 import { useIdleReady } from "../../../utils/when_idle";
 import { AnalyticsService } from "../../ga4/AnalyticsService";
@@ -222,7 +223,10 @@ export interface SideMenuDrawerProps {
   onClose: () => void;
 }
 
-const DrawerView = lazy(() => import("./side_menu_drawer").then((m) => ({ default: m.SideMenuDrawerView })));
+// The drawer uses the widget library: its themes load with its view.
+const DrawerView = lazy(() =>
+  Promise.all([import("./side_menu_drawer"), loadWidgetTheme()]).then(([m]) => ({ default: m.SideMenuDrawerView })),
+);
 
 /**
  * The whole drawer, sliding in from the left (also by a swipe from the left
@@ -235,7 +239,9 @@ export function SideMenuDrawer(props: SideMenuDrawerProps): ReactElement | null 
   if (!ready && !props.open) return null;
   return (
     <Suspense fallback={null}>
-      <DrawerView {...props} />
+      <WidgetTheme>
+        <DrawerView {...props} />
+      </WidgetTheme>
     </Suspense>
   );
 }

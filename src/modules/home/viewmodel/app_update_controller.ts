@@ -5,14 +5,16 @@
 // without a readable version asks nothing.
 
 import { makeObservable, observable, runInAction } from "mobx";
-import { createElement } from "react";
+import { createElement, lazy, Suspense } from "react";
 import { settings } from "../../../config/settings";
 import { PackageInfo } from "../../../platform/device_info";
 import { Controller, Get } from "../../../platform/get";
 import { HttpClient, HttpError } from "../../../platform/http";
 import { SharedPreferencesService } from "../../../shared_preferences/shared_preferences_service";
 import { SharedController } from "../../shared_controller";
-import { UpdateDialog } from "../views/update_dialog";
+
+// The dialog's widgets load only when there is an update to offer.
+const UpdateDialog = lazy(() => import("../views/update_dialog").then((m) => ({ default: m.UpdateDialog })));
 
 /** Time-outs of the store lookup. Mutable so tests can shorten them. */
 export const storeLookupTimeouts = { connectMs: 15_000, receiveMs: 15_000 };
@@ -181,10 +183,13 @@ export class AppUpdateController extends Controller {
   showUpdateappDialogue(): void {
     if (this.dialogOpen) return;
     this.dialogOpen = true;
-    void Get.dialog(createElement(UpdateDialog, { storeLink: this.storeLink }), { barrierDismissible: false }).finally(
-      () => {
-        this.dialogOpen = false;
+    void Get.dialog(
+      createElement(Suspense, { fallback: null }, createElement(UpdateDialog, { storeLink: this.storeLink })),
+      {
+        barrierDismissible: false,
       },
-    );
+    ).finally(() => {
+      this.dialogOpen = false;
+    });
   }
 }

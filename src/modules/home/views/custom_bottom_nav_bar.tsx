@@ -1,4 +1,3 @@
-import ButtonBase from "@mui/material/ButtonBase";
 import { observer } from "mobx-react-lite";
 import type { ReactElement } from "react";
 import { isHindi } from "../../../resources/localization/localization_service";
@@ -6,11 +5,13 @@ import { fontFamilies } from "../../../theme/fonts";
 import { StringUtils } from "../../../utils/string_utils";
 import { Utils, useIsDark } from "../../../utils/utils_observable";
 import { AssetIcon } from "../../../widgets/asset_icon";
+import "../../../widgets/plain_buttons.css";
 import type { Categories } from "../../category/model/categories_data";
 import { type TabViewModel, tabKeys } from "../viewmodel/tab_view_model";
 
 // The pill-shaped bar under the home pager: one item per tab, the current one
-// tinted with its category's card colour.
+// tinted with its category's card colour. Plain elements: it is part of the
+// first screen of a returning user.
 
 const ICON_STEMS: ReadonlyArray<readonly [string, string]> = [
   ["School", "schoolfooter"],
@@ -90,12 +91,14 @@ export const CustomBottomNavBar = observer(function CustomBottomNavBar({
         const circle = selected ? (dark ? "#ffffff" : withOpacity(tint, 0.2)) : withOpacity(plain, 0.03);
         const name = categoryName(tab, hindi);
         return (
-          <ButtonBase
+          <button
+            type="button"
+            className="plain-tap"
             key={keys[i]}
             role="tab"
             aria-selected={selected}
             onClick={() => tabViewModel.updateIndex(i)}
-            sx={{
+            style={{
               flex: "1 1 0",
               minWidth: 0,
               height: "100%",
@@ -135,7 +138,7 @@ export const CustomBottomNavBar = observer(function CustomBottomNavBar({
             >
               {name}
             </span>
-          </ButtonBase>
+          </button>
         );
       })}
     </div>

@@ -10,7 +10,8 @@ import { AppUpdateController } from "../viewmodel/app_update_controller";
 
 const LINK = "https://store.example/store/apps/details?id=com.tamber.holvik.android.activity";
 
-function showDialog(mode: "light" | "dark" = "light"): void {
+/** Opens the dialog and waits until its widgets have loaded. */
+async function showDialog(mode: "light" | "dark" = "light"): Promise<void> {
   render(
     <ModeProvider theme={createTheme({ palette: { mode } })}>
       <GetNavigator home={() => <p>home</p>} />
@@ -22,6 +23,7 @@ function showDialog(mode: "light" | "dark" = "light"): void {
   });
   controller.storeLink = LINK;
   act(() => controller.showUpdateappDialogue());
+  await screen.findByText("Update Required");
 }
 
 beforeEach(() => {
@@ -35,7 +37,7 @@ afterEach(() => vi.restoreAllMocks());
 
 describe("UpdateDialog", () => {
   it("asks for the update, opens the store link externally and stays open; a tap outside keeps it", async () => {
-    showDialog();
+    await showDialog();
     expect(screen.getByText("Update Required")).toBeVisible();
     expect(screen.getByText("A new version is available. Please update to continue.")).toBeVisible();
 
@@ -50,7 +52,7 @@ describe("UpdateDialog", () => {
 
   it("says so when the store link cannot be opened", async () => {
     recorder.fail("launcher", "launchUrl", "No activity found");
-    showDialog("dark");
+    await showDialog("dark");
     fireEvent.click(screen.getByRole("button", { name: "Update" }));
     expect(await screen.findByText("Could not launch app store link")).toBeVisible();
     expect(screen.getByText("Error")).toBeVisible();
@@ -60,8 +62,8 @@ describe("UpdateDialog", () => {
   it.each([
     ["light", "rgb(0, 0, 0)", "rgb(255, 255, 255)"],
     ["dark", "rgb(255, 255, 255)", "rgb(0, 0, 0)"],
-  ] as const)("in %s mode the dialog takes the reverse colours", (mode, background, text) => {
-    showDialog(mode);
+  ] as const)("in %s mode the dialog takes the reverse colours", async (mode, background, text) => {
+    await showDialog(mode);
     const heading = screen.getByText("Update Required");
     expect(heading).toHaveStyle({ color: text });
     expect(heading.parentElement?.parentElement).toHaveStyle({ backgroundColor: background });

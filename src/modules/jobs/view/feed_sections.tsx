@@ -1,15 +1,14 @@
 import ArrowForward from "@mui/icons-material/ArrowForward";
 import Button from "@mui/material/Button";
 import IconButton from "@mui/material/IconButton";
-import type { ObservableMap } from "mobx";
 import { observer } from "mobx-react-lite";
 import { Component as ReactComponent, type ReactElement, type ReactNode } from "react";
-import { AdWidget, type BannerAd } from "../../../platform/ads";
+import { AdWidget } from "../../../platform/ads";
 import { bannerBackground } from "../../../theme/ad_colors";
 import { useIsDark } from "../../../utils/utils";
 import { CustomCategoryTextView } from "../../../widgets/text_views";
-import { makeBannerSlots } from "../../bannerAd/banner_slots";
 import type { Component } from "../model/jobs_home_data_list";
+import type { FeedBanners } from "./feed_banners";
 
 // What the jobs home and the sub-home draw alike: section headings with their
 // view-all arrows, the failure line of a section, dividers and the banner
@@ -86,19 +85,6 @@ export function Heading({ title, onViewAll }: { title: string; onViewAll?: () =>
       )}
     </div>
   );
-}
-
-/** The banners of a feed's "ads" sections, one per position, made on first use. */
-export interface FeedBanners {
-  banner: (position: number, unit: string) => BannerAd | undefined;
-  /** Which positions' banners have loaded. */
-  bannerLoaded: ObservableMap<number, boolean>;
-}
-
-/** Banner slots that stay while the feed is open; `release` disposes them all. */
-export function makeFeedBanners(isClosed: () => boolean): FeedBanners & { release: () => void } {
-  const slots = makeBannerSlots(isClosed);
-  return { bannerLoaded: slots.loaded, banner: slots.banner, release: slots.release };
 }
 
 export const AdContainer = observer(function AdContainer(props: { position: number; unit: string; ctx: FeedBanners }) {

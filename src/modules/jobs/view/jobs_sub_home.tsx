@@ -28,15 +28,8 @@ import { SharedController } from "../../shared_controller";
 import { type Component, resolveBase, Categories as Tile, typeMatches } from "../model/jobs_home_data_list";
 import { JobsHomeSubViewmodel } from "../viewmodel/jobs_home_sub_viewmodel";
 import { sharedBases } from "./bases";
-import {
-  AdContainer,
-  type FeedBanners,
-  FeedFailure,
-  Heading,
-  handedSectionName,
-  makeFeedBanners,
-  SectionBoundary,
-} from "./feed_sections";
+import { type FeedBanners, makeFeedBanners } from "./feed_banners";
+import { AdContainer, FeedFailure, Heading, handedSectionName, SectionBoundary } from "./feed_sections";
 import { JobsHomeNewsItem } from "./jobs_home_news_item";
 import { JobsHomeWebStoryItem } from "./jobs_home_webstory_item";
 import { JobsSubHomeCategoryItem } from "./jobs_sub_home_category_item";

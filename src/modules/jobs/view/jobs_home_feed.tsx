@@ -1,0 +1,255 @@
+import { observer } from "mobx-react-lite";
+import { type ReactElement, useEffect } from "react";
+import { Get } from "../../../platform/get";
+import { isHindi } from "../../../resources/localization/localization_service";
+import type { SharedPreferencesService } from "../../../shared_preferences/shared_preferences_service";
+import { StringUtils } from "../../../utils/string_utils";
+import { Utils } from "../../../utils/utils";
+import { PlainSpinner } from "../../../widgets/plain_spinner";
+import { ArticleList, ShortsVideosList, VideosList, WebStoryList } from "../../screens";
+import { SharedController } from "../../shared_controller";
+import type { ShortVideosListViewModel } from "../../videos/viewmodel/short_videos_list_view_model";
+import {
+  type Component,
+  resolveBase,
+  type SectionKind,
+  sectionKindOf,
+  sectionRequestPath,
+  shortsNextOffset,
+} from "../model/jobs_home_data_list";
+import type { JobsViewmodel } from "../viewmodel/jobs_viewmodel";
+import { sharedBases } from "./bases";
+import type { FeedBanners } from "./feed_banners";
+import { AdContainer, Divider, FeedFailure, Heading, handedSectionName, SectionBoundary } from "./feed_sections";
+import { sendHomeCleverTapEvent } from "./jobs_home";
+import { JobsHomeCategoryItem } from "./jobs_home_category_item";
+import { JobsHomeNewsItem } from "./jobs_home_news_item";
+import { JobsHomeNewsItemWithLiveblog } from "./jobs_home_news_item_with_liveblog";
+import { JobsHomeWebStoryItem } from "./jobs_home_webstory_item";
+import { PullToRefresh } from "./pull_to_refresh";
+
+// The jobs home's feed once it has arrived (or failed): one section per
+// component, in server order. It uses the widget library's widgets, so it
+// loads with their themes, after the page itself has drawn.
+
+export interface FeedContext {
+  name: string;
+  viewmodel: JobsViewmodel;
+  shorts: ShortVideosListViewModel;
+  prefs: SharedPreferencesService;
+  tabColor: string;
+  isClosed: () => boolean;
+  banner: FeedBanners["banner"];
+  bannerLoaded: FeedBanners["bannerLoaded"];
+}
+
+/** Starts the first item fetch of a section that has a request and has not loaded. */
+function startFirstFetch(kind: SectionKind, c: Component, index: number, ctx: FeedContext): void {
+  if (c.categories !== undefined || !c.needsLoad) return;
+  const path = sectionRequestPath(kind, c, Utils.getCurrentDate());
+  if (path === undefined) return;
+  const shared = Get.find(SharedController);
+  const bases = sharedBases();
+  const vm = ctx.viewmodel;
+  if (kind === "webstory") {
+    if (c.loading) return;
+    c.setLoading(true);
+    const base = resolveBase("webstory", c.baseUrl, bases);
+    // Without an address there is nothing to ask: the section keeps its heading alone.
+    if (base === undefined) c.endFetch();
+    else void vm.fetchWebStoryListData(base, path, shared.bearerToken, index, 1);
+    return;
+  }
+  void ctx.prefs
+    .getLanguage()
+    .catch(() => 1)
+    .then(() => {
+      if (ctx.isClosed() || c.loading || !c.needsLoad) return;
+      c.setLoading(true);
+      if (kind === "videos" || kind === "shorts") {
+        const base = resolveBase("media", c.baseUrl, bases) ?? "";
+        if (kind === "videos") return vm.fetchVideosData(base, path, index);
+        ctx.shorts.offset = 0;
+        ctx.shorts.nextOffset = shortsNextOffset(c.showItemCount);
+        return vm.fetchShortsData(base, path, index);
+      }
+      const base = resolveBase("articles", c.baseUrl, bases) ?? "";
+      return vm.fetchListData(kind as "liveblog" | "news" | "trending", base, path, shared.bearerToken, index);
+    });
+}
+
+const FeedSection = observer(function FeedSection(props: {
+  index: number;
+  component: Component;
+  ctx: FeedContext;
+}): ReactElement | null {
+  const { index, component: c, ctx } = props;
+  const kind = sectionKindOf(c.type);
+  const hindi = isHindi();
+  const title = StringUtils.formatString(hindi ? c.componentNameHn : c.componentNameEn);
+  const sectionName = handedSectionName(c, ctx.name);
+  const language = c.language ?? "null";
+
+  useEffect(() => {
+    startFirstFetch(kind, c, index, ctx);
+  }, [kind, c, index, ctx]);
+
+  const items = c.categories;
+  useEffect(() => {
+    if (kind === "shorts" && items !== undefined) ctx.shorts.offset = ctx.shorts.nextOffset;
+  }, [kind, items, ctx]);
+
+  const waiting = items === undefined && c.needsLoad;
+  const viewAll = (open: () => void) => () => {
+    if (ctx.isClosed()) return;
+    sendHomeCleverTapEvent("Listing", title);
+    open();
+  };
+  const base = (place: "articles" | "media") => resolveBase(place, c.baseUrl, sharedBases()) ?? "";
+  const body = (
+    <JobsHomeNewsItem
+      baseAddress={kind === "videos" || kind === "shorts" ? base("media") : base("articles")}
+      screen="home"
+      component={c}
+      language={language}
+      tabIndex={-1}
+      sectionName={kind === "shorts" ? "Videos" : sectionName}
+    />
+  );
+
+  switch (kind) {
+    case "tiles":
+      if (items?.kind !== "tiles") return null;
+      return (
+        <div
+          style={{
+            borderRadius: "25px 25px 0 0",
+            background: `linear-gradient(to bottom, color-mix(in srgb, ${ctx.tabColor} 40%, transparent) 0%, color-mix(in srgb, ${ctx.tabColor} 3.8%, transparent) 90%)`,
+          }}
+        >
+          <JobsHomeCategoryItem color={ctx.tabColor} component={c} sectionName={sectionName} />
+        </div>
+      );
+    case "liveblog":
+      if (waiting || items === undefined) return null;
+      return (
+        <>
+          <Heading title={title} />
+          {body}
+        </>
+      );
+    case "news":
+      if (waiting) return null;
+      return (
+        <>
+          <Heading
+            title={title}
+            onViewAll={
+              c.readMore === "Y" || c.readMore === "y"
+                ? viewAll(
+                    () =>
+                      void Get.to(() => (
+                        <ArticleList
+                          sectionName={c.sectionName ?? ""}
+                          title={title}
+                          item={c}
+                          language={language}
+                          screen="home"
+                        />
+                      )),
+                  )
+                : undefined
+            }
+          />
+          <JobsHomeNewsItemWithLiveblog
+            baseAddress={base("articles")}
+            screen="home"
+            component={c}
+            language={language}
+            sectionName={sectionName}
+          />
+        </>
+      );
+    case "trending":
+      if (waiting) return null;
+      return (
+        <>
+          <Heading title={title} />
+          {body}
+        </>
+      );
+    case "webstory": {
+      const arrow = c.readMore === "Y" || c.readMore === "y";
+      return (
+        <>
+          {index > 0 && <Divider />}
+          <Heading
+            title={title}
+            onViewAll={
+              arrow
+                ? viewAll(() => void Get.to(() => <WebStoryList title={title} component={c} screen="home" />))
+                : undefined
+            }
+          />
+          {waiting ? (
+            <div style={{ display: "flex", justifyContent: "center" }}>
+              <PlainSpinner size={100} />
+            </div>
+          ) : (
+            <JobsHomeWebStoryItem component={c} position={index} screen="home" loader={ctx.viewmodel} />
+          )}
+        </>
+      );
+    }
+    case "ads":
+      return <AdContainer position={index} unit={c.key ?? ""} ctx={ctx} />;
+    case "videos":
+    case "shorts": {
+      if (waiting) return null;
+      const arrow = c.readMore === "Y" || c.readMore === "y";
+      const open =
+        kind === "videos"
+          ? () => void Get.to(() => <VideosList sectionName={c.sectionName ?? ""} title={title} component={c} />)
+          : () => void Get.to(() => <ShortsVideosList title={title} component={c} />);
+      return (
+        <>
+          {kind === "videos" && index > 0 && <Divider />}
+          <Heading title={title} onViewAll={arrow ? viewAll(open) : undefined} />
+          {body}
+          {kind === "videos" && index > 0 && <Divider />}
+        </>
+      );
+    }
+    default:
+      return <Heading title={title} />;
+  }
+});
+
+/** The loaded feed, or its failure with "Retry", under the pull to refresh. */
+export function FeedBody({
+  ctx,
+  components,
+  onRefresh,
+}: {
+  ctx: FeedContext;
+  components: readonly Component[];
+  onRefresh: () => void;
+}): ReactElement {
+  if (components.length === 0) {
+    return (
+      <PullToRefresh onRefresh={onRefresh}>
+        <FeedFailure onRetry={onRefresh} />
+      </PullToRefresh>
+    );
+  }
+  return (
+    <PullToRefresh onRefresh={onRefresh}>
+      {components.map((c, i) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: a section is its position; a reload brings new components
+        <SectionBoundary key={i}>
+          <FeedSection index={i} component={c} ctx={ctx} />
+        </SectionBoundary>
+      ))}
+    </PullToRefresh>
+  );
+}
