@@ -1,5 +1,5 @@
 import { render } from "@testing-library/react";
-import { AssetIcon, type AssetIconName, assetIconUrl, iconStem } from "./asset_icon";
+import { AssetIcon, type AssetIconName, assetIconUrl, iconStem, inlineDrawing } from "./asset_icon";
 
 // Every icon the shell's screens name; each must exist as a file.
 const NAMES: AssetIconName[] = [
@@ -43,20 +43,38 @@ describe("AssetIcon", () => {
     expect(assetIconUrl(path)).toBe(assetIconUrl(stem));
   });
 
-  it("draws the icon tinted at the given size; an unknown name leaves an empty box", () => {
+  it("draws a currentColor icon inline in the given colour and size, a fixed-colour one as a tinted mask, an unknown name as an empty box", () => {
     const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
     const { container } = render(
       <>
         <AssetIcon name="assets/images/notification.svg" size={18} color="#ff0000" />
+        <AssetIcon name="briefcase" size={20} color="#00ff00" />
         <AssetIcon name="nothing_here" size={18} color="#ff0000" />
       </>,
     );
-    const [known, unknown] = Array.from(container.querySelectorAll<HTMLElement>("[data-icon]"));
-    expect(known).toHaveStyle({ width: "18px", height: "18px", backgroundColor: "rgb(255, 0, 0)" });
-    expect(known?.style.mask || known?.style.webkitMask).toContain("notification.svg");
+    const [inline, masked, unknown] = Array.from(container.querySelectorAll<HTMLElement>("[data-icon]"));
+    expect(inline).toHaveStyle({ width: "18px", height: "18px", color: "rgb(255, 0, 0)" });
+    expect(inline?.querySelector("svg")?.getAttribute("width")).toBe("100%");
+    expect(inline?.querySelector("title")).toBeNull();
+    expect(inline?.textContent).toBe("");
+    expect(masked).toHaveStyle({ width: "20px", backgroundColor: "rgb(0, 255, 0)" });
+    expect(masked?.style.mask || masked?.style.webkitMask).toContain("briefcase.svg");
+    expect(masked?.querySelector("svg")).toBeNull();
     expect(unknown).toHaveStyle({ width: "18px" });
     expect(unknown?.style.backgroundColor).toBe("");
+    expect(unknown?.childElementCount).toBe(0);
     expect(warn).toHaveBeenCalledWith(expect.stringContaining("nothing_here"));
     warn.mockRestore();
+  });
+
+  it.each([
+    ['<svg viewBox="0 0 24 24" fill="none" stroke="currentColor"><path d="M0 0"/></svg>', true],
+    ['<svg viewBox="0 0 24 24"><path fill="#D6283A" d="M0 0"/></svg>', false],
+    ['<svg viewBox="0 0 24 24" stroke="#000"><path d="M0 0"/></svg>', false],
+    ['<svg viewBox="0 0 24 24"><image href="x.png"/></svg>', false],
+    ['<svg viewBox="0 0 24 24"><style>path{fill:red}</style></svg>', false],
+    ["not a drawing", false],
+  ])("inlines %s: %s", (source, inlined) => {
+    expect(inlineDrawing(source) !== undefined).toBe(inlined);
   });
 });

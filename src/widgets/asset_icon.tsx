@@ -1,17 +1,49 @@
 import type { CSSProperties, ReactElement } from "react";
 
-// The shell's icons, drawn in one colour and tinted with a CSS mask. They are
-// separate files loaded by address (never inlined into the script), so the
-// first bundle carries only their names; each file downloads when first shown.
+// The shell's icons, drawn in one colour. The drawings made in `currentColor`
+// go into the page as inline SVG and take the colour of their box: an icon
+// loaded as an image costs a download and an image document of its own, which
+// on a phone delays a bar full of icons. Any other file is tinted with a CSS
+// mask from its address. This module is not part of the first bundle.
 
 const files = import.meta.glob<string>(["../assets/images/*.svg", "!../assets/images/splashfinalnew.svg"], {
   eager: true,
   query: "?no-inline",
   import: "default",
 });
+const sources = import.meta.glob<string>(["../assets/images/*.svg", "!../assets/images/splashfinalnew.svg"], {
+  eager: true,
+  query: "?raw",
+  import: "default",
+});
 
 const urls = new Map<string, string>();
 for (const [path, url] of Object.entries(files)) urls.set(iconStem(path), url);
+
+/** The inline markup of a drawing made only in `currentColor`; undefined for any other file. */
+export function inlineDrawing(source: string): string | undefined {
+  const fixedColour = /\b(fill|stroke)="(?!none"|currentColor")/;
+  if (
+    !source.trimStart().startsWith("<svg") ||
+    fixedColour.test(source) ||
+    /<(style|image|script)\b|href=/.test(source)
+  ) {
+    return undefined;
+  }
+  // No text of its own: the box around it keeps its accessible name and text.
+  return source
+    .trim()
+    .replace(/>\s+</g, "><")
+    .replace(/<title>[^<]*<\/title>/g, "")
+    .replace("<svg", '<svg width="100%" height="100%" aria-hidden="true" focusable="false"');
+}
+
+// The app's own files, read at build time.
+const drawings = new Map<string, string>();
+for (const [path, source] of Object.entries(sources)) {
+  const markup = inlineDrawing(source);
+  if (markup !== undefined) drawings.set(iconStem(path), markup);
+}
 
 /** "assets/images/share.svg", "share.svg" and "share" all name the icon "share". */
 export function iconStem(pathOrName: string): string {
@@ -64,6 +96,18 @@ export function AssetIcon({ name, size = 24, color = "currentColor" }: AssetIcon
   const stem = iconStem(name);
   const url = urls.get(stem);
   const style: CSSProperties = { display: "inline-block", flex: "none", width: size, height: size };
+  const drawing = drawings.get(stem);
+  if (drawing !== undefined) {
+    return (
+      <span
+        aria-hidden="true"
+        data-icon={stem}
+        style={{ ...style, color, lineHeight: 0 }}
+        // biome-ignore lint/security/noDangerouslySetInnerHtml: the app's own icon files, checked above
+        dangerouslySetInnerHTML={{ __html: drawing }}
+      />
+    );
+  }
   if (url === undefined) {
     if (!warned.has(stem)) {
       warned.add(stem);
