@@ -13,6 +13,27 @@ export function whenIdle(task: () => void, maxWaitMs = 1000): () => void {
   return () => clearTimeout(id);
 }
 
+/**
+ * Runs `task` once the browser has painted the frame being made; answers a
+ * cancel. For work a screen starts when it opens that need not hold back its
+ * first paint.
+ */
+export function afterNextPaint(task: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  if (typeof requestAnimationFrame !== "function") {
+    timer = setTimeout(task, 0);
+    return () => clearTimeout(timer);
+  }
+  // The frame's callbacks run just before it paints; a task queued from there runs after it.
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(task, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    if (timer !== undefined) clearTimeout(timer);
+  };
+}
+
 /** False on the first frames of the component, true from the page's next idle moment on. */
 export function useIdleReady(maxWaitMs = 1000): boolean {
   const [ready, setReady] = useState(false);

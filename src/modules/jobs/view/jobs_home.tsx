@@ -8,7 +8,7 @@ import { useAppLocalizations } from "../../../resources/localization/localizatio
 import { SharedPreferencesService } from "../../../shared_preferences/shared_preferences_service";
 import { NetworkManager } from "../../../utils/network_manager";
 import { Utils, useIsDark } from "../../../utils/utils";
-import { whenIdle } from "../../../utils/when_idle";
+import { afterNextPaint, whenIdle } from "../../../utils/when_idle";
 import { NoInternetDialogue } from "../../../widgets/no_internet_dialogue";
 import { PlainSpinner } from "../../../widgets/plain_spinner";
 import type { Categories as Tab } from "../../category/model/categories_data";
@@ -128,11 +128,6 @@ export const JobsHome = observer(function JobsHome({ name }: JobsHomeProps): Rea
     const stopPreload = whenIdle(() => {
       FeedBody.preload().catch((error: unknown) => console.log(`Loading the feed's sections failed: ${error}`));
     });
-    void registerForPushPrimer(
-      () => t.current,
-      () => !alive || state.closed,
-      state.prefs,
-    );
     const stopLifecycle = observeAppLifecycle({
       onResume: () => {
         if (state.closed) return;
@@ -150,10 +145,19 @@ export const JobsHome = observer(function JobsHome({ name }: JobsHomeProps): Rea
         if (connected && state.viewmodel.components.length === 0 && !state.viewmodel.loading) fetchFeed(findCategory());
       },
     );
-    fetchFeed(findCategory());
+    // The feed and the push primer start once the page has painted (the first screen of a returning user).
+    const stopFirstFetch = afterNextPaint(() => {
+      void registerForPushPrimer(
+        () => t.current,
+        () => !alive || state.closed,
+        state.prefs,
+      );
+      fetchFeed(findCategory());
+    });
     return () => {
       alive = false;
       state.closed = true;
+      stopFirstFetch();
       stopPreload();
       stopLifecycle();
       stopReconnect();
