@@ -18,6 +18,29 @@ const STARTUP_CHUNKS = [
 // screen) are fetched with the page instead of when the layout first finds them.
 const STARTUP_FONTS = /^assets\/(comic-neue-latin-(400|700)|anek-devanagari-latin-(400|600|700))-normal-[^/]+\.woff2$/;
 
+// The files of a returning user's first screen (the chunk groups below) are
+// asked for while the page loads when the stored login says the home screen
+// comes next, instead of once the first bundle has run. Capacitor keeps the
+// preferences of the browser build in localStorage; elsewhere nothing is read
+// and the app loads them itself as before.
+const RETURNING_USER_CHUNKS = ["home", "swiper"];
+
+type Bundle = NonNullable<Parameters<Extract<Plugin["generateBundle"], (...args: never[]) => unknown>>[1]>;
+
+function returningUserPreload(bundle: Bundle | undefined) {
+  if (bundle === undefined) return undefined;
+  const files: Array<[rel: string, href: string]> = [];
+  for (const c of Object.values(bundle)) {
+    if (c.type !== "chunk" || !RETURNING_USER_CHUNKS.includes(c.name)) continue;
+    files.push(["modulepreload", `/${c.fileName}`]);
+    for (const css of c.viteMetadata?.importedCss ?? []) files.push(["preload", `/${css}`]);
+  }
+  if (files.length === 0) return undefined;
+  const script = `try{if(localStorage.getItem("CapacitorStorage.isLoggedIn")==="true")for(const[r,h]of ${JSON.stringify(files)}){const l=document.createElement("link");l.rel=r;l.href=h;l.crossOrigin="";if(r==="preload")l.as="style";document.head.appendChild(l)}}catch(e){}`;
+  // First in the head: an inline script after a style sheet would wait for it.
+  return [{ tag: "script", children: script, injectTo: "head-prepend" as const }];
+}
+
 function preloadStartupChunks(): Plugin {
   return {
     name: "preload-startup-chunks",
@@ -32,6 +55,7 @@ function preloadStartupChunks(): Plugin {
           (a) => a.type === "asset" && STARTUP_FONTS.test(a.fileName),
         );
         return [
+          ...(returningUserPreload(ctx.bundle) ?? []),
           ...chunks.map((c) => ({
             tag: "link",
             attrs: { rel: "modulepreload", crossorigin: true, href: `/${c.fileName}` },
@@ -67,6 +91,15 @@ export default defineConfig({
             { name: "mobx", test: /node_modules[\\/](mobx|mobx-react-lite)[\\/]/, priority: 20 },
             // The rest of what the first screen loads, as one file.
             { name: "app", tags: ["$initial"], priority: 10 },
+            // The pager library stays a file of its own: other screens page with it too.
+            { name: "swiper", test: /node_modules[\\/]swiper[\\/]/, priority: 6 },
+            // A returning user's first screen (the home screen and its jobs page) with what only it
+            // needs, as one file rather than a dozen small ones.
+            {
+              name: "home",
+              test: /src[\\/]modules[\\/](home[\\/]home_view|jobs[\\/]view[\\/]jobs_home)\.tsx$/,
+              priority: 5,
+            },
           ],
         },
       },
