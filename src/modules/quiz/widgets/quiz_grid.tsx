@@ -222,6 +222,8 @@ function GridFooter({ context }: { context?: FooterContext }): ReactElement | nu
 
 export function QuizGrid({ paged, adUnit, ink, rightGap = 0, onOpen }: QuizGridProps): ReactElement {
   const { quizzes, loading, failed, fetchNext } = paged;
+  // The next page is asked when the user scrolls to the very end, never by a layout pass.
+  const scrollerRef = useScrollEnd(1, fetchNext);
   if (quizzes.length === 0) {
     if (loading)
       return (
@@ -247,9 +249,7 @@ export function QuizGrid({ paged, adUnit, ink, rightGap = 0, onOpen }: QuizGridP
       style={{ flex: 1 }}
       data={rows}
       data-testid="quiz-grid"
-      atBottomStateChange={(atBottom) => {
-        if (atBottom) fetchNext();
-      }}
+      scrollerRef={scrollerRef}
       computeItemKey={(_i, row) => (row.kind === "banner" ? `b${row.slot}` : `q${row.indexes.join("-")}`)}
       context={{ loading, failed, fetchNext, ink }}
       components={{ Footer: GridFooter }}
