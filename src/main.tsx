@@ -74,6 +74,8 @@ function installPrintingErrorHook(): void {
 
 async function lockPortrait(): Promise<void> {
   const orientation = screen.orientation as ScreenOrientation & { lock?: (o: string) => Promise<void> };
+  // Browsers lock only in full screen: outside it the refusal would only cost the start a task.
+  if (typeof document !== "undefined" && document.fullscreenElement === null) return;
   try {
     await orientation.lock?.("portrait-primary");
   } catch {
