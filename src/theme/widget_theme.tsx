@@ -2,6 +2,7 @@ import {
   type ComponentType,
   createContext,
   isValidElement,
+  lazy,
   type ReactNode,
   useContext,
   useSyncExternalStore,
@@ -65,6 +66,23 @@ export function WidgetTheme({ children }: { children: ReactNode }): ReactNode {
       <WidgetThemeProvider>{children}</WidgetThemeProvider>
     </InsideWidgetTheme>
   );
+}
+
+/**
+ * A component loaded on first use that draws with the library's widgets: the
+ * themes load with its code, and it draws inside them. It suspends while
+ * loading, so it stands below a `Suspense`.
+ */
+export function lazyWithWidgetTheme<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
+  const Loaded = lazy(() => Promise.all([load(), loadWidgetTheme()]).then(([component]) => ({ default: component })));
+  // biome-ignore lint/correctness/noComponentHookFactories: made once per component when its module loads, never during a render
+  return function Themed(props: P): ReactNode {
+    return (
+      <WidgetTheme>
+        <Loaded {...props} />
+      </WidgetTheme>
+    );
+  };
 }
 
 /** The library's baseline styles for the document, from the moment the themes are loaded. */

@@ -1,15 +1,6 @@
 import { autorun } from "mobx";
 import { observer } from "mobx-react-lite";
-import {
-  type CSSProperties,
-  lazy,
-  type ReactElement,
-  type ReactNode,
-  Suspense,
-  useEffect,
-  useRef,
-  useState,
-} from "react";
+import { type CSSProperties, type ReactElement, type ReactNode, Suspense, useEffect, useRef, useState } from "react";
 import type { Swiper as SwiperClass } from "swiper";
 import { Swiper, SwiperSlide } from "swiper/react";
 import "swiper/css";
@@ -21,7 +12,7 @@ import { isHindi, useAppLocalizations } from "../../resources/localization/local
 import { SharedPreferencesService } from "../../shared_preferences/shared_preferences_service";
 import { pageLook } from "../../theme/theme_mode";
 import { ThemeController } from "../../theme/theme_view_model";
-import { loadWidgetTheme, WidgetTheme } from "../../theme/widget_theme";
+import { lazyWithWidgetTheme } from "../../theme/widget_theme";
 import { Utils, useIsDark } from "../../utils/utils_observable";
 import { useIdleReady } from "../../utils/when_idle";
 import { GlobalAppBar } from "../../widgets/global_app_bar";
@@ -69,11 +60,7 @@ const LoginPrompt = screen("LoginPopupBottom", () =>
 );
 
 // The disclaimer's HTML cleaner and parser load only when there is one to show.
-const DisclaimerDialog = lazy(() =>
-  Promise.all([import("./views/disclaimer_dialog"), loadWidgetTheme()]).then(([m]) => ({
-    default: m.DisclaimerDialog,
-  })),
-);
+const DisclaimerDialog = lazyWithWidgetTheme(() => import("./views/disclaimer_dialog").then((m) => m.DisclaimerDialog));
 
 /** Pager step of the system back (ms). */
 const BACK_STEP_MS = 300;
@@ -240,9 +227,7 @@ export function HomeView(): ReactElement {
       <SideMenuDrawer open={drawerOpen} onOpen={() => setDrawerOpen(true)} onClose={() => setDrawerOpen(false)} />
       {disclaimerShown.current && (
         <Suspense fallback={null}>
-          <WidgetTheme>
-            <DisclaimerDialog open={disclaimerOpen} text={disclaimerText} onClose={() => setDisclaimerOpen(false)} />
-          </WidgetTheme>
+          <DisclaimerDialog open={disclaimerOpen} text={disclaimerText} onClose={() => setDisclaimerOpen(false)} />
         </Suspense>
       )}
     </div>

@@ -1,10 +1,10 @@
 import { action, makeObservable, observable, observableRef, runInAction } from "mobx";
-import { lazy, type ReactElement, Suspense } from "react";
+import { type ReactElement, Suspense } from "react";
 import { settings } from "../../../config/settings";
 import { Controller, Get } from "../../../platform/get";
 import { ApiService } from "../../../services/api_service";
 import { PrefKeys, SharedPreferencesService } from "../../../shared_preferences/shared_preferences_service";
-import { loadWidgetTheme, WidgetTheme } from "../../../theme/widget_theme";
+import { lazyWithWidgetTheme } from "../../../theme/widget_theme";
 import { asRecord } from "../../../utils/json";
 import { useIdleReady } from "../../../utils/when_idle";
 import { AnalyticsService } from "../../ga4/AnalyticsService";
@@ -224,9 +224,7 @@ export interface SideMenuDrawerProps {
 }
 
 // The drawer uses the widget library: its themes load with its view.
-const DrawerView = lazy(() =>
-  Promise.all([import("./side_menu_drawer"), loadWidgetTheme()]).then(([m]) => ({ default: m.SideMenuDrawerView })),
-);
+const DrawerView = lazyWithWidgetTheme(() => import("./side_menu_drawer").then((m) => m.SideMenuDrawerView));
 
 /**
  * The whole drawer, sliding in from the left (also by a swipe from the left
@@ -239,9 +237,7 @@ export function SideMenuDrawer(props: SideMenuDrawerProps): ReactElement | null 
   if (!ready && !props.open) return null;
   return (
     <Suspense fallback={null}>
-      <WidgetTheme>
-        <DrawerView {...props} />
-      </WidgetTheme>
+      <DrawerView {...props} />
     </Suspense>
   );
 }
