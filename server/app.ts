@@ -12,7 +12,7 @@ import { examRoutes } from "./exams.ts";
 import { FaultList, faultMiddleware, parseFault } from "./faults.ts";
 import { appResponse, fixtureResponse } from "./files.ts";
 import { HOST_PREFIXES } from "./host_prefixes.ts";
-import { mockTestRoutes } from "./mocktest.ts";
+import { mockTestRoutes, signOnRoutes } from "./mocktest.ts";
 import { OtpBudget } from "./otp_budget.ts";
 import { MAX_PICTURE_BYTES, ProfileStore, profileRoutes, UPLOAD_PATH } from "./profile.ts";
 
@@ -174,10 +174,12 @@ export function buildApp(opts: AppInternals): Hono {
     now: opts.now,
   });
   app.route("/customer/api/v1", customer.api);
+  const mockTestKey = opts.mockTestKey ?? serverSettings.mockTestKey;
+  app.route("/customer/api/v1", signOnRoutes(customers, mockTestKey));
   app.route("/profile-host", customer.profileHost);
   app.route("/quiz-api", quizRoutes(serverSettings.quizApiToken, quizzes, customers));
   app.route("/epaper", epaperRoutes(fixturesDir, opts.now));
-  app.route("/mocktest", mockTestRoutes(opts.mockTestKey ?? serverSettings.mockTestKey));
+  app.route("/mocktest", mockTestRoutes(mockTestKey));
   const articles = articleRoutes({ token: contentApiToken, fixturesDir, listed: () => listedItems("{{ORIGIN}}") });
   app.route("/content-api", articles);
   app.route("/cdn", articles);

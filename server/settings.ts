@@ -36,8 +36,10 @@ export const serverSettings = {
   maxBodyBytes: 1024 * 1024,
   /**
    * Key of the mock-test site's sign-on, base64 of 24 bytes: a local stand-in
-   * (NUVIRA_MOCKTEST_KEY overrides it in main.ts). Builds for this backend get
-   * the same value as VITE_MOCKTEST_KEY (scripts/build_local.ts).
+   * (NUVIRA_MOCKTEST_KEY overrides it in main.ts). The customer API mints
+   * sign-ons with it ("customer/mocktest/sign-on"), which is how the builds of
+   * scripts/build_local.ts sign on; a build that enciphers on the device needs
+   * the same value as VITE_MOCKTEST_KEY.
    */
   mockTestKey: "U6ZkAdWftTYsblqPcL8OA0HCbK5JujN0",
   /** Longest delay a fault may ask for. */
