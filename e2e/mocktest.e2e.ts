@@ -1,12 +1,17 @@
+import { readdirSync, readFileSync } from "node:fs";
+import { join } from "node:path";
 import { expect, type Page, test } from "@playwright/test";
+import { serverSettings } from "../server/settings.ts";
 import { type LoginRecord, logIn, logInWithGoogle, openWithLogin, readPref } from "./support/app";
 
 // The "Mock Test" tab and the single sign-on into the local mock-test site:
-// the sign-on address, the site naming the user, a fresh vector per sign-on,
-// the progress bar, the system back through the site's pages, the app bar's
-// arrow, and an account without a number adding one first.
+// the sign-on minted by the customer API (the build holds no key), the site
+// naming the user, a fresh vector per sign-on, the progress bar, the system
+// back through the site's pages, the app bar's arrow, and an account without
+// a number adding one first.
 
 const SIGN_ON = "/mocktest/api/v1/auth/crypt_cbc_login?ct=";
+const MINT = "/customer/api/v1/customer/mocktest/sign-on";
 const bar = (page: Page) => page.getByRole("tablist", { name: "Home tabs" });
 const webView = (page: Page) => page.locator('[data-screen="CustomWebView"]');
 const frameOf = (page: Page) => page.frameLocator('[data-testid="mocktest-frame"]');
@@ -34,8 +39,12 @@ test("Asha signs on from the tab; back walks the site's pages, then closes; the 
   const asha = await logIn(page);
   await openTab(page, asha);
   const profileCalls: string[] = [];
+  const mints: { method: string; auth: string | undefined }[] = [];
   page.on("request", (r) => {
     if (r.url().includes("/customer/get-profile")) profileCalls.push(r.url());
+    if (new URL(r.url()).pathname === MINT && r.method() !== "OPTIONS") {
+      mints.push({ method: r.method(), auth: r.headers().authorization });
+    }
   });
   await expect(page.getByText("Practice with latest nuvira questions and improve your score")).toBeVisible();
 
@@ -59,6 +68,8 @@ test("Asha signs on from the tab; back walks the site's pages, then closes; the 
   expect(first.startsWith(`${origin}${SIGN_ON}`)).toBe(true);
   expect(first.endsWith("&r_url=/")).toBe(true);
   expect(profileCalls).toEqual([]);
+  // The customer API minted the sign-on for the login's token.
+  expect(mints).toEqual([{ method: "POST", auth: `Bearer ${asha.auth_token}` }]);
   // The address of the app itself never carries the sign-on.
   expect(page.url()).not.toContain("crypt_cbc_login");
 
@@ -166,4 +177,18 @@ test("the Mock Test Series tile of the Jobs tab signs on over the feed; without 
   // With the number stored, the tile opens the sign-on at once.
   await tile.click();
   await expect(frame.locator("#user-mobile")).toHaveText(mobile);
+});
+
+test("the built app carries no sign-on key", () => {
+  const dist = process.env.NUVIRA_DIST_DIR || "dist";
+  const files = readdirSync(dist, { recursive: true, withFileTypes: true }).filter((f) => f.isFile());
+  expect(files.length).toBeGreaterThan(10);
+  const keyBytes = Buffer.from(serverSettings.mockTestKey, "base64");
+  const holding = files
+    .map((f) => join(f.parentPath, f.name))
+    .filter((path) => {
+      const bytes = readFileSync(path);
+      return bytes.includes(serverSettings.mockTestKey) || bytes.includes(keyBytes);
+    });
+  expect(holding).toEqual([]);
 });

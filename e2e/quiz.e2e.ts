@@ -1,5 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
-import { readPref, resetBackend, seedPrefs } from "./support/app";
+import { clearOtpBudget, readPref, resetBackend, seedPrefs } from "./support/app";
 import {
   homeBar as bar,
   quizHomeSettled as homeSettled,
@@ -27,6 +27,7 @@ function freshNumber(): string {
 }
 
 async function login(page: Page, mobile: string): Promise<void> {
+  await clearOtpBudget(page, mobile);
   await seedPrefs(page, { DisclaimerMessage: true });
   await page.goto("/");
   await page.getByRole("textbox", { name: "Enter Mobile Number" }).pressSequentially(mobile);

@@ -12,7 +12,8 @@ import { examRoutes } from "./exams.ts";
 import { FaultList, faultMiddleware, parseFault } from "./faults.ts";
 import { appResponse, fixtureResponse } from "./files.ts";
 import { HOST_PREFIXES } from "./host_prefixes.ts";
-import { mockTestRoutes } from "./mocktest.ts";
+import { mockTestRoutes, signOnRoutes } from "./mocktest.ts";
+import { OtpBudget } from "./otp_budget.ts";
 import { MAX_PICTURE_BYTES, ProfileStore, profileRoutes, UPLOAD_PATH } from "./profile.ts";
 
 export { HOST_PREFIXES };
@@ -64,11 +65,23 @@ export function buildApp(opts: AppInternals): Hono {
   const contentApiToken = serverSettings.contentApiToken;
   let storeVersion = serverSettings.storeVersion;
 
+  // The customer API's clock: test controls may move it on, to let sessions lapse.
+  let customerClockOffsetMs = 0;
+  const customerNow = () => (opts.now ? opts.now() : Date.now()) + customerClockOffsetMs;
+  const budget = new OtpBudget({
+    sendsPerWindow: serverSettings.otpSendsPerWindow,
+    sendWindowMs: serverSettings.otpSendWindowMs,
+    wrongCodesPerWindow: serverSettings.maxWrongOtpsPerWindow,
+    wrongCodeWindowMs: serverSettings.wrongOtpWindowMs,
+    now: customerNow,
+  });
   const customers = new CustomerStore({
     otp,
     loginTokenTtlMs: serverSettings.loginTokenTtlMs,
     maxOtpAttempts: serverSettings.maxOtpAttempts,
-    now: opts.now,
+    budget,
+    sessionIdleMs: serverSettings.sessionIdleMs,
+    now: customerNow,
   });
   const quizzes = new QuizStore(opts.now);
   const profiles = new ProfileStore();
@@ -112,10 +125,26 @@ export function buildApp(opts: AppInternals): Hono {
     app.post("/__control/reset", (c) => {
       faults.clear();
       customers.reset();
+      budget.clear();
+      customerClockOffsetMs = 0;
       quizzes.reset();
       profiles.reset();
       youtube.refuseAutoplaySound = false;
       storeVersion = serverSettings.storeVersion;
+      return c.json({ success: true });
+    });
+    // Forgets what numbers spent on one-time passwords: one number's ("?mobile="), or every number's.
+    app.delete("/__control/otp-budgets", (c) => {
+      budget.clear(c.req.query("mobile"));
+      return c.json({ success: true });
+    });
+    // Moves the customer API's clock (sessions, login tokens, budgets) forward.
+    app.post("/__control/customer-clock", async (c) => {
+      const advanceMs = (await readJsonObject(c))?.advanceMs;
+      if (typeof advanceMs !== "number" || !Number.isFinite(advanceMs) || advanceMs < 0) {
+        return failure(c, '"advanceMs" must be a number of milliseconds, 0 or more', 400);
+      }
+      customerClockOffsetMs += advanceMs;
       return c.json({ success: true });
     });
     app.post("/__control/youtube", async (c) => {
@@ -145,10 +174,12 @@ export function buildApp(opts: AppInternals): Hono {
     now: opts.now,
   });
   app.route("/customer/api/v1", customer.api);
+  const mockTestKey = opts.mockTestKey ?? serverSettings.mockTestKey;
+  app.route("/customer/api/v1", signOnRoutes(customers, mockTestKey));
   app.route("/profile-host", customer.profileHost);
   app.route("/quiz-api", quizRoutes(serverSettings.quizApiToken, quizzes, customers));
   app.route("/epaper", epaperRoutes(fixturesDir, opts.now));
-  app.route("/mocktest", mockTestRoutes(opts.mockTestKey ?? serverSettings.mockTestKey));
+  app.route("/mocktest", mockTestRoutes(mockTestKey));
   const articles = articleRoutes({ token: contentApiToken, fixturesDir, listed: () => listedItems("{{ORIGIN}}") });
   app.route("/content-api", articles);
   app.route("/cdn", articles);

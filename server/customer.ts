@@ -9,6 +9,7 @@ import {
   requestOrigin,
   sameSecret,
 } from "./http.ts";
+import { type BudgetRefusal, budgetRefused, type OtpBudget } from "./otp_budget.ts";
 
 /** One account of the customer API. Kept in memory for the run. */
 export interface User {
@@ -28,10 +29,19 @@ interface PendingLogin {
   wrongCodes: number;
 }
 
+interface Session {
+  userId: number;
+  lastSeen: number;
+}
+
 export interface CustomerOptions {
   otp: string;
   loginTokenTtlMs: number;
   maxOtpAttempts: number;
+  /** What each number may spend on codes, shared with the mobile change. */
+  budget: OtpBudget;
+  /** A session ends after this long without a request. */
+  sessionIdleMs: number;
   /** Numbers the login refuses as unknown; `UNKNOWN_MOBILE_NUMBERS` when absent. */
   unknownMobiles?: readonly string[];
   now?: () => number;
@@ -71,7 +81,7 @@ function newToken(): string {
 export class CustomerStore {
   users = new Map<number, User>();
   private pending = new Map<string, PendingLogin>();
-  private sessions = new Map<string, number>();
+  private sessions = new Map<string, Session>();
   private nextId = 1;
 
   constructor(private readonly opts: CustomerOptions) {
@@ -94,7 +104,14 @@ export class CustomerStore {
     return (this.opts.unknownMobiles ?? UNKNOWN_MOBILE_NUMBERS).includes(mobile);
   }
 
-  startLogin(mobile: string): string {
+  get budget(): OtpBudget {
+    return this.opts.budget;
+  }
+
+  /** A new login token for `mobile`, or the refusal when the number has been sent enough codes. */
+  startLogin(mobile: string): string | BudgetRefusal {
+    const refusal = this.opts.budget.takeSend(mobile);
+    if (refusal) return refusal;
     const token = newToken();
     this.pending.set(token, { mobile, expiresAt: this.now() + this.opts.loginTokenTtlMs, wrongCodes: 0 });
     return token;
@@ -110,19 +127,27 @@ export class CustomerStore {
     return entry;
   }
 
-  resend(token: string): boolean {
+  resend(token: string): boolean | BudgetRefusal {
     const entry = this.livePending(token);
     if (!entry) return false;
+    const refusal = this.opts.budget.takeSend(entry.mobile);
+    if (refusal) return refusal;
     entry.expiresAt = this.now() + this.opts.loginTokenTtlMs;
     return true;
   }
 
-  /** "expired" for an unknown, used or withdrawn token; "wrong" for a bad code. */
-  verify(token: string, code: string): { user: User; authToken: string } | "expired" | "wrong" {
+  /**
+   * "expired" for an unknown, used or withdrawn token; "wrong" for a bad code;
+   * the refusal, whatever the code, while the number has spent its wrong codes.
+   */
+  verify(token: string, code: string): { user: User; authToken: string } | "expired" | "wrong" | BudgetRefusal {
     const entry = this.livePending(token);
     if (!entry) return "expired";
+    const refusal = this.opts.budget.guessRefusal(entry.mobile);
+    if (refusal) return refusal;
     if (!sameSecret(code, this.opts.otp)) {
       entry.wrongCodes += 1;
+      this.opts.budget.recordWrongCode(entry.mobile);
       // Withdraw the token after a few misses so a code cannot be guessed by trying them all.
       if (entry.wrongCodes >= this.opts.maxOtpAttempts) this.pending.delete(token);
       return "wrong";
@@ -152,20 +177,35 @@ export class CustomerStore {
     return { user, authToken: this.openSession(user) };
   }
 
+  /** The user of a live session; each call keeps the session alive for another idle lifetime. */
   userOf(authToken: string | null): User | null {
     if (!authToken) return null;
-    const id = this.sessions.get(authToken);
-    return id === undefined ? null : (this.users.get(id) ?? null);
+    const session = this.sessions.get(authToken);
+    if (!session) return null;
+    const now = this.now();
+    if (this.hasLapsed(session, now)) {
+      this.sessions.delete(authToken);
+      return null;
+    }
+    session.lastSeen = now;
+    return this.users.get(session.userId) ?? null;
   }
 
   deleteUser(user: User): void {
     this.users.delete(user.user_id);
-    for (const [token, id] of this.sessions) if (id === user.user_id) this.sessions.delete(token);
+    for (const [token, session] of this.sessions) if (session.userId === user.user_id) this.sessions.delete(token);
+  }
+
+  private hasLapsed(session: Session, now: number): boolean {
+    return now - session.lastSeen >= this.opts.sessionIdleMs;
   }
 
   private openSession(user: User): string {
+    const now = this.now();
+    // Sessions nobody used for an idle lifetime are let go.
+    for (const [token, session] of this.sessions) if (this.hasLapsed(session, now)) this.sessions.delete(token);
     const token = newToken();
-    this.sessions.set(token, user.user_id);
+    this.sessions.set(token, { userId: user.user_id, lastSeen: now });
     return token;
   }
 
@@ -218,6 +258,7 @@ export function customerRoutes(store: CustomerStore): { api: Hono; profileHost: 
     }
     if (store.isUnknownMobile(mobile)) return failure(c, "Mobile number is not registered");
     const loginToken = store.startLogin(mobile);
+    if (typeof loginToken !== "string") return budgetRefused(c, loginToken);
     return c.json({
       success: true,
       message: "OTP sent successfully",
@@ -233,6 +274,7 @@ export function customerRoutes(store: CustomerStore): { api: Hono; profileHost: 
     const outcome = store.verify(loginToken, otp);
     if (outcome === "expired") return failure(c, "Login token expired");
     if (outcome === "wrong") return failure(c, "Invalid OTP");
+    if ("message" in outcome) return budgetRefused(c, outcome);
     const userData = { auth_token: outcome.authToken, ...withOrigin(outcome.user, requestOrigin(c)) };
     return c.json({ success: true, message: "OTP verified successfully", data: { userData } });
   });
@@ -240,7 +282,9 @@ export function customerRoutes(store: CustomerStore): { api: Hono; profileHost: 
   api.post("/customer/resend-otp", async (c) => {
     const body = await readJsonObject(c);
     if (!body) return invalidBody(c);
-    if (!store.resend(text(body, "login_token"))) return failure(c, "Login token expired");
+    const resent = store.resend(text(body, "login_token"));
+    if (resent === false) return failure(c, "Login token expired");
+    if (resent !== true) return budgetRefused(c, resent);
     return c.json({ success: true, message: "OTP resent successfully" });
   });
 

@@ -7,7 +7,7 @@ export type JsonObject = Record<string, unknown>;
 export function failure(
   c: Context,
   message: string,
-  status: 200 | 400 | 401 | 403 | 404 | 413 | 415 | 422 | 500 = 200,
+  status: 200 | 400 | 401 | 403 | 404 | 413 | 415 | 422 | 429 | 500 = 200,
 ) {
   return c.json({ success: false, message }, status);
 }

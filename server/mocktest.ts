@@ -1,5 +1,7 @@
-import { createDecipheriv } from "node:crypto";
+import { createCipheriv, createDecipheriv, randomBytes } from "node:crypto";
 import { type Context, Hono } from "hono";
+import type { CustomerStore } from "./customer.ts";
+import { bearerToken, failure, invalidBody, readJsonObject } from "./http.ts";
 
 // The mock-test site: its single sign-on ("api/v1/auth/crypt_cbc_login")
 // deciphers "ct" with the site's key and "iv" and greets the user named in
@@ -83,10 +85,45 @@ export function readSignOn(key: Buffer, ct: string | null, iv: string | null): S
   return { name, email, mobile };
 }
 
-/** The site's routes under its prefix; `keyBase64` is the site's key (16, 24 or 32 bytes). */
-export function mockTestRoutes(keyBase64: string): Hono {
+/** The sign-on of `user` as the site reads it: base64 cipher text and base64 of a fresh 16-byte vector. */
+export function mintSignOn(key: Buffer, user: SignOnUser): { ct: string; iv: string } {
+  const vector = randomBytes(16);
+  const cipher = createCipheriv(`aes-${key.length * 8}-cbc`, key, vector);
+  const payload = JSON.stringify({ name: user.name, email: user.email, mobile: user.mobile });
+  const cipherText = Buffer.concat([cipher.update(payload, "utf8"), cipher.final()]);
+  return { ct: cipherText.toString("base64"), iv: vector.toString("base64") };
+}
+
+function siteKey(keyBase64: string): Buffer {
   const key = Buffer.from(keyBase64, "base64");
   if (![16, 24, 32].includes(key.length)) throw new Error("The mock-test key must hold 16, 24 or 32 bytes");
+  return key;
+}
+
+/**
+ * The customer API's side of the sign-on, mounted beside its other routes:
+ * the logged-in user's sign-on, enciphered here so the key never leaves the
+ * server. It speaks for the login's own account only; the body names no one.
+ */
+export function signOnRoutes(customers: CustomerStore, keyBase64: string): Hono {
+  const key = siteKey(keyBase64);
+  const api = new Hono();
+  api.post("/customer/mocktest/sign-on", async (c) => {
+    const user = customers.userOf(bearerToken(c));
+    if (!user) return failure(c, "Unauthenticated", 401);
+    if (!(await readJsonObject(c, true))) return invalidBody(c);
+    if (!/^\d{10}$/.test(user.mobile_no)) return failure(c, "Please add a mobile number to your profile first");
+    const signOn = mintSignOn(key, { name: user.first_name, email: user.email, mobile: user.mobile_no });
+    // The reply is a credential of its own: nothing on the way may keep it.
+    c.header("Cache-Control", "no-store");
+    return c.json({ success: true, message: "Sign-on created", data: signOn });
+  });
+  return api;
+}
+
+/** The site's routes under its prefix; `keyBase64` is the site's key (16, 24 or 32 bytes). */
+export function mockTestRoutes(keyBase64: string): Hono {
+  const key = siteKey(keyBase64);
   const site = new Hono();
   const refused = (c: Context) =>
     c.html(page("Sign-on failed", "<h1>Sign-on failed</h1><p>The sign-on link is not valid.</p>"), 400);

@@ -10,6 +10,7 @@ import {
   requestOrigin,
   sameSecret,
 } from "./http.ts";
+import { budgetRefused } from "./otp_budget.ts";
 
 // The customer API's profile changes: names, birthday and gender, the profile
 // picture, the Gmail link and the mobile change with a one-time password. Only
@@ -189,7 +190,12 @@ export function profileRoutes(api: Hono, customers: CustomerStore, profiles: Pro
     if (holder((u) => u !== user && u.mobile_no === mobile)) {
       return failure(c, "This mobile number is already registered with another account");
     }
-    profiles.pendingMobiles.set(user.user_id, { mobile, wrongCodes: 0 });
+    const refusal = customers.budget.takeSend(mobile);
+    if (refusal) return budgetRefused(c, refusal);
+    // Asking again for the same number keeps its misses; the number's budget counts them all anyway.
+    const previous = profiles.pendingMobiles.get(user.user_id);
+    const wrongCodes = previous?.mobile === mobile ? previous.wrongCodes : 0;
+    profiles.pendingMobiles.set(user.user_id, { mobile, wrongCodes });
     return c.json({ success: true, message: "OTP sent to your new mobile number" });
   });
 
@@ -200,9 +206,12 @@ export function profileRoutes(api: Hono, customers: CustomerStore, profiles: Pro
     if (!body) return invalidBody(c);
     const pending = profiles.pendingMobiles.get(user.user_id);
     if (!pending) return failure(c, "OTP expired. Please request a new one");
+    const refusal = customers.budget.guessRefusal(pending.mobile);
+    if (refusal) return budgetRefused(c, refusal);
     const otp = typeof body.otp === "string" ? body.otp : "";
     if (!sameSecret(otp, opts.otp)) {
       pending.wrongCodes += 1;
+      customers.budget.recordWrongCode(pending.mobile);
       // A few misses withdraw the code, so it cannot be found by trying them all.
       if (pending.wrongCodes >= opts.maxOtpAttempts) profiles.pendingMobiles.delete(user.user_id);
       return failure(c, "Invalid OTP");

@@ -19,12 +19,27 @@ export const serverSettings = {
   loginTokenTtlMs: 10 * 60 * 1000,
   /** Wrong codes a login token takes before it is withdrawn. */
   maxOtpAttempts: 5,
+  /** Codes one mobile number may be sent (logins, resends, mobile changes) within `otpSendWindowMs`. */
+  otpSendsPerWindow: 3,
+  /** The window of the sends: the pace of the app's resend countdown. */
+  otpSendWindowMs: 59_000,
+  /**
+   * Wrong codes one mobile number may take within `wrongOtpWindowMs`, over all
+   * its login tokens and mobile-change requests; then even the right code is
+   * refused until the oldest miss has left the window.
+   */
+  maxWrongOtpsPerWindow: 10,
+  wrongOtpWindowMs: 60 * 60 * 1000,
+  /** A login session ends after this long without a request. */
+  sessionIdleMs: 30 * 24 * 60 * 60 * 1000,
   /** Largest request body the APIs read. */
   maxBodyBytes: 1024 * 1024,
   /**
    * Key of the mock-test site's sign-on, base64 of 24 bytes: a local stand-in
-   * (NUVIRA_MOCKTEST_KEY overrides it in main.ts). Builds for this backend get
-   * the same value as VITE_MOCKTEST_KEY (scripts/build_local.ts).
+   * (NUVIRA_MOCKTEST_KEY overrides it in main.ts). The customer API mints
+   * sign-ons with it ("customer/mocktest/sign-on"), which is how the builds of
+   * scripts/build_local.ts sign on; a build that enciphers on the device needs
+   * the same value as VITE_MOCKTEST_KEY.
    */
   mockTestKey: "U6ZkAdWftTYsblqPcL8OA0HCbK5JujN0",
   /** Longest delay a fault may ask for. */

@@ -36,8 +36,19 @@ const CUSTOMER_API = "/customer/api/v1/customer";
 
 export type LoginRecord = Record<string, unknown> & { auth_token: string; user_id: number; first_name: string };
 
+/**
+ * Forgets what `mobile` spent on one-time passwords. The backend lets one
+ * number have only a few codes a minute, and many tests log the seeded
+ * account in within seconds of each other.
+ */
+export async function clearOtpBudget(page: Page, mobile: string): Promise<void> {
+  const res = await page.request.delete(`/__control/otp-budgets?mobile=${mobile}`);
+  if (!res.ok()) throw new Error(`clearing the OTP budget failed: ${res.status()}`);
+}
+
 /** Logs in by mobile number through the backend's own API, as the login screen would; answers the login record. */
 export async function logIn(page: Page, mobile = "9876543210"): Promise<LoginRecord> {
+  await clearOtpBudget(page, mobile);
   const login = await page.request.post(`${CUSTOMER_API}/login`, {
     data: {
       domain_url: "www.nuvira.example",

@@ -92,7 +92,17 @@ export const settings = {
   supportEmail: pick("VITE_SUPPORT_EMAIL", "support@nuvira.example"),
   /** Mobile number reviewers log in with; empty turns the review login off. VITE_REVIEW_MOBILE */
   reviewMobileNumber: pick("VITE_REVIEW_MOBILE", ""),
-  /** Mock-test single sign-on key (AES). No real value is committed. VITE_MOCKTEST_KEY */
+  /**
+   * Where the customer API mints the mock-test sign-on of the logged-in user
+   * (a path is read from the customer API's base). When set, the app holds no
+   * key and asks the server; this is the setting to use. VITE_MOCKTEST_SIGNON_URL
+   */
+  mockTestSignOnUrl: pick("VITE_MOCKTEST_SIGNON_URL", ""),
+  /**
+   * Mock-test single sign-on key (AES) for builds that encipher on the device;
+   * anyone who unpacks such a build can read it. No real value is committed.
+   * Unused while `mockTestSignOnUrl` is set. VITE_MOCKTEST_KEY
+   */
   mockTestKey: pick("VITE_MOCKTEST_KEY", ""),
 };
 

@@ -6,6 +6,7 @@ import { DeviceInfo, PackageInfo } from "../../platform/device_info";
 import { FirebaseMessaging } from "../../platform/firebase/messaging";
 import { Get } from "../../platform/get";
 import { GoogleSignIn } from "../../platform/google_sign_in";
+import { HttpError } from "../../platform/http";
 import { fetchClientIp } from "../../platform/ip_echo";
 import { ApiException } from "../../services/api_service";
 import { getFcmToken, setFcmToken } from "../../services/fcm_token";
@@ -34,6 +35,16 @@ function nonEmptyText(value: unknown): string | undefined {
   return typeof value === "string" && value !== "" ? value : undefined;
 }
 
+/**
+ * The server's own words when it refused a code because the number asked too
+ * often or guessed wrong too often (status 429); undefined for any other failure.
+ */
+export function budgetRefusalOf(error: unknown): string | undefined {
+  const failure = error instanceof ApiException ? error.cause : error;
+  if (!(failure instanceof HttpError) || failure.response?.status !== 429) return undefined;
+  return nonEmptyText(asRecord(failure.response.data)?.message);
+}
+
 /** A record value as text: texts as they are, numbers and flags written out, anything else "". */
 function textOf(value: unknown): string {
   if (typeof value === "string") return value;
@@ -59,6 +70,7 @@ export async function sendOtp(this: LoginViewModel, mobile: string): Promise<voi
     this.isLoading = true;
     this.errorMessage = "";
   });
+  this.budgetRefusal = "";
   try {
     const deviceType = await _getDeviceType.call(this);
     const clientIp = await _getClientIp.call(this);
@@ -75,7 +87,8 @@ export async function sendOtp(this: LoginViewModel, mobile: string): Promise<voi
       this.setError(nonEmptyText(reply?.message) ?? "Failed to send OTP. Please try again.");
     }
   } catch (error) {
-    this.setError(`An error occurred while sending OTP: ${describeError(error)}`);
+    this.budgetRefusal = budgetRefusalOf(error) ?? "";
+    this.setError(this.budgetRefusal || `An error occurred while sending OTP: ${describeError(error)}`);
   } finally {
     this.setLoading(false);
   }
@@ -131,7 +144,7 @@ export async function verifyOtp(this: LoginViewModel, code: string, mobile: stri
       this.setError(nonEmptyText(reply?.message) ?? "Failed to verify OTP.");
     }
   } catch (error) {
-    this.setError(`An error occurred while verifying OTP: ${describeError(error)}`);
+    this.setError(budgetRefusalOf(error) ?? `An error occurred while verifying OTP: ${describeError(error)}`);
   }
   this.setLoading(false);
   void this.sendLoginCleverTapEvent(login, status, LoginMethod.mobile, retryCount);
@@ -154,7 +167,7 @@ export async function resendOtp(this: LoginViewModel, retryCount: number): Promi
     if (reply?.success === true) status = "true";
     else this.setError(nonEmptyText(reply?.message) ?? "Failed to resend OTP.");
   } catch (error) {
-    this.setError(`An error occurred while resending OTP: ${describeError(error)}`);
+    this.setError(budgetRefusalOf(error) ?? `An error occurred while resending OTP: ${describeError(error)}`);
   }
   void this.sendLoginCleverTapEvent(login, status, LoginMethod.resend, retryCount);
   this.setLoading(false);

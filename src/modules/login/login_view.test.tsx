@@ -3,7 +3,8 @@ import { act, fireEvent, render, screen, waitFor } from "@testing-library/react"
 import { settings } from "../../config/settings";
 import { Get, GetNavigator, navigatorKey } from "../../platform/get";
 import { GoogleSignIn } from "../../platform/google_sign_in";
-import { ApiService } from "../../services/api_service";
+import { HttpError } from "../../platform/http";
+import { ApiException, ApiService } from "../../services/api_service";
 import { SharedPreferencesService } from "../../shared_preferences/shared_preferences_service";
 import { askBackendIpEcho, LOOPBACK_ADDRESS } from "../../test/backend_ip_echo";
 import { NetworkManager } from "../../utils/network_manager";
@@ -104,6 +105,26 @@ describe("LoginView Continue", () => {
     call.mockResolvedValueOnce({ success: true, data: { loginData: { login_token: "t" } } });
     fireEvent.click(continueButton());
     expect(await screen.findByText("code screen for 9000000000")).toBeVisible();
+  });
+
+  it("a number that asked too often hears the server's words", async () => {
+    const { api } = setUp();
+    const message = "Too many OTP requests for this number. Please wait 40 seconds before asking for a new OTP.";
+    const request = { method: "POST", url: `${settings.customerApiBase}customer/login` };
+    const reply = {
+      status: 429,
+      statusMessage: "Too Many Requests",
+      data: { success: false, message },
+      headers: new Headers(),
+      request,
+    };
+    vi.spyOn(api, "sendOtp").mockRejectedValue(
+      new ApiException("Failed to send OTP: status 429", new HttpError("badResponse", "status 429", request, reply)),
+    );
+    type("9876543210");
+    fireEvent.click(continueButton());
+    await waitFor(() => expect(snackbarText()).toBe(`Error${message}`));
+    expect(field()).toBeEnabled();
   });
 
   it("the review number opens the code screen without a request", async () => {

@@ -107,7 +107,8 @@ export const LoginView = observer(function LoginView({ onBack }: LoginViewProps)
       return;
     }
     setIsSending(false);
-    Get.snackbar("Error", "Failed to send OTP. Please try again.");
+    // A number that asked too often hears when it may ask again; any other failure gets the usual text.
+    Get.snackbar("Error", loginViewModel.budgetRefusal || "Failed to send OTP. Please try again.");
   };
 
   const onGoogle = async () => {

@@ -308,6 +308,55 @@ describe("LoginViewModel failures", () => {
   });
 });
 
+describe("LoginViewModel after a spent budget", () => {
+  const SPENT = "Too many wrong OTPs for this number. Please try again in 45 minutes.";
+  /** The customer API answers every call with `status` and `body`; other addresses go on as they were. */
+  function customerApiAnswers(status: number, body: unknown) {
+    const realFetch = globalThis.fetch;
+    vi.spyOn(globalThis, "fetch").mockImplementation((input, init) =>
+      String(input).startsWith(settings.customerApiBase)
+        ? Promise.resolve(
+            new Response(JSON.stringify(body), { status, headers: { "content-type": "application/json" } }),
+          )
+        : realFetch(input, init),
+    );
+  }
+
+  it.each<{ op: Op; status: number; body: unknown; text: string | RegExp }>([
+    { op: "send", status: 429, body: { success: false, message: SPENT }, text: SPENT },
+    { op: "verify", status: 429, body: { success: false, message: SPENT }, text: SPENT },
+    { op: "resend", status: 429, body: { success: false, message: SPENT }, text: SPENT },
+    // Without words of the server, or for another status, the usual texts stand.
+    { op: "verify", status: 429, body: { success: false }, text: /^An error occurred while verifying OTP: / },
+    {
+      op: "resend",
+      status: 503,
+      body: { success: false, message: SPENT },
+      text: /^An error occurred while resending OTP: /,
+    },
+  ])("$op answered $status shows $text", async ({ op, status, body, text }) => {
+    const { vm } = setUp();
+    runInAction(() => {
+      vm.loginToken = "login-1";
+    });
+    customerApiAnswers(status, body);
+    await act(() => runOp(vm, op, op === "send" ? "9876543210" : "123456"));
+    if (typeof text === "string") expect(vm.errorMessage).toBe(text);
+    else expect(vm.errorMessage).toMatch(text);
+    expect(vm.otpVerified).toBe(false);
+    expect(vm.budgetRefusal).toBe(op === "send" && typeof text === "string" ? text : "");
+  });
+
+  it("a later send that fails otherwise forgets the refusal", async () => {
+    const { api, vm } = setUp();
+    customerApiAnswers(429, { success: false, message: SPENT });
+    await act(() => vm.sendOtp("9876543210"));
+    vi.spyOn(api, "sendOtp").mockResolvedValue({ success: false, message: "Mobile number is not registered" });
+    await act(() => vm.sendOtp("9876543210"));
+    expect([vm.budgetRefusal, vm.errorMessage]).toEqual(["", "Mobile number is not registered"]);
+  });
+});
+
 describe("LoginViewModel.sendOtp", () => {
   it("sends the number with the device type and address, and keeps the login token", async () => {
     const { api, vm } = setUp();

@@ -72,6 +72,8 @@ export class LoginViewModel extends Controller {
   otpVerified = false;
   /** The number given to the last `sendOtp`. */
   mobileNumber = "";
+  /** The server's words when the last `sendOtp` was refused for the number's spent budget, else "". */
+  budgetRefusal = "";
 
   constructor() {
     super();

@@ -35,15 +35,19 @@ function blurFocus(): void {
   if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
 }
 
-/** Says why a send or a verification failed; a refusal in the caller's words. */
-function showFailure(failure: OtpFailure | null, refusedTitle: string, refusedText: string): void {
+/**
+ * Says why a send or a verification failed; a refusal in the caller's words,
+ * except that a number that asked or guessed too often hears the server's.
+ */
+function showFailure(failure: OtpFailure | null, refusedTitle: string, refusedText: string, budgetRefusal = ""): void {
   if (failure === "noLogin") Get.snackbar("Error", "User data not found.");
   else if (failure === "network") Get.snackbar("Error", NETWORK_ERROR);
+  else if (budgetRefusal !== "") Get.snackbar("Error", budgetRefusal);
   else Get.snackbar(refusedTitle, refusedText);
 }
 
-const showSendFailure = (failure: OtpFailure | null) =>
-  showFailure(failure, "Already", "This mobile number is already in use in another account.");
+const showSendFailure = (failure: OtpFailure | null, budgetRefusal: string) =>
+  showFailure(failure, "Already", "This mobile number is already in use in another account.", budgetRefusal);
 
 function DialogFrame(props: { title: string; onClose: () => void; children: ReactNode }): ReactElement {
   return (
@@ -100,7 +104,7 @@ function AddMobileNumberDialog({ host }: { host: MobileDialogHost }): ReactEleme
       return;
     }
     setFieldEnabled(true);
-    showSendFailure(host.viewModel.otpFailure);
+    showSendFailure(host.viewModel.otpFailure, host.viewModel.budgetRefusal);
   };
 
   return (
@@ -158,7 +162,7 @@ function OtpVerificationDialog({ host, mobile }: { host: MobileDialogHost; mobil
     const verified = await viewModel.verifyOtp(otp.trim());
     setVerifying(false);
     if (!verified) {
-      showFailure(viewModel.otpFailure, "Error", "Invalid OTP. Please try again.");
+      showFailure(viewModel.otpFailure, "Error", "Invalid OTP. Please try again.", viewModel.budgetRefusal);
       return;
     }
     if (host.knowsNumber) host.onVerified?.(mobile);
@@ -176,7 +180,7 @@ function OtpVerificationDialog({ host, mobile }: { host: MobileDialogHost; mobil
 
   const resend = async () => {
     const sent = await viewModel.sendOtp(viewModel.pendingMobileNumber);
-    if (!sent) showSendFailure(viewModel.otpFailure);
+    if (!sent) showSendFailure(viewModel.otpFailure, viewModel.budgetRefusal);
     countdown.reset();
     countdown.startCountdown();
   };

@@ -81,6 +81,11 @@ function failureOf(answer: Answer | undefined): OtpFailure {
   return answer !== undefined && answer.status < 500 ? "refused" : "network";
 }
 
+/** The server's words of a refusal for the number's spent budget of codes (status 429), else "". */
+function budgetRefusalOf(answer: Answer): string {
+  return answer.status === 429 ? (asText(answer.body?.message) ?? "") : "";
+}
+
 // --- the profile
 
 /** Loads the profile into the fields; a 401 logs out, any other failure shows the network snackbar. */
@@ -396,7 +401,7 @@ export async function sendOtp(this: ProfileViewModel, mobile: string): Promise<b
     }
     answer = await post(login.token, "customer/update/mobile", { mobile_no: mobile });
     if (answer.status !== 200 || answer.body?.success !== true) {
-      this.setOtpFailure(failureOf(answer));
+      this.setOtpFailure(failureOf(answer), budgetRefusalOf(answer));
       return false;
     }
     this.setOtpFailure(null);
@@ -423,7 +428,7 @@ export async function verifyOtp(this: ProfileViewModel, otp: string, generation:
     }
     answer = await post(login.token, "customer/update/verify-otp", { otp });
     if (answer.status !== 200 || answer.body?.success !== true) {
-      this.setOtpFailure(failureOf(answer));
+      this.setOtpFailure(failureOf(answer), budgetRefusalOf(answer));
       return false;
     }
     if (generation !== this.generation) return false;

@@ -316,6 +316,7 @@ describe("the camera", () => {
 });
 
 describe("the mobile number", () => {
+  const SPENT = "Too many OTP requests for this number. Please wait 40 seconds before asking for a new OTP.";
   it.each([
     [
       "an accepted number with a message",
@@ -323,28 +324,51 @@ describe("the mobile number", () => {
       true,
       null,
       ["Success", "Sent"],
+      "",
     ],
-    ["an accepted number without a message", () => ({ status: 200, body: { success: true } }), true, null, null],
-    ["a refusal", () => ({ status: 200, body: { success: false, message: "Taken" } }), false, "refused", null],
-    ["a server error", () => ({ status: 503 }), false, "network", null],
-    ["no reply", () => "offline" as const, false, "network", null],
-  ])("sendOtp with %s", async (_case, route, result, failure, message) => {
+    ["an accepted number without a message", () => ({ status: 200, body: { success: true } }), true, null, null, ""],
+    ["a refusal", () => ({ status: 200, body: { success: false, message: "Taken" } }), false, "refused", null, ""],
+    [
+      "a spent budget",
+      () => ({ status: 429, body: { success: false, message: SPENT } }),
+      false,
+      "refused",
+      null,
+      SPENT,
+    ],
+    ["a spent budget without words", () => ({ status: 429, body: { success: false } }), false, "refused", null, ""],
+    ["a server error", () => ({ status: 503, body: { message: SPENT } }), false, "network", null, ""],
+    ["no reply", () => "offline" as const, false, "network", null, ""],
+  ])("sendOtp with %s", async (_case, route, result, failure, message, budgetRefusal) => {
     store(LOGIN);
     routes["customer/update/mobile"] = route;
     const { vm } = setUp();
     expect(await vm.sendOtp("9123456780")).toBe(result);
-    expect([vm.otpFailure, vm.pendingMobileNumber, snack()]).toEqual([failure, "9123456780", message]);
+    expect([vm.otpFailure, vm.pendingMobileNumber, snack(), vm.budgetRefusal]).toEqual([
+      failure,
+      "9123456780",
+      message,
+      budgetRefusal,
+    ]);
   });
 
   it("verifyOtp takes the pending number only when accepted, and leaves the stored login as it was", async () => {
     store(LOGIN);
     routes["customer/update/mobile"] = () => ({ status: 200, body: { success: true } });
     let accept = false;
-    routes["customer/update/verify-otp"] = () => ({ status: 200, body: { success: accept } });
+    let spent = "";
+    routes["customer/update/verify-otp"] = () =>
+      spent !== ""
+        ? { status: 429, body: { success: false, message: spent } }
+        : { status: 200, body: { success: accept } };
     const { vm } = setUp();
     await vm.sendOtp("9123456780");
     expect(await vm.verifyOtp("000000")).toBe(false);
-    expect([vm.otpFailure, vm.mobileNumber]).toEqual(["refused", ""]);
+    expect([vm.otpFailure, vm.mobileNumber, vm.budgetRefusal]).toEqual(["refused", "", ""]);
+    spent = "Too many wrong OTPs for this number. Please try again in 60 minutes.";
+    expect(await vm.verifyOtp("123456")).toBe(false);
+    expect([vm.otpFailure, vm.mobileNumber, vm.budgetRefusal]).toEqual(["refused", "", spent]);
+    spent = "";
     accept = true;
     expect(await vm.verifyOtp("123456")).toBe(true);
     expect([vm.otpFailure, vm.mobileNumber, vm.isVerifying]).toEqual([null, "9123456780", false]);

@@ -56,6 +56,8 @@ export class ProfileViewModel extends Controller {
   isCameraReady = false;
   /** Why the last `sendOtp` or `verifyOtp` failed; null after a success. */
   otpFailure: OtpFailure | null = null;
+  /** The server's words when that failure was a refusal for the number's spent budget, else "". */
+  budgetRefusal = "";
   // Bumped by a logout, so replies to requests made before it are dropped.
   generation = 0;
   private readonly stopWatchingLogin: () => void;
@@ -140,6 +142,7 @@ export class ProfileViewModel extends Controller {
     this.pendingMobileNumber = "";
     this.pickedImage = null;
     this.otpFailure = null;
+    this.budgetRefusal = "";
   }
 
   // --- the work, loaded with the first call. A call takes the logout
@@ -217,9 +220,10 @@ export class ProfileViewModel extends Controller {
     await this.cameraController?.dispose();
   }
 
-  setOtpFailure(failure: OtpFailure | null): void {
+  setOtpFailure(failure: OtpFailure | null, budgetRefusal = ""): void {
     runInAction(() => {
       this.otpFailure = failure;
+      this.budgetRefusal = budgetRefusal;
     });
   }
 

@@ -106,3 +106,27 @@ describe("a verified number", () => {
     expect(push).not.toHaveBeenCalled();
   });
 });
+
+describe("a sign-on minted by the customer API", () => {
+  const savedUrl = settings.mockTestSignOnUrl;
+  afterEach(() => {
+    settings.mockTestSignOnUrl = savedUrl;
+    vi.unstubAllGlobals();
+  });
+
+  it.each([
+    [401, true, null],
+    [200, false, OPEN_FAILED],
+  ])("answered %i: logs out %s, says %s", async (status, logsOut, message) => {
+    settings.mockTestSignOnUrl = "customer/mocktest/sign-on";
+    settings.mockTestKey = "";
+    vi.stubGlobal("fetch", async () => Response.json({ success: false, message: "No" }, { status }));
+    store({ auth_token: "t", first_name: "Asha", mobile_no: "9876543210" });
+    const autoLogout = vi.fn(async () => undefined);
+    const profile = { getProfileForMobileNumber: vi.fn(async () => ""), loginViewModel: { autoLogout } };
+    await new MockTestFlow(profile as unknown as ProfileViewModel).showmocktest();
+    expect(autoLogout).toHaveBeenCalledTimes(logsOut ? 1 : 0);
+    expect(snackbars.current?.message ?? null).toBe(message);
+    expect(push).not.toHaveBeenCalled();
+  });
+});

@@ -13,7 +13,7 @@ import type { ProfileViewModel } from "../../../profile/profile_view_model";
 //
 // One run at a time: taps while a run is under way are ignored. The web view
 // is pushed only while the host screen is still open. A failure before the
-// push says so and opens nothing.
+// push says so and opens nothing; a login the server has ended logs out.
 
 export const OPEN_FAILED = "Mock test could not be opened. Please try again.";
 export const NOT_UPDATED = "Mobile Number didn't update.Try again.";
@@ -24,6 +24,11 @@ export interface MockTestFlowOptions {
 }
 
 const nextTurn = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+/** A sign-on the customer API refused with 401: the login has ended. */
+function loginEnded(error: unknown): boolean {
+  return error instanceof Error && error.name === "SignOnError" && Reflect.get(error, "sessionEnded") === true;
+}
 
 function describeFailure(error: unknown): string {
   if (error instanceof Error && error.name === "SignOnError") return error.message;
@@ -109,7 +114,8 @@ export class MockTestFlow {
       await EdugorillaSSO.encryptUrlAndOpenWebView(payload, () => this.open);
     } catch (error) {
       console.log(`The mock test could not be opened: ${describeFailure(error)}`);
-      if (this.open) Get.snackbar("Error", OPEN_FAILED);
+      if (loginEnded(error)) await this.profileViewModel.loginViewModel.autoLogout();
+      else if (this.open) Get.snackbar("Error", OPEN_FAILED);
     }
   }
 
