@@ -86,10 +86,19 @@ describe("article reading routes", () => {
     },
   );
 
-  it("serves the tweet renderer with a script policy", async () => {
+  it("serves the tweet renderer with a policy that runs only the widget script and sends nothing away", async () => {
     const res = await app.request("/embeds/tweet/iframe.ts?body=%3Cp%3Ehi%3C%2Fp%3E");
     expect(await res.text()).toContain("<p>hi</p>");
-    expect(res.headers.get("Content-Security-Policy")).toMatch(/script-src \S+\/embeds\/twitter\/widgets\.js/);
+    const policy = (res.headers.get("Content-Security-Policy") ?? "").split(";").map((d) => d.trim());
+    expect(policy).toEqual(
+      expect.arrayContaining([
+        "default-src 'none'",
+        expect.stringMatching(/^script-src \S+\/embeds\/twitter\/widgets\.js$/),
+        "form-action 'none'",
+        "base-uri 'none'",
+      ]),
+    );
+    expect(policy.some((d) => d.startsWith("frame-src") || d.startsWith("child-src"))).toBe(false);
   });
 
   it.each([

@@ -34,8 +34,9 @@ export function embedRoutes(): Hono {
     const script = `${requestOrigin(c)}/embeds/twitter/widgets.js`;
     const page = `<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width"></head><body style="margin:0">${body}</body></html>`;
     return c.html(page, 200, {
-      // The tweet's markup is the caller's; only the widget script may run in it.
-      "Content-Security-Policy": `default-src 'none'; script-src ${script}; style-src 'unsafe-inline'; img-src http: https:`,
+      // The tweet's markup is the caller's; only the widget script may run in it,
+      // and nothing in it may send a form or change the page's base address.
+      "Content-Security-Policy": `default-src 'none'; script-src ${script}; style-src 'unsafe-inline'; img-src http: https:; form-action 'none'; base-uri 'none'`,
       "Cache-Control": "no-cache",
     });
   });

@@ -12,9 +12,14 @@ import { settings } from "../../config/settings";
 // Server HTML drawn into our own page. Every text is cleaned first: no
 // scripts, styles, forms, plugins or document-level elements, no event
 // attributes, and addresses only of the web (links may also be mail, phone
-// or relative). The cleaned markup is then turned into React elements with
+// or relative). Server HTML cannot borrow the page's own styles or names: no
+// inline styles, no classes but the few that mark embedded posts, and every
+// id and name carries a prefix of its own, so none can stand for a global of
+// the page. The cleaned markup is then turned into React elements with
 // per-element styles, a hook that may replace any element (embeds), and a
-// link hook: a tapped link never navigates the app's own page.
+// link hook: a tapped link (an "a" of HTML or SVG, or an image map's "area")
+// never navigates the app's own page, and no other element keeps an address
+// it could navigate to.
 //
 // Frames draw only web addresses of the allowed origins, sandboxed and lazy.
 
@@ -22,6 +27,17 @@ const purifier = typeof window !== "undefined" ? DOMPurify(window) : undefined;
 
 const WEB_OR_RELATIVE = /^(?:(?:https?|mailto|tel):|[^a-z]|[a-z+.-]+(?:[^a-z+.\-:]|$))/i;
 const MEDIA_TAGS = new Set(["img", "video", "audio", "source", "track", "iframe"]);
+
+/** The classes server HTML keeps, each only as the whole class of a quote: they mark embedded posts. */
+export const CONTENT_CLASSES: ReadonlySet<string> = new Set(["instagram-media", "twitter-tweet"]);
+
+/** Elements that navigate when tapped: their addresses go to the link hook. */
+const LINK_TAGS: ReadonlySet<string> = new Set(["a", "area"]);
+/** Elements whose address is a picture they draw (SVG's image). */
+const PICTURE_LINK_TAGS: ReadonlySet<string> = new Set(["image"]);
+
+/** What every kept id and name starts with (DOMPurify's own prefix). */
+export const NAMED_PROPS_PREFIX = "user-content-";
 
 function isWebAddress(text: string): boolean {
   try {
@@ -32,13 +48,30 @@ function isWebAddress(text: string): boolean {
   }
 }
 
+function keepsAttribute(tag: string, name: string, value: string): boolean {
+  if ((name === "src" || name === "poster") && MEDIA_TAGS.has(tag)) return isWebAddress(value);
+  if (name === "class") return tag === "blockquote" && CONTENT_CLASSES.has(value);
+  if (name === "href" || name === "xlink:href") return LINK_TAGS.has(tag) || PICTURE_LINK_TAGS.has(tag);
+  return true;
+}
+
 if (purifier !== undefined) {
-  // Media and frames load only over the web: no data:, blob: or other addresses.
   purifier.addHook("uponSanitizeAttribute", (node, data) => {
     const tag = node.nodeName.toLowerCase();
-    if ((data.attrName === "src" || data.attrName === "poster") && MEDIA_TAGS.has(tag)) {
-      if (!isWebAddress(data.attrValue.trim())) data.keepAttr = false;
+    const value = data.attrValue.trim();
+    if (!keepsAttribute(tag, data.attrName, value)) data.keepAttr = false;
+    // A map's name gets the prefix, so the picture that uses it must name it so too.
+    else if (data.attrName === "usemap" && value.startsWith("#") && !value.startsWith(`#${NAMED_PROPS_PREFIX}`)) {
+      data.attrValue = `#${NAMED_PROPS_PREFIX}${value.slice(1)}`;
     }
+  });
+  // An SVG link may give its address as xlink:href; every link holds it as href.
+  purifier.addHook("afterSanitizeAttributes", (node) => {
+    if (node.nodeName.toLowerCase() !== "a") return;
+    const legacy = node.getAttribute("xlink:href");
+    if (legacy === null) return;
+    node.removeAttribute("xlink:href");
+    if (!node.hasAttribute("href")) node.setAttribute("href", legacy);
   });
 }
 
@@ -54,6 +87,7 @@ export function sanitizeHtml(html: string, moreForbiddenTags: readonly string[] 
     FORBID_TAGS: [...FORBIDDEN_TAGS, ...moreForbiddenTags],
     FORBID_ATTR: ["style", "srcdoc", "action", "formaction"],
     ALLOWED_URI_REGEXP: WEB_OR_RELATIVE,
+    SANITIZE_NAMED_PROPS: true,
   });
 }
 
@@ -156,15 +190,15 @@ export function renderHtml(html: string, options: HtmlRenderOptions = {}): React
       const style = styles[node.name];
       if (node.name === "iframe") return <SafeFrame src={node.attribs.src} style={style} title={node.attribs.title} />;
       const children = node.children.length > 0 ? domToReact(node.children as DOMNode[], parserOptions) : undefined;
-      if (node.name === "a") {
+      if (LINK_TAGS.has(node.name)) {
         const href = node.attribs.href;
-        const onClick = (event: MouseEvent<HTMLAnchorElement>) => {
+        const onClick = (event: MouseEvent<Element>) => {
           event.preventDefault();
           if (href !== undefined && href !== "") onLinkTap?.(href);
         };
         const props = propsOf(node, style);
         delete props.target;
-        return createElement("a", { ...props, onClick }, children);
+        return createElement(node.name, { ...props, onClick }, children);
       }
       if (style === undefined) return undefined;
       return createElement(node.name, propsOf(node, style), children);

@@ -34,7 +34,10 @@ describe("ArticleDetailViewmodel page details", () => {
     ["no message", { data: article }, undefined, "An unexpected error occurred"],
     ["HTML text", "<html>oops</html>", undefined, "An unexpected error occurred"],
     ["a JSON list", "[1]", undefined, "An unexpected error occurred"],
-    ["data that is a list", { message: "success", data: [article] }, undefined, ""],
+    // A success without an article fails like any other reply, so the page offers "Retry".
+    ["data that is a list", { message: "success", data: [article] }, undefined, "An unexpected error occurred"],
+    ["success without data", { message: "success" }, undefined, "An unexpected error occurred"],
+    ["success with null data", { message: "success", data: null }, undefined, "An unexpected error occurred"],
     ["a server failure", new Error("500"), undefined, "An unexpected error occurred"],
   ] as const)("%s", async (_name, body, title, error) => {
     const { vm } = makeViewModel(() => body);
@@ -95,6 +98,8 @@ describe("ArticleDetailViewmodel single detail and comments", () => {
   it.each([
     ["success", { message: "success", data: article }, "T", ""],
     ["failure", { message: "no" }, undefined, "An unexpected error occurred"],
+    ["success without data", { message: "success" }, undefined, "An unexpected error occurred"],
+    ["success with data that is a text", { message: "success", data: "x" }, undefined, "An unexpected error occurred"],
   ] as const)("single detail: %s", async (_name, body, title, error) => {
     const { vm } = makeViewModel(() => body);
     await vm.fetchArticleDetail("", "p", "", 0);

@@ -67,7 +67,7 @@ function isSuccess(message: string | undefined): boolean {
 export interface LoadedArticle {
   /** The article of a successful reply that holds one. */
   article?: Data;
-  /** UNEXPECTED_ERROR for a failed request or a reply that is no success; else "". */
+  /** UNEXPECTED_ERROR for a failed request, a reply that is no success or one without an article; else "". */
   failure: string;
 }
 
@@ -81,7 +81,8 @@ export async function loadArticleDetail(
   try {
     const reply = await apiService.fetchDataFromTokenAPi(baseUrl, path, token);
     const detail = ArticleDetailData.fromJson(readReplyBody(reply.data));
-    if (!isSuccess(detail.message)) return { failure: UNEXPECTED_ERROR };
+    // A success without an article fails too: the screen offers "Retry" rather than wait for nothing.
+    if (!isSuccess(detail.message) || detail.data === undefined) return { failure: UNEXPECTED_ERROR };
     return { article: detail.data, failure: "" };
   } catch (error) {
     console.log(`Article detail failed: ${error}`);
