@@ -1,6 +1,6 @@
 import { files, StorageFullError } from "../files";
 import { recorder } from "../recorder";
-import { type FileKind, whyIncomplete } from "./completeness";
+import type { FileKind } from "./completeness";
 import type { FetchTransport, WorkerReport } from "./transport";
 
 // The page's side of the background downloader: accepted tasks run one at a
@@ -130,6 +130,8 @@ export class DownloadQueue {
     try {
       this.report(task.id, DownloadTaskStatus.running, 0);
       const { bytes, contentLength } = await this.fetch(task);
+      // Loaded with the first download, not at start.
+      const { whyIncomplete } = await import("./completeness");
       const incomplete = whyIncomplete(new Uint8Array(bytes), contentLength, task.kind);
       if (incomplete !== null) throw new Error(incomplete);
       await files.makeFolders(folder);

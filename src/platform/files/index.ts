@@ -1,7 +1,7 @@
 import { Capacitor } from "@capacitor/core";
 import { Directory, Filesystem } from "@capacitor/filesystem";
 import { recorder, throwIfFailing } from "../recorder";
-import { BrowserFileStore, openExistingDatabase } from "./browser_store";
+import type { BrowserFileStore } from "./browser_store";
 
 // The app's documents directory: files and folders by path, relative to it.
 // Downloads live here; there is no database beside it, the files are the
@@ -85,6 +85,7 @@ function openBrowserDatabase(): Promise<IDBDatabase> {
   browserDatabase ??= (async () => {
     // The plugin makes its database and store at its first call.
     await Filesystem.readdir({ path: "", directory: Directory.Documents });
+    const { openExistingDatabase } = await import("./browser_store");
     return openExistingDatabase(() => {
       browserDatabase = null;
     });
@@ -95,8 +96,18 @@ function openBrowserDatabase(): Promise<IDBDatabase> {
   return browserDatabase;
 }
 
-/** Writes in a browser, each confirmed by its transaction's end. */
-const browserStore = new BrowserFileStore(openBrowserDatabase, `/${Directory.Documents}`);
+let browserStoreLoad: Promise<BrowserFileStore> | null = null;
+
+/** Writes in a browser, each confirmed by its transaction's end; loaded with the first write, not at start. */
+function browserStore(): Promise<BrowserFileStore> {
+  browserStoreLoad ??= import("./browser_store")
+    .then(({ BrowserFileStore }) => new BrowserFileStore(openBrowserDatabase, `/${Directory.Documents}`))
+    .catch((error: unknown) => {
+      browserStoreLoad = null;
+      throw error;
+    });
+  return browserStoreLoad;
+}
 const storePath = (path: string) => (path === "" ? `/${Directory.Documents}` : `/${Directory.Documents}/${path}`);
 
 /**
@@ -117,7 +128,7 @@ export const documentsBackend: FileBackend = {
   async mkdir(path) {
     const existing = await documentsBackend.stat(path);
     if (existing?.kind === "directory") return;
-    if (!Capacitor.isNativePlatform()) return browserStore.mkdir(storePath(path));
+    if (!Capacitor.isNativePlatform()) return (await browserStore()).mkdir(storePath(path));
     await Filesystem.mkdir({ path, directory: Directory.Documents, recursive: true });
   },
   async readdir(path) {
@@ -134,12 +145,12 @@ export const documentsBackend: FileBackend = {
   },
   async write(path, data) {
     // The browser's store keeps the Blob as it is; a device's file system takes base64.
-    if (!Capacitor.isNativePlatform()) return browserStore.write(storePath(path), data);
+    if (!Capacitor.isNativePlatform()) return (await browserStore()).write(storePath(path), data);
     await Filesystem.writeFile({ path, directory: Directory.Documents, data: await blobToBase64(data) });
   },
   async rename(from, to) {
     if (!Capacitor.isNativePlatform() && (await documentsBackend.stat(from))?.kind === "file") {
-      return browserStore.renameFile(storePath(from), storePath(to));
+      return (await browserStore()).renameFile(storePath(from), storePath(to));
     }
     await Filesystem.rename({ from, to, directory: Directory.Documents, toDirectory: Directory.Documents });
   },
