@@ -1,13 +1,12 @@
 import { expect, type Page, test } from "@playwright/test";
 import { resetBackend, seedPrefs } from "./support/app";
+import { limitSiteStorage } from "./support/storage";
 
 // E-books: the list a feed tile opens, reading online, the download queue
 // with its state icons and faults, and the downloads screen read offline.
 
 interface Hooks {
   calls(layer?: string, op?: string): { layer: string; op: string; args: unknown[] }[];
-  fail(layer: string, op: string, message?: string): void;
-  clearFailure(layer: string, op: string): void;
   connectivity: { simulate(result: string[] | null): void };
   files: { exists(path: string): Promise<boolean>; list(path: string): Promise<{ name: string }[]> };
 }
@@ -119,8 +118,11 @@ test("downloads run one after the other to their checks, keep their state across
 
 test("a cut download, a web page and a full storage fail with nothing left; a tap on the error completes once the fault is gone", async ({
   page,
+  baseURL,
 }) => {
   await fault(page, { path: "/ebook/files/aug-2024-en.pdf", cutAfterBytes: 8000, times: 1 });
+  // A nearly full disk: the site may keep fewer bytes than a book has.
+  await limitSiteStorage(page, String(baseURL), 20_000);
   await openHome(page);
   await openList(page);
   await downloadButton(page, "April 2024").click();
@@ -141,11 +143,6 @@ test("a cut download, a web page and a full storage fail with nothing left; a ta
   expect(await listScrollTop(page)).toBe(reading);
   expect(await listFolder(page, "EbookEnglish")).toEqual([]);
 
-  await page.evaluate(
-    (n) =>
-      (window as unknown as Record<string, Hooks>)[n]?.fail("files", "write", "QuotaExceededError: quota exceeded"),
-    nuvira,
-  );
   await downloadButton(page, "September 2024").click();
   const atSeptember = await listScrollTop(page);
   await expect(failedButton(page, "September 2024")).toBeVisible();
@@ -153,7 +150,7 @@ test("a cut download, a web page and a full storage fail with nothing left; a ta
   expect(await listScrollTop(page)).toBe(atSeptember);
   expect(await listFolder(page, "EbookEnglish")).toEqual([]);
 
-  await page.evaluate((n) => (window as unknown as Record<string, Hooks>)[n]?.clearFailure("files", "write"), nuvira);
+  await limitSiteStorage(page, String(baseURL), null);
   await failedButton(page, "September 2024").click();
   await failedButton(page, "August 2024").click();
   const retried = await listScrollTop(page);
@@ -194,9 +191,9 @@ test("offline, the downloads screen opens saved books and editions; ticked rows 
 }) => {
   await openHome(page);
   await openList(page);
-  for (const title of ["Yearbook 2024", "May 2024"]) await downloadButton(page, title).click();
+  for (const title of ["Yearbook 2024", "January 2024"]) await downloadButton(page, title).click();
   await expect(done(page, "Yearbook 2024")).toBeVisible();
-  await expect(done(page, "May 2024")).toBeVisible();
+  await expect(done(page, "January 2024")).toBeVisible();
   await saveEdition(page, "mumbai metro/05 Jan 2025", ["page-03.jpg", "page-01.jpg"]);
   await page.getByRole("button", { name: "Back" }).click();
   // The app's own code (the dialog widgets among it) has all arrived before the connection goes.
@@ -234,8 +231,8 @@ test("offline, the downloads screen opens saved books and editions; ticked rows 
   expect(await page.locator("canvas").count()).toBeLessThanOrEqual(5);
   await page.getByRole("button", { name: "Back" }).click();
 
-  await books.getByRole("button", { name: "May 2024.pdf" }).click();
-  await expect(page.getByRole("alert")).not.toHaveText("");
+  await books.getByRole("button", { name: "January 2024.pdf" }).click();
+  await expect(page.getByRole("img", { name: "Page 1 of 3" }).locator("canvas")).toBeVisible();
   await page.getByRole("button", { name: "Back" }).click();
 
   await page.getByRole("button", { name: "Delete" }).click();
@@ -246,7 +243,7 @@ test("offline, the downloads screen opens saved books and editions; ticked rows 
   await expect(dialog).toContainText("Are you sure you want to delete the selected items?");
   await dialog.getByRole("button", { name: "Delete" }).click();
   await expect(books.getByRole("button", { name: "Yearbook 2024.pdf" })).toHaveCount(0);
-  await expect(books.getByRole("button", { name: "May 2024.pdf" })).toBeVisible();
+  await expect(books.getByRole("button", { name: "January 2024.pdf" })).toBeVisible();
 
   await page.getByRole("button", { name: "Back" }).click();
   await context.setOffline(false);
@@ -256,7 +253,7 @@ test("offline, the downloads screen opens saved books and editions; ticked rows 
   await expect(page.getByRole("dialog", { name: "Side menu" })).toHaveCount(0);
   await openList(page);
   await expect(downloadButton(page, "Yearbook 2024")).toBeVisible();
-  await expect(done(page, "May 2024")).toBeVisible();
+  await expect(done(page, "January 2024")).toBeVisible();
 });
 
 test.describe("on a Hindi device", () => {

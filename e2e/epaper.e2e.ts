@@ -1,5 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
 import { resetBackend, seedPrefs } from "./support/app";
+import { limitSiteStorage, listDocuments } from "./support/storage";
 
 // E-papers: the list a feed tile opens, the edition viewer with its ads,
 // refresh and share, the edition and date chooser, downloads (complete,
@@ -12,8 +13,6 @@ interface Call {
 }
 interface Hooks {
   calls(layer?: string, op?: string): Call[];
-  fail(layer: string, op: string, message?: string): void;
-  clearFailure(layer: string, op: string): void;
   connectivity: { simulate(result: string[] | null): void };
 }
 
@@ -218,13 +217,15 @@ test("a download shows its progress, then done, also on reopening; a page failin
   await expect(page.getByRole("button", { name: "Download" })).toHaveCount(0);
 });
 
-test("a full storage stops the download and says so", async ({ page }) => {
+test("a full storage stops the download of Delhi, says so, shows no done icon and leaves no folder", async ({
+  page,
+  baseURL,
+}) => {
+  // Twelve pages of about 46 KB each; the first few fit.
+  await limitSiteStorage(page, String(baseURL), 150_000);
   await openList(page);
-  await tile(page, "Nuvira Times").click();
+  await tile(page, "Nuvira Dainik").click();
   await expect(shownPage(page, 1)).toBeVisible();
-  await page.evaluate(() =>
-    (window as unknown as Record<string, Hooks>).__nuvira?.fail("files", "write", "QuotaExceededError: quota exceeded"),
-  );
   await page.getByRole("button", { name: "Download" }).click();
   await expect(page.getByText("Storage full")).toBeVisible();
   await expect(
@@ -233,6 +234,15 @@ test("a full storage stops the download and says so", async ({ page }) => {
     ),
   ).toBeVisible();
   await expect(page.getByRole("button", { name: "Download" })).toBeVisible();
+  await expect(page.getByLabel("Downloaded")).toHaveCount(0);
+  expect(await listDocuments(page, "delhi")).toEqual([]);
+
+  // Opened again, the edition is still not downloaded.
+  await page.getByRole("button", { name: "Back" }).click();
+  await tile(page, "Nuvira Dainik").click();
+  await expect(shownPage(page, 1)).toBeVisible();
+  await expect(page.getByRole("button", { name: "Download" })).toBeVisible();
+  await expect(page.getByLabel("Downloaded")).toHaveCount(0);
 });
 
 test("opened offline, the list and the viewer show No Internet", async ({ page }) => {

@@ -25,7 +25,9 @@ async function download(job: Extract<WorkerRequest, { op: "start" }>): Promise<v
     arm();
     const reply = await fetch(job.url, { headers: job.headers, signal: abort.signal, cache: "no-store" });
     if (!reply.ok) throw new Error(`HTTP ${reply.status} ${reply.statusText}`.trim());
-    const announced = Number(reply.headers.get("Content-Length"));
+    // A compressed reply announces the compressed length, not that of the body read here.
+    const encoding = (reply.headers.get("Content-Encoding") ?? "identity").trim().toLowerCase();
+    const announced = encoding === "identity" ? Number(reply.headers.get("Content-Length")) : Number.NaN;
     const total = Number.isFinite(announced) && announced > 0 ? announced : null;
     scope.postMessage({ op: "head", id: job.id, contentLength: total });
     const reader = reply.body?.getReader();

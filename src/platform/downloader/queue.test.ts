@@ -60,7 +60,7 @@ const book = (name: string, url = `https://h/${name}`) => ({
   url,
   savedDir: "EbookEnglish",
   fileName: name,
-  mustBeginWith: "%PDF-",
+  kind: "pdf" as const,
 });
 
 describe("the download queue", () => {
@@ -69,7 +69,7 @@ describe("the download queue", () => {
     expect(queue.enqueue(book("b.pdf"))).toBe("t2");
     await vi.waitFor(() => expect(transport.started).toHaveLength(1));
     expect(transport.started[0]?.job).toMatchObject({ url: "https://h/a.pdf", timeoutMs: 15000, step: 10 });
-    transport.finish(0, "%PDF-1.7 a");
+    transport.finish(0, "%PDF-1.7 a %%EOF");
     await vi.waitFor(() => expect(transport.started).toHaveLength(2));
     expect(reports).toEqual([
       ["t1", S.running, 0],
@@ -77,8 +77,8 @@ describe("the download queue", () => {
       ["t1", S.complete, 100],
       ["t2", S.running, 0],
     ]);
-    expect(await (await files.read("EbookEnglish/a.pdf")).text()).toBe("%PDF-1.7 a");
-    transport.finish(1, "%PDF-1.4 b");
+    expect(await (await files.read("EbookEnglish/a.pdf")).text()).toBe("%PDF-1.7 a %%EOF");
+    transport.finish(1, "%PDF-1.4 b %%EOF");
     await vi.waitFor(() => expect(reports.at(-1)).toEqual(["t2", S.complete, 100]));
     expect([...memory.entries.keys()].filter((k) => k.startsWith("EbookEnglish/")).sort()).toEqual([
       "EbookEnglish/a.pdf",
@@ -92,7 +92,8 @@ describe("the download queue", () => {
   });
 
   it.each([
-    ["a body shorter than announced", (t: FakeTransport) => t.finish(0, "%PDF-1.7", 100)],
+    ["a body shorter than announced", (t: FakeTransport) => t.finish(0, "%PDF-1.7 %%EOF", 100)],
+    ["a PDF cut half-way, of the length announced", (t: FakeTransport) => t.finish(0, "%PDF-1.7 1 0 obj <<")],
     ["a web page in place of the PDF", (t: FakeTransport) => t.finish(0, "<!doctype html>")],
     [
       "a cut connection",
@@ -120,7 +121,7 @@ describe("the download queue", () => {
     recorder.fail("files", "write", "QuotaExceededError: quota exceeded");
     queue.enqueue(book("a.pdf"));
     await vi.waitFor(() => expect(transport.started).toHaveLength(1));
-    transport.finish(0, "%PDF-1.7 a");
+    transport.finish(0, "%PDF-1.7 a %%EOF");
     await vi.waitFor(() => expect(reports.at(-1)).toEqual(["t1", S.failed, -1]));
     expect(queue.failureOf("t1")).toBeInstanceOf(StorageFullError);
     expect([...memory.entries.keys()].filter((k) => k.includes("a.pdf"))).toEqual([]);

@@ -1,12 +1,13 @@
 import { files, StorageFullError } from "../files";
 import { recorder } from "../recorder";
+import type { FileKind } from "./completeness";
 import type { FetchTransport, WorkerReport } from "./transport";
 
 // The page's side of the background downloader: accepted tasks run one at a
 // time; the worker fetches, the page writes. A file takes its final name only
-// once every byte is there: it is written under a temporary name, checked
-// (the announced length, the expected beginning) and then renamed, and only
-// then 100 is reported. A failure removes what was written.
+// once it is whole: the bytes are checked (the announced length, a PDF's
+// beginning and end), written under a temporary name, read back and then
+// renamed, and only then 100 is reported. A failure removes what was written.
 
 /** Task states as the downloader reports them. */
 export const DownloadTaskStatus = {
@@ -33,8 +34,8 @@ export interface EnqueueOptions {
   /** Milliseconds to wait for the reply and between two pieces of its body. */
   timeout?: number;
   allowCellular?: boolean;
-  /** The file must begin with these characters (a PDF with "%PDF-"). */
-  mustBeginWith?: string;
+  /** The kind of file expected; its beginning and end are checked ("pdf"). */
+  kind?: FileKind;
 }
 
 export type ReportFn = (id: string, status: number, progress: number) => void;
@@ -129,14 +130,10 @@ export class DownloadQueue {
     try {
       this.report(task.id, DownloadTaskStatus.running, 0);
       const { bytes, contentLength } = await this.fetch(task);
-      if (contentLength !== null && bytes.byteLength !== contentLength) {
-        throw new Error(`Received ${bytes.byteLength} of ${contentLength} bytes`);
-      }
-      if (task.mustBeginWith !== undefined) {
-        const head = new TextDecoder().decode(new Uint8Array(bytes, 0, Math.min(bytes.byteLength, 64)));
-        if (!head.startsWith(task.mustBeginWith))
-          throw new Error(`The file does not begin with "${task.mustBeginWith}"`);
-      }
+      // Loaded with the first download, not at start.
+      const { whyIncomplete } = await import("./completeness");
+      const incomplete = whyIncomplete(new Uint8Array(bytes), contentLength, task.kind);
+      if (incomplete !== null) throw new Error(incomplete);
       await files.makeFolders(folder);
       await files.write(temporary, new Blob([bytes]));
       if ((await files.size(temporary)) !== bytes.byteLength) throw new Error("The file was not written whole");

@@ -1,6 +1,7 @@
 import { Capacitor } from "@capacitor/core";
 import { Directory, Filesystem } from "@capacitor/filesystem";
 import { recorder, throwIfFailing } from "../recorder";
+import type { BrowserFileStore } from "./browser_store";
 
 // The app's documents directory: files and folders by path, relative to it.
 // Downloads live here; there is no database beside it, the files are the
@@ -77,7 +78,43 @@ function base64ToBlob(text: string): Blob {
   return new Blob([bytes]);
 }
 
-/** The documents directory through Capacitor's Filesystem (IndexedDB in a browser). */
+let browserDatabase: Promise<IDBDatabase> | null = null;
+
+/** The plugin's database, opened once it has made it; opened again after it closed. */
+function openBrowserDatabase(): Promise<IDBDatabase> {
+  browserDatabase ??= (async () => {
+    // The plugin makes its database and store at its first call.
+    await Filesystem.readdir({ path: "", directory: Directory.Documents });
+    const { openExistingDatabase } = await import("./browser_store");
+    return openExistingDatabase(() => {
+      browserDatabase = null;
+    });
+  })().catch((error: unknown) => {
+    browserDatabase = null;
+    throw error;
+  });
+  return browserDatabase;
+}
+
+let browserStoreLoad: Promise<BrowserFileStore> | null = null;
+
+/** Writes in a browser, each confirmed by its transaction's end; loaded with the first write, not at start. */
+function browserStore(): Promise<BrowserFileStore> {
+  browserStoreLoad ??= import("./browser_store")
+    .then(({ BrowserFileStore }) => new BrowserFileStore(openBrowserDatabase, `/${Directory.Documents}`))
+    .catch((error: unknown) => {
+      browserStoreLoad = null;
+      throw error;
+    });
+  return browserStoreLoad;
+}
+const storePath = (path: string) => (path === "" ? `/${Directory.Documents}` : `/${Directory.Documents}/${path}`);
+
+/**
+ * The documents directory through Capacitor's Filesystem (IndexedDB in a
+ * browser, where folders, writes and renames of files go through
+ * `BrowserFileStore` so that each is confirmed).
+ */
 export const documentsBackend: FileBackend = {
   async stat(path) {
     try {
@@ -91,6 +128,7 @@ export const documentsBackend: FileBackend = {
   async mkdir(path) {
     const existing = await documentsBackend.stat(path);
     if (existing?.kind === "directory") return;
+    if (!Capacitor.isNativePlatform()) return (await browserStore()).mkdir(storePath(path));
     await Filesystem.mkdir({ path, directory: Directory.Documents, recursive: true });
   },
   async readdir(path) {
@@ -107,10 +145,13 @@ export const documentsBackend: FileBackend = {
   },
   async write(path, data) {
     // The browser's store keeps the Blob as it is; a device's file system takes base64.
-    const payload = Capacitor.isNativePlatform() ? await blobToBase64(data) : data;
-    await Filesystem.writeFile({ path, directory: Directory.Documents, data: payload });
+    if (!Capacitor.isNativePlatform()) return (await browserStore()).write(storePath(path), data);
+    await Filesystem.writeFile({ path, directory: Directory.Documents, data: await blobToBase64(data) });
   },
   async rename(from, to) {
+    if (!Capacitor.isNativePlatform() && (await documentsBackend.stat(from))?.kind === "file") {
+      return (await browserStore()).renameFile(storePath(from), storePath(to));
+    }
     await Filesystem.rename({ from, to, directory: Directory.Documents, toDirectory: Directory.Documents });
   },
   async remove(path) {

@@ -10,7 +10,7 @@ import { ebookFolder } from "../model/ebook_files";
 import type { MonthlyEbooks } from "../model/ebook_listing_datamodel";
 import { EbookDownloadController } from "../viewmodel/ebook_download_controller";
 import { DownloadsTab, showDeleteConfirmation } from "./downloads_tab";
-import { ShowPdfScreen } from "./show_pdf_screen";
+import { BOOK_DELETED, ShowPdfScreen } from "./show_pdf_screen";
 
 // The "Ebook" tab: the downloaded books of the display language's folder.
 
@@ -64,10 +64,13 @@ export const Downloadedebooklist = observer(function Downloadedebooklist(): Reac
           />
         ),
       })}
-      onOpen={(entry) => {
+      onOpen={async (entry) => {
         const path = StringUtils.formatString(entry.ebook_url_en);
         if (path === "") return;
-        void Get.to(() => <ShowPdfScreen filePath={path} title={entry.label_en ?? ""} />);
+        const result = await Get.to(() => <ShowPdfScreen filePath={path} title={entry.label_en ?? ""} />);
+        if (result !== BOOK_DELETED) return;
+        setSelectedItems((now) => now.filter((e) => e !== entry));
+        await controller.fetchDownloadedEbooks();
       }}
     />
   );

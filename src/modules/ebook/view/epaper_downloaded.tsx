@@ -5,7 +5,10 @@ import { Get } from "../../../platform/get";
 import { StringUtils } from "../../../utils/string_utils";
 import { NewsItemTextView } from "../../../widgets/text_views";
 import type { DownloadedEpaperModel } from "../../epaper/model/downloaded_epaper_model";
-import { EpaperStateListController } from "../../epaper/viewmodel/epaper_state_list_controller";
+import {
+  EpaperStateListController,
+  forgetCompletedDownload,
+} from "../../epaper/viewmodel/epaper_state_list_controller";
 import { DownloadsTab, showDeleteConfirmation } from "./downloads_tab";
 import { EpaperDownloadPhotoGallery } from "./epaper_download_photo_gallery";
 
@@ -17,6 +20,7 @@ export async function deleteEditionDates(entries: readonly DownloadedEpaperModel
     const folder = `${entry.editionFolder}/${entry.dateFolder}`;
     try {
       if (await files.exists(folder)) await files.delete(folder);
+      forgetCompletedDownload(folder);
     } catch (error) {
       console.log(`Deleting ${folder} failed: ${error}`);
     }

@@ -1,6 +1,8 @@
+import Button from "@mui/material/Button";
 import CircularProgress from "@mui/material/CircularProgress";
 import { type ReactElement, useCallback, useEffect, useRef, useState } from "react";
 import { files } from "../../../platform/files";
+import { Get } from "../../../platform/get";
 import { loadPdfjs, type PDFDocumentProxy, type RenderTask, renderScale } from "../../../platform/pdf";
 import { StringUtils } from "../../../utils/string_utils";
 import { GlobalAppBar } from "../../../widgets/global_app_bar";
@@ -10,6 +12,16 @@ import { GlobalAppBar } from "../../../widgets/global_app_bar";
 // view are drawn (at most five canvases); the others are released and their
 // drawing stopped. Pages are drawn at the device's pixel ratio, and again
 // after a pinch so zoomed text stays sharp.
+
+// A file that does not open as a PDF (cut off by an older download, or
+// damaged since) is said to be so in the app's words, not the renderer's,
+// and can be deleted from here; the viewer then closes with BOOK_DELETED.
+
+export const UNREADABLE_BOOK = "This book could not be opened. The file is damaged or was not downloaded completely.";
+export const DELETE_UNREADABLE = "Delete this file";
+export const DELETE_FAILED = "The file could not be deleted.";
+/** The viewer's result when it deleted its file. */
+export const BOOK_DELETED = "deleted";
 
 const DRAWN_AROUND = 2;
 const MAX_ZOOM = 3;
@@ -46,6 +58,8 @@ export function ShowPdfScreen({ filePath, title }: ShowPdfScreenProps): ReactEle
   const [currentPage, setCurrentPage] = useState(0);
   const [isReady, setIsReady] = useState(false);
   const [errorMessage, setErrorMessage] = useState("");
+  const [unreadable, setUnreadable] = useState(false);
+  const [deleting, setDeleting] = useState(false);
   const [zoom, setZoom] = useState(1);
   const scroller = useRef<HTMLDivElement | null>(null);
   const slots = useRef(new Map<number, HTMLDivElement>());
@@ -77,14 +91,17 @@ export function ShowPdfScreen({ filePath, title }: ShowPdfScreenProps): ReactEle
         setDoc(opened);
         setCurrentPage(1);
       } catch (error) {
-        if (open) fail(errorText(error));
+        if (!open) return;
+        console.log(`Opening ${filePath} failed: ${errorText(error)}`);
+        setUnreadable(true);
+        setErrorMessage(UNREADABLE_BOOK);
       }
     })();
     return () => {
       open = false;
       void opened?.destroy();
     };
-  }, [filePath, fail]);
+  }, [filePath]);
 
   // The view's size.
   useEffect(() => {
@@ -240,12 +257,42 @@ export function ShowPdfScreen({ filePath, title }: ShowPdfScreenProps): ReactEle
     );
   }
 
+  const deleteFile = async () => {
+    setDeleting(true);
+    try {
+      await files.delete(StringUtils.formatString(filePath));
+      Get.back(BOOK_DELETED);
+    } catch (error) {
+      console.log(`Deleting ${filePath} failed: ${error}`);
+      setErrorMessage(DELETE_FAILED);
+      setDeleting(false);
+    }
+  };
+
   let overlay: ReactElement | null = null;
   if (errorMessage !== "") {
     overlay = (
-      <p role="alert" style={{ margin: 0, padding: 24, textAlign: "center" }}>
-        {errorMessage}
-      </p>
+      <div style={{ display: "flex", flexDirection: "column", alignItems: "center", gap: 16, padding: 24 }}>
+        <p role="alert" style={{ margin: 0, textAlign: "center", color: "#1f1f1f" }}>
+          {errorMessage}
+        </p>
+        {unreadable && (
+          <Button
+            variant="contained"
+            disabled={deleting}
+            onClick={() => void deleteFile()}
+            sx={{
+              pointerEvents: "auto",
+              textTransform: "none",
+              color: "#ffffff",
+              bgcolor: "#d32f2f",
+              "&:hover": { bgcolor: "#b71c1c" },
+            }}
+          >
+            {DELETE_UNREADABLE}
+          </Button>
+        )}
+      </div>
     );
   } else if (!isReady) {
     overlay = <CircularProgress aria-label="Loading" />;

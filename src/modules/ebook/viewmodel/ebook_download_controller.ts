@@ -109,7 +109,7 @@ export class EbookDownloadController extends Controller {
             saveInPublicStorage: false,
             timeout: 15000,
             allowCellular: true,
-            mustBeginWith: "%PDF-",
+            kind: "pdf",
           });
           if (id === null) throw new Error("The downloader refused the file");
           working.taskId = id;

@@ -8,7 +8,11 @@ import { ApiService } from "../../../services/api_service";
 import { NetworkManager } from "../../../utils/network_manager";
 import { Pages } from "../model/epaper_data_model";
 import { MANIFEST_NAME } from "../model/epaper_files";
-import { EpaperStateListController, resetRunningDownloadsForTests } from "./epaper_state_list_controller";
+import {
+  EpaperStateListController,
+  forgetCompletedDownload,
+  resetRunningDownloadsForTests,
+} from "./epaper_state_list_controller";
 
 const pages = (n: number) =>
   Array.from({ length: n }, (_, i) =>
@@ -45,6 +49,15 @@ afterEach(() => {
   snackbars.reset();
 });
 
+/** Page images wait until the answered function is called. */
+function holdPages(): () => void {
+  let open = () => {};
+  gate = new Promise((resolve) => {
+    open = resolve;
+  });
+  return open;
+}
+
 const names = (folder: string) =>
   [...backend.entries.keys()].filter((k) => k.startsWith(`${folder}/`)).map((k) => k.slice(folder.length + 1));
 
@@ -80,10 +93,7 @@ describe("edition downloads", () => {
   });
 
   it("works on the pages taken at its start, runs once per date and edition, and keeps others' state", async () => {
-    let open = () => {};
-    gate = new Promise((resolve) => {
-      open = resolve;
-    });
+    const open = holdPages();
     const c = new EpaperStateListController();
     const list = pages(2);
     const first = c.downloadImagesByEdition("05 Jan 2025", "Delhi", list);
@@ -106,6 +116,41 @@ describe("edition downloads", () => {
     await c.downloadImagesByEdition("05 Jan 2025", "Delhi", pages(2));
     expect(backend.entries.has("delhi/05 Jan 2025")).toBe(false);
     expect(snackbars.current).toMatchObject({ title: "Storage full" });
+  });
+
+  it("is not done when the manifest does not read back, and leaves no folder", async () => {
+    const write = backend.write.bind(backend);
+    // A store that answers a write as done but keeps nothing of the manifest.
+    backend.write = async (path, data) => {
+      if (!path.endsWith(MANIFEST_NAME)) await write(path, data);
+    };
+    const c = new EpaperStateListController();
+    await c.isEditionDateDownloaded("delhi", "05 Jan 2025");
+    await c.downloadImagesByEdition("05 Jan 2025", "Delhi", pages(2));
+    expect(c.downloaded).toBe(false);
+    expect(backend.entries.has("delhi/05 Jan 2025")).toBe(false);
+  });
+
+  it("shows done in every viewer of that edition and date, also one opened while it ran, until it is deleted", async () => {
+    const open = holdPages();
+    const first = new EpaperStateListController();
+    await first.isEditionDateDownloaded("delhi", "05 Jan 2025");
+    const running = first.downloadImagesByEdition("05 Jan 2025", "Delhi", pages(2));
+    // The reader leaves and opens the viewer again while the pages arrive.
+    const reopened = new EpaperStateListController();
+    await reopened.isEditionDateDownloaded("delhi", "05 Jan 2025");
+    const otherDate = new EpaperStateListController();
+    await otherDate.isEditionDateDownloaded("delhi", "06 Jan 2025");
+    expect([reopened.downloaded, reopened.isDownloading("05 Jan 2025", "Delhi")]).toEqual([false, true]);
+    open();
+    await running;
+    expect([first.downloaded, reopened.downloaded, otherDate.downloaded]).toEqual([true, true, false]);
+
+    await files.delete("delhi/05 Jan 2025");
+    forgetCompletedDownload("delhi/05 Jan 2025");
+    const afterDelete = new EpaperStateListController();
+    await afterDelete.isEditionDateDownloaded("delhi", "05 Jan 2025");
+    expect(afterDelete.downloaded).toBe(false);
   });
 
   it("a page that fails for another reason says nothing of storage", async () => {

@@ -1,4 +1,4 @@
-import { makeObservable, observable, observableRef, runInAction } from "mobx";
+import { computed, makeObservable, observable, observableRef, runInAction } from "mobx";
 import { files, StorageFullError } from "../../../platform/files";
 import { Controller, Get } from "../../../platform/get";
 import { HttpClient } from "../../../platform/http";
@@ -23,6 +23,19 @@ import { failureText, NoContent, readEditionList, readPageList, UNEXPECTED_ERROR
 /** Date text followed by edition name of each download running in this run of the app. */
 const runningDownloads = observable.set<string>();
 
+/**
+ * The folders whose download completed in this run of the app, so that
+ * every viewer showing that edition and date shows it done, also one opened
+ * while the download ran. A folder leaves the set when it is deleted or
+ * downloaded again.
+ */
+const completedDownloads = observable.set<string>();
+
+/** The edition and date's folder is gone (deleted in the downloads screen). */
+export function forgetCompletedDownload(folder: string): void {
+  runInAction(() => completedDownloads.delete(folder));
+}
+
 export function downloadKey(dateText: string, edition: string): string {
   return dateText + edition;
 }
@@ -36,8 +49,10 @@ export class EpaperStateListController extends Controller {
   loading = false;
   /** A fetch has ended since the viewer opened. */
   settled = false;
-  /** The edition and date last checked are complete on the device. */
-  downloaded = false;
+  /** The last check found the edition and date complete on the device. */
+  private foundComplete = false;
+  /** The folder of the edition and date last checked. */
+  private checkedFolder = "";
   categories: Epapercategories[] = [];
   pages: Pages[] = [];
   /** The downloaded editions and dates, for the downloads screen. */
@@ -47,22 +62,31 @@ export class EpaperStateListController extends Controller {
   readonly apiService: ApiService;
   private pageRequest = 0;
   private checkRequest = 0;
-  private checkedFolder = "";
 
   constructor() {
     super();
     this.networkManager = Get.find(NetworkManager);
     this.apiService = Get.find(ApiService);
-    makeObservable(this, {
+    makeObservable<this, "foundComplete" | "checkedFolder">(this, {
+      downloaded: computed,
       errorText: observable,
       loading: observable,
       settled: observable,
-      downloaded: observable,
+      foundComplete: observable,
+      checkedFolder: observable,
       categories: observableRef,
       pages: observableRef,
       downloadedList: observableRef,
       isFilesLoading: observable,
     });
+  }
+
+  /**
+   * The edition and date last checked are complete on the device: the check
+   * found them so, or their download completed since, in any viewer.
+   */
+  get downloaded(): boolean {
+    return this.foundComplete || (this.checkedFolder !== "" && completedDownloads.has(this.checkedFolder));
   }
 
   /** Some download runs in this run of the app. */
@@ -162,9 +186,9 @@ export class EpaperStateListController extends Controller {
   async isEditionDateDownloaded(edition: string, dateText: string): Promise<boolean> {
     const request = ++this.checkRequest;
     const folder = editionFolder(edition, dateText);
-    this.checkedFolder = folder;
     runInAction(() => {
-      this.downloaded = false;
+      this.checkedFolder = folder;
+      this.foundComplete = false;
     });
     let answer = false;
     try {
@@ -174,24 +198,29 @@ export class EpaperStateListController extends Controller {
     }
     if (request === this.checkRequest) {
       runInAction(() => {
-        this.downloaded = answer;
+        this.foundComplete = answer;
       });
     }
     return answer;
   }
 
   /**
-   * Saves every page of the edition and date, each in one write, then the
-   * manifest. Works on a copy of the pages taken now; a failure removes the
-   * folder it was filling. A download of the same date and edition that is
-   * running already is not started again.
+   * Saves every page of the edition and date, each in one confirmed write,
+   * then the manifest; it is done only once the manifest reads back and
+   * names every page that is there. Works on a copy of the pages taken now;
+   * a failure (a full storage among them) stops it and removes the folder it
+   * was filling. A download of the same date and edition that is running
+   * already is not started again.
    */
   async downloadImagesByEdition(dateText: string, edition: string, pages: readonly Pages[]): Promise<void> {
     const key = downloadKey(dateText, edition);
     if (runningDownloads.has(key)) return;
     const copy = pages.map((p) => ({ pageno: p.pageno, address: p.PageImage ?? "" }));
     const folder = editionFolder(edition, dateText);
-    runInAction(() => runningDownloads.add(key));
+    runInAction(() => {
+      runningDownloads.add(key);
+      completedDownloads.delete(folder);
+    });
     try {
       if (copy.length === 0) throw new Error("There are no pages to save");
       await files.requestPersistence();
@@ -211,13 +240,9 @@ export class EpaperStateListController extends Controller {
         `${folder}/${MANIFEST_NAME}`,
         JSON.stringify({ edition: edition.toLowerCase(), date: dateText, files: names }),
       );
+      if (!(await isDownloadComplete(folder))) throw new Error("The saved pages do not read back whole");
       console.log(`Images downloaded to ${folder}`);
-      if (this.checkedFolder === folder) {
-        this.checkRequest++;
-        runInAction(() => {
-          this.downloaded = true;
-        });
-      }
+      runInAction(() => completedDownloads.add(folder));
     } catch (error) {
       console.log(`Error downloading images: ${error}`);
       try {
@@ -232,7 +257,10 @@ export class EpaperStateListController extends Controller {
   }
 }
 
-/** Forgets the running downloads (tests). */
+/** Forgets the running and completed downloads (tests). */
 export function resetRunningDownloadsForTests(): void {
-  runInAction(() => runningDownloads.clear());
+  runInAction(() => {
+    runningDownloads.clear();
+    completedDownloads.clear();
+  });
 }
