@@ -1,5 +1,6 @@
 import type { CSSProperties } from "react";
 import { useEffect, useSyncExternalStore } from "react";
+import { alphaFirstToCss } from "../../utils/colors";
 import { Get } from "../get";
 import { cleverTapUi } from "./index";
 
@@ -14,7 +15,7 @@ export function cleverTapColor(value: unknown, fallback: string): string {
   if (!m?.[1]) return fallback;
   const hex = m[1];
   // Android colour texts put alpha first; CSS wants it last.
-  return hex.length === 8 ? `#${hex.slice(2)}${hex.slice(0, 2)}` : `#${hex}`;
+  return hex.length === 3 ? `#${hex}` : (alphaFirstToCss(hex) ?? fallback);
 }
 
 function text(value: unknown, fallback = ""): string {
