@@ -153,6 +153,7 @@ const GroupSection = observer(function GroupSection(props: {
       if (items?.kind !== "examOverview" || items.items.length === 0) return null;
       return (
         <div
+          data-testid="exam-overview-panel"
           style={{
             background: `linear-gradient(to bottom, color-mix(in srgb, ${Utils.getColorFromCode(screenbackgroundcolor)} 11%, transparent) 10%, ${dark ? translucentPanel.dark : "#ffffff"} 90%)`,
           }}

@@ -275,6 +275,7 @@ const DetailSectionView = observer(function DetailSectionView(props: {
       return (
         // The upcoming exam's banner stands in a strip of the banner box's own colour.
         <div
+          data-testid="banner-strip"
           style={
             setup.upcoming ? { background: dark ? bannerBackground.dark : bannerBackground.light } : { marginTop: 10 }
           }
