@@ -193,8 +193,6 @@ for (const dark of [false, true]) {
     ]);
     const panel = dark ? "rgba(53, 54, 57, 0.7)" : "rgba(239, 239, 239, 0.5)";
     expect(colours).toEqual([panel, panel]);
-    await strip.scrollIntoViewIfNeeded();
-    await page.screenshot({ path: `/tmp/f_upcoming_${dark ? "dark" : "light"}.png` });
     // The overview is section 0 and the tabs section 1 of the upcoming exam's detail home.
     expect(lines).toContain("{callling position news overview0}");
     expect(lines).toContain("{callling position trending1}");

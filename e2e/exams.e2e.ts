@@ -218,7 +218,6 @@ for (const dark of [false, true]) {
     expect(fade).not.toContain("rgba(179, 53, 54");
     const heading = group(page).getByTestId("exam-overview").locator("span").first();
     expect(await heading.evaluate((el) => getComputedStyle(el).fontFamily)).toContain("Anek Devanagari");
-    await page.screenshot({ path: `/tmp/f_exam_group_${dark ? "dark" : "light"}.png` });
 
     await expect(group(page).getByTestId("exam-count")).toHaveText("12 Banking Exams");
     await group(page).getByRole("button", { name: "Filter" }).click();
@@ -245,6 +244,5 @@ for (const dark of [false, true]) {
       return { width: Number.parseFloat(s.borderTopWidth), style: s.borderTopStyle, colour: s.borderTopColor };
     });
     expect(outline).toEqual({ width: 1, style: "solid", colour: dark ? "rgb(255, 255, 255)" : "rgba(0, 0, 0, 0.45)" });
-    await page.screenshot({ path: `/tmp/f_filter_${dark ? "dark" : "light"}.png` });
   });
 }

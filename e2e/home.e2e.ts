@@ -114,12 +114,10 @@ test("a first start opens the disclaimer and the push primer one after the other
   await page.waitForTimeout(500);
   await expect(second).toHaveCount(0);
   await expect(page.getByTestId("clevertap-push-primer").or(page.getByText("Disclaimer:"))).toHaveCount(1);
-  await page.screenshot({ path: "/tmp/f_first_modal.png" });
   await tapCentre(first.getByRole("button", { name: disclaimerFirst ? "Ok" : "Not now" }));
   await expect(first).toHaveCount(0);
 
   await expect(second).toBeVisible();
-  await page.screenshot({ path: "/tmp/f_second_modal.png" });
   if (disclaimerFirst) {
     // The primer takes the focus; the keyboard reaches its buttons and answers it.
     await expect(primer).toBeFocused();

@@ -203,7 +203,6 @@ test("the progress bar shows for every page the site loads, not only the first: 
   // The second page load shows the bar again.
   await tapOn(frame.getByRole("link", { name: /Sample test/ }));
   await expect(bar).toBeVisible();
-  await page.screenshot({ path: "/tmp/f_mocktest_second_load.png" });
   await expect(frame.getByRole("heading", { name: /Sample test/ })).toBeVisible();
   await expect(bar).toHaveCount(0);
 
