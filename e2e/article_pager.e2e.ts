@@ -132,6 +132,16 @@ test("a live blog asks for its comments once, 3 seconds after its detail, and sh
   await article.evaluate((el) => el.scrollTo(0, el.scrollHeight));
   await expect(article.getByTestId("comment-card").filter({ hasText: "Cut-off marks" })).toBeVisible();
   await expect(article.getByText("Related Stories")).toHaveCount(0);
+  // The list is as tall as its cards: the last one ends above the banner below it.
+  const cards = article.getByTestId("comment-card");
+  expect(await cards.count()).toBeGreaterThan(2);
+  const bottomBanner = article.getByTestId("detail-banner-slot").last().getByTestId("ad-banner");
+  await expect(bottomBanner).toBeVisible();
+  const lastCard = await cards.last().boundingBox();
+  const banner = await bottomBanner.boundingBox();
+  expect(lastCard).not.toBeNull();
+  expect(banner).not.toBeNull();
+  expect((lastCard?.y ?? 0) + (lastCard?.height ?? 0)).toBeLessThanOrEqual(banner?.y ?? 0);
   expect(requests).toEqual([
     "/content-api/api/v1/liveblog/detail/1/900",
     "/content-api/api-colleges/live-blog-comments/900",

@@ -172,3 +172,34 @@ test('a failing exam home shows "Unable to load data"; "Retry" brings the exam',
   await nuggets(page).getByRole("button", { name: "Retry" }).click();
   await expect(nuggets(page).getByTestId("exam-name")).toHaveText("IBPS PO Examination");
 });
+
+for (const dark of [false, true]) {
+  test(`${dark ? "dark" : "light"}: the upcoming exam's banner stands in its painted strip; the exam pages print their console lines as written`, async ({
+    page,
+  }) => {
+    const lines: string[] = [];
+    page.on("console", (m) => lines.push(m.text()));
+    await seedPrefs(page, { isLoggedIn: true, DisclaimerMessage: true, isDarkTheme: dark });
+    await page.goto("/");
+    await homeTab(page, "Exams").click();
+    await exams(page).getByTestId("upcoming-exams").getByRole("button", { name: "Details" }).first().click();
+    const detail = upcoming(page);
+    await expect(detail.getByTestId("exam-name")).toHaveText("SSC CGL Examination");
+    const strip = detail.getByTestId("banner-strip");
+    await expect(strip.getByTestId("ad-banner")).toBeVisible();
+    const colours = await strip.evaluate((el) => [
+      getComputedStyle(el).backgroundColor,
+      getComputedStyle(el.firstElementChild as Element).backgroundColor,
+    ]);
+    const panel = dark ? "rgba(53, 54, 57, 0.7)" : "rgba(239, 239, 239, 0.5)";
+    expect(colours).toEqual([panel, panel]);
+    // The overview is section 0 and the tabs section 1 of the upcoming exam's detail home.
+    expect(lines).toContain("{callling position news overview0}");
+    expect(lines).toContain("{callling position trending1}");
+
+    const link = "holviknuviraapp://nuggets_detail/base_json_url~~nuvira/feed/tabs/exam_nuggets_home.json~~ssc-cgl";
+    await page.goto(`/?link=${encodeURIComponent(link)}`);
+    await expect(linkPage(page).getByTestId("exam-name")).toHaveText("SSC CGL Examination");
+    expect(lines).toContain("callllllll init");
+  });
+}

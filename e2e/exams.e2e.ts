@@ -201,3 +201,48 @@ test('a failing home JSON shows "Unable to load data" and "Retry" recovers; offl
   );
   await expect(exams(page).getByRole("dialog", { name: "No Internet" })).toBeVisible();
 });
+
+for (const dark of [false, true]) {
+  test(`${dark ? "dark" : "light"}: the group's overview fades to its panel colour; the filter draws its separators and CLEAR's outline`, async ({
+    page,
+  }) => {
+    await seedPrefs(page, { isLoggedIn: true, DisclaimerMessage: true, isDarkTheme: dark });
+    await page.goto("/");
+    await homeTab(page, "Exams").click();
+    await exams(page).getByRole("button", { name: "Banking Exams" }).click();
+    const panel = group(page).getByTestId("exam-overview-panel");
+    await expect(panel).toContainText("Everything about Banking exams");
+    const fade = await panel.evaluate((el) => getComputedStyle(el).backgroundImage);
+    // "#B3353639" is alpha first: a grey at 70 %, not the maroon that reading it as RRGGBBAA gives.
+    expect(fade).toContain(dark ? "rgba(53, 54, 57, 0.7)" : "rgb(255, 255, 255) 90%");
+    expect(fade).not.toContain("rgba(179, 53, 54");
+    const heading = group(page).getByTestId("exam-overview").locator("span").first();
+    expect(await heading.evaluate((el) => getComputedStyle(el).fontFamily)).toContain("Anek Devanagari");
+
+    await expect(group(page).getByTestId("exam-count")).toHaveText("12 Banking Exams");
+    await group(page).getByRole("button", { name: "Filter" }).click();
+    const dialog = page.getByRole("dialog");
+    await expect(dialog.getByRole("tab")).toHaveCount(5);
+    const lines = await dialog.getByTestId("group-separator").evaluateAll((els) =>
+      els.map((el) => {
+        const s = getComputedStyle(el);
+        return {
+          width: Number.parseFloat(s.borderBottomWidth),
+          style: s.borderBottomStyle,
+          colour: s.borderBottomColor,
+        };
+      }),
+    );
+    expect(lines).toHaveLength(5);
+    for (const line of lines) {
+      expect(line.width).toBeGreaterThan(0);
+      expect(line).toMatchObject({ style: "solid", colour: dark ? "rgb(255, 255, 255)" : "rgb(158, 158, 158)" });
+    }
+    const clear = dialog.getByRole("button", { name: "CLEAR" });
+    const outline = await clear.evaluate((el) => {
+      const s = getComputedStyle(el);
+      return { width: Number.parseFloat(s.borderTopWidth), style: s.borderTopStyle, colour: s.borderTopColor };
+    });
+    expect(outline).toEqual({ width: 1, style: "solid", colour: dark ? "rgb(255, 255, 255)" : "rgba(0, 0, 0, 0.45)" });
+  });
+}

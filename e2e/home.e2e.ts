@@ -2,6 +2,7 @@ import { expect, type Page, test } from "@playwright/test";
 import { closeInterstitialsWhenShown } from "./support/ads";
 import { readPref, resetBackend, seedPrefs } from "./support/app";
 import { homeTab, homeTabs } from "./support/home_tabs";
+import { platformCalls } from "./support/platform_log";
 
 // The home screen against the local backend's configuration, whose displayed
 // tabs are, in server order: Jobs, News (NV), GK, Exams, Quiz, Mock Test, School.
@@ -90,4 +91,45 @@ test("logged out (login skipped): Quiz and Mock Test show the login prompt and S
   await page.getByRole("button", { name: "Notifications" }).click();
   await expect(page.locator('[data-screen="LoginView"]')).toBeVisible();
   await expect(homeTabs(page)).toHaveCount(0);
+});
+
+test("a first start opens the disclaimer and the push primer one after the other; each is reachable by screen readers and the keyboard", async ({
+  page,
+}) => {
+  await seedPrefs(page, { isLoggedIn: true, pushprimer: undefined });
+  await page.goto("/");
+  const disclaimer = page.getByRole("dialog").filter({ hasText: "Disclaimer:" });
+  // Found by role, so neither may sit in a part of the page hidden from screen readers.
+  const primer = page.getByRole("dialog", { name: "Get notified!" });
+  const tapCentre = async (target: ReturnType<Page["getByRole"]>) => {
+    const box = await target.boundingBox();
+    if (box === null) throw new Error("not on screen");
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  };
+
+  await expect(disclaimer.or(primer)).toBeVisible();
+  const disclaimerFirst = await disclaimer.isVisible();
+  const [first, second] = disclaimerFirst ? [disclaimer, primer] : [primer, disclaimer];
+  // The second waits: one modal at a time.
+  await page.waitForTimeout(500);
+  await expect(second).toHaveCount(0);
+  await expect(page.getByTestId("clevertap-push-primer").or(page.getByText("Disclaimer:"))).toHaveCount(1);
+  await tapCentre(first.getByRole("button", { name: disclaimerFirst ? "Ok" : "Not now" }));
+  await expect(first).toHaveCount(0);
+
+  await expect(second).toBeVisible();
+  if (disclaimerFirst) {
+    // The primer takes the focus; the keyboard reaches its buttons and answers it.
+    await expect(primer).toBeFocused();
+    await page.keyboard.press("Tab");
+    await page.keyboard.press("Tab");
+    await expect(primer.getByRole("button", { name: "Allow" })).toBeFocused();
+    await page.keyboard.press("Enter");
+    await expect(primer).toHaveCount(0);
+    await expect
+      .poll(async () => (await platformCalls(page, "clevertap", "pushPrimerAnswered")).map((c) => c.args))
+      .toEqual([[true]]);
+  } else {
+    await expect(disclaimer.getByRole("button", { name: "Ok" })).toBeVisible();
+  }
 });

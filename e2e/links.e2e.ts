@@ -171,7 +171,10 @@ test('a web-story link shows "Web Story"; two quick taps on share open one sheet
     button.click();
   });
   await expect.poll(async () => (await platformCalls(page, "share", "share")).length).toBe(1);
-  expect(await shortLinks(page)).toEqual([`https://www.nuvira.example/holviknuviraapp://webstoryurl/${story}`]);
+  // The story's address goes encoded, as the story viewer shares it.
+  expect(await shortLinks(page)).toEqual([
+    `https://www.nuvira.example/holviknuviraapp://webstoryurl/${encodeURIComponent(story)}`,
+  ]);
 });
 
 test('a ".PNG" address shows the picture alone on a page of its own', async ({ page }) => {

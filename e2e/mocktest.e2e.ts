@@ -3,6 +3,7 @@ import { join } from "node:path";
 import { expect, type Page, test } from "@playwright/test";
 import { serverSettings } from "../server/settings.ts";
 import { type LoginRecord, logIn, logInWithGoogle, openWithLogin, readPref } from "./support/app";
+import { addBackendFault } from "./support/backend_faults";
 
 // The "Mock Test" tab and the single sign-on into the local mock-test site:
 // the sign-on minted by the customer API (the build holds no key), the site
@@ -191,4 +192,47 @@ test("the built app carries no sign-on key", () => {
       return bytes.includes(serverSettings.mockTestKey) || bytes.includes(keyBytes);
     });
   expect(holding).toEqual([]);
+});
+
+test("the progress bar shows for every page the site loads, not only the first: a tap inside the frame starts it", async ({
+  page,
+}) => {
+  const asha = await logIn(page);
+  await openTab(page, asha);
+  await startButton(page).click();
+  const frame = frameOf(page);
+  const bar = webView(page).getByRole("progressbar", { name: "Loading page" });
+  await expect(frame.getByRole("heading", { name: `Welcome, ${asha.first_name}` })).toBeVisible();
+  await expect(bar).toHaveCount(0);
+
+  // The site's next pages answer slowly, so each load can be seen.
+  for (const path of ["/mocktest/", "/mocktest/tests/sample"]) {
+    await addBackendFault(page, { path, delayMs: 800, times: 1 });
+  }
+  // A press at the target's centre, as a finger would give it. (Chromium runs a
+  // frame sandboxed to an opaque origin in a process of its own, and the
+  // test's touch events do not reach it; the local site is such a frame, so
+  // the press comes from the mouse, which moves the focus into the frame the
+  // same way.)
+  const tapOn = async (target: ReturnType<typeof frame.getByRole>) => {
+    const box = await target.boundingBox();
+    if (box === null) throw new Error("the target is not on screen");
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  };
+
+  await tapOn(frame.getByRole("link", { name: "Continue to mock tests" }));
+  await expect(bar).toBeVisible();
+  await expect(frame.getByRole("heading", { name: "Mock tests" })).toBeVisible();
+  await expect(bar).toHaveCount(0);
+
+  // The second page load shows the bar again.
+  await tapOn(frame.getByRole("link", { name: /Sample test/ }));
+  await expect(bar).toBeVisible();
+  await expect(frame.getByRole("heading", { name: /Sample test/ })).toBeVisible();
+  await expect(bar).toHaveCount(0);
+
+  // A tap that loads nothing shows the bar only for a moment.
+  await tapOn(frame.getByRole("heading", { name: /Sample test/ }));
+  await expect(bar).toBeVisible();
+  await expect(bar).toHaveCount(0, { timeout: 6000 });
 });

@@ -1,14 +1,18 @@
 import Box from "@mui/material/Box";
 import LinearProgress from "@mui/material/LinearProgress";
-import { type ReactElement, useEffect, useState } from "react";
+import { type ReactElement, useEffect, useRef, useState } from "react";
 import { sandboxFor } from "../modules/webview/web_view";
 import { useBackHandler, useRoute } from "../platform/get";
 import { GlobalAppBar } from "../widgets/global_app_bar";
+import { FrameTapWatch } from "./frame_taps";
 import { WebViewController } from "./web_view_controller";
 
 // The "Mock Test" web view: the mock-test site in a frame under the app bar,
 // a thin progress bar while a page loads, and a system back that walks the
 // frame's pages before it closes the screen. The frame sends no referrer.
+// The site does not say when its pages start loading: the bar starts with
+// the screen, with a back step, and with a tap inside the frame (see
+// FrameTapWatch); each finished page ends it.
 
 export interface CustomWebViewProps {
   /** The address to open. */
@@ -26,10 +30,20 @@ export function CustomWebView({ url }: CustomWebViewProps): ReactElement {
       }),
   );
 
+  const frame = useRef<HTMLIFrameElement>(null);
+  const [taps] = useState(
+    () =>
+      new FrameTapWatch(() => frame.current, {
+        onTap: () => setProgress(0),
+        onTapWithoutLoad: () => setProgress(100),
+      }),
+  );
+
   useEffect(() => {
     controller.loadRequest();
     return controller.attach();
   }, [controller]);
+  useEffect(() => taps.attach(), [taps]);
 
   // One page back in the frame, else close the screen.
   const _canPop = () => {
@@ -63,7 +77,11 @@ export function CustomWebView({ url }: CustomWebViewProps): ReactElement {
           src={url}
           sandbox={sandboxFor(url)}
           referrerPolicy="no-referrer"
-          onLoad={() => controller.pageLoaded()}
+          ref={frame}
+          onLoad={() => {
+            taps.pageLoaded();
+            controller.pageLoaded();
+          }}
           style={{ flex: 1, width: "100%", border: 0, background: "#ffffff" }}
         />
       </Box>

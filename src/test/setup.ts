@@ -1,6 +1,7 @@
 import "@testing-library/jest-dom/vitest";
 import { cleanup, configure } from "@testing-library/react";
 import { afterEach, beforeAll } from "vitest";
+import { resetModalTurnsForTests } from "../platform/modal_turns";
 import { takeStateReports } from "./state_guard";
 
 if (typeof window !== "undefined") {
@@ -24,6 +25,8 @@ configure({ asyncUtilTimeout: 5000 });
 
 afterEach(() => {
   cleanup();
+  // A modal left open by a test (a primer nobody answered) must not hold the next test's dialogs back.
+  resetModalTurnsForTests();
   if (typeof localStorage !== "undefined") localStorage.clear();
   const reports = takeStateReports();
   if (reports.length > 0) throw new Error(`Observable state changed outside an action:\n${reports.join("\n")}`);

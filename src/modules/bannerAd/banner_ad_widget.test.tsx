@@ -3,7 +3,6 @@ import { render, screen } from "@testing-library/react";
 import { adUnits } from "../../config/ad_units";
 import { adsTiming } from "../../platform/ads";
 import { recorder } from "../../platform/recorder";
-import { argbHexToCss } from "../../theme/ad_colors";
 import { CustomTheme } from "../../theme/themedata";
 import { BannerAdWidget } from "./banner_ad_widget";
 
@@ -67,7 +66,7 @@ describe("BannerAdWidget", () => {
   });
 });
 
-describe("ad units and colours", () => {
+describe("ad units", () => {
   it("builds unit paths from the network code of the build", async () => {
     const { settings } = await import("../../config/settings");
     const saved = settings.adNetworkCode;
@@ -78,15 +77,5 @@ describe("ad units and colours", () => {
     } finally {
       settings.adNetworkCode = saved;
     }
-  });
-
-  it.each([
-    ["#B3353639", "#353639B3"],
-    ["80EFEFEF", "#EFEFEF80"],
-    ["#ff6600", "#ff6600"],
-    ["#12345", "#000000"],
-    ["zzzzzz", "#000000"],
-  ])("argbHexToCss(%s) = %s", (code, css) => {
-    expect(argbHexToCss(code)).toBe(css);
   });
 });

@@ -8,6 +8,7 @@ import "swiper/css";
 import "../../theme/more_font_faces";
 import { CleverTapPlugin, type InboxStyleConfig } from "../../platform/clevertap";
 import { type Ctor, Get, useBackHandler } from "../../platform/get";
+import { type ModalTurn, takeModalTurn } from "../../platform/modal_turns";
 import { isHindi, useAppLocalizations } from "../../resources/localization/localization_service";
 import { SharedPreferencesService } from "../../shared_preferences/shared_preferences_service";
 import { pageLook } from "../../theme/theme_mode";
@@ -91,6 +92,12 @@ function makeDeps(): HomeDeps {
   return { tabViewModel, sharedController, themeController, preferences };
 }
 
+/** Gives back a modal turn kept in `held`, if any. */
+function releaseTurn(held: { current: ModalTurn | undefined }): void {
+  held.current?.release();
+  held.current = undefined;
+}
+
 export function HomeView(): ReactElement {
   const [deps] = useState(makeDeps);
   const { tabViewModel, sharedController, themeController, preferences } = deps;
@@ -98,6 +105,9 @@ export function HomeView(): ReactElement {
   const [disclaimerText, setDisclaimerText] = useState("");
   const [disclaimerOpen, setDisclaimerOpen] = useState(false);
   const disclaimerShown = useRef(false);
+  // The disclaimer holds the app's one modal turn from opening until it has left the screen.
+  const disclaimerTurn = useRef<ModalTurn | undefined>(undefined);
+  const releaseDisclaimerTurn = () => releaseTurn(disclaimerTurn);
   const updateChecked = useRef(false);
   const dark = useIsDark();
 
@@ -148,6 +158,12 @@ export function HomeView(): ReactElement {
         void preferences.setisshowDisclaimerMessage().catch((e: unknown) => console.log(`${e}`));
         if (disclaimerShown.current) return;
         disclaimerShown.current = true;
+        const turn = await takeModalTurn();
+        if (!alive) {
+          turn.release();
+          return;
+        }
+        disclaimerTurn.current = turn;
         setDisclaimerOpen(true);
       } catch (error) {
         console.log(`Reading the disclaimer failed: ${error}`);
@@ -155,6 +171,7 @@ export function HomeView(): ReactElement {
     })();
     return () => {
       alive = false;
+      releaseTurn(disclaimerTurn);
     };
   }, [preferences]);
 
@@ -227,7 +244,12 @@ export function HomeView(): ReactElement {
       <SideMenuDrawer open={drawerOpen} onOpen={() => setDrawerOpen(true)} onClose={() => setDrawerOpen(false)} />
       {disclaimerShown.current && (
         <Suspense fallback={null}>
-          <DisclaimerDialog open={disclaimerOpen} text={disclaimerText} onClose={() => setDisclaimerOpen(false)} />
+          <DisclaimerDialog
+            open={disclaimerOpen}
+            text={disclaimerText}
+            onClose={() => setDisclaimerOpen(false)}
+            onExited={releaseDisclaimerTurn}
+          />
         </Suspense>
       )}
     </div>

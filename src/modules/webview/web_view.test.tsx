@@ -129,7 +129,7 @@ describe("WebView", () => {
 });
 
 describe("WebstoryWebview", () => {
-  it('shows the story under "Web Story"; two quick taps on share build one short link with the address unchanged', async () => {
+  it('shows the story under "Web Story"; two quick taps on share build one short link with the address encoded, as the story viewer shares it', async () => {
     const url = "https://stories.example/s/1?lang=hi";
     renderApp(() => <WebstoryWebview url={url} source="deeplink" />);
     expect(screen.getByText("Web Story")).toBeVisible();
@@ -140,7 +140,7 @@ describe("WebstoryWebview", () => {
     await vi.waitFor(() => expect(recorder.calls("share", "share")).toHaveLength(1));
     const [built] = recorder.calls("dynamic_links", "buildShortLink");
     expect(built?.args[0]).toMatchObject({
-      link: `${maker}holviknuviraapp://webstoryurl/${url}`,
+      link: `${maker}holviknuviraapp://webstoryurl/${encodeURIComponent(url)}`,
       socialMetaTagParameters: { title: "Web Story" },
     });
     expect(recorder.calls("dynamic_links", "buildShortLink")).toHaveLength(1);

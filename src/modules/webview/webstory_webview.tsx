@@ -1,6 +1,6 @@
 import ShareIcon from "@mui/icons-material/Share";
 import { type ReactElement, useRef } from "react";
-import { settings } from "../../config/settings";
+import { webStoryDeepLink } from "../../links/web_story_link";
 import { sharedeeplink } from "../detail/view/article_actions";
 import { useBuildKey } from "../detail/view/detail_screen_frame";
 import { WebPage } from "./web_view";
@@ -14,11 +14,6 @@ export interface WebstoryWebviewProps {
   url: string;
   /** The opener's source text, for the back rule. */
   source: string;
-}
-
-/** The deep link of a story: the address appended unchanged, as the story viewer shares it. */
-export function webStoryDeepLink(url: string): string {
-  return `${settings.makerWebAddress}holviknuviraapp://webstoryurl/${url}`;
 }
 
 export function WebstoryWebview({ url, source }: WebstoryWebviewProps): ReactElement {

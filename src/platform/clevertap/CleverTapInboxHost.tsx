@@ -1,5 +1,6 @@
 import type { CSSProperties } from "react";
-import { useEffect, useSyncExternalStore } from "react";
+import { useEffect, useId, useRef, useSyncExternalStore } from "react";
+import { alphaFirstToCss } from "../../utils/colors";
 import { Get } from "../get";
 import { cleverTapUi } from "./index";
 
@@ -14,7 +15,7 @@ export function cleverTapColor(value: unknown, fallback: string): string {
   if (!m?.[1]) return fallback;
   const hex = m[1];
   // Android colour texts put alpha first; CSS wants it last.
-  return hex.length === 8 ? `#${hex.slice(2)}${hex.slice(0, 2)}` : `#${hex}`;
+  return hex.length === 3 ? `#${hex}` : (alphaFirstToCss(hex) ?? fallback);
 }
 
 function text(value: unknown, fallback = ""): string {
@@ -81,6 +82,10 @@ function Inbox({ style, messages }: { style: Record<string, string>; messages: {
 
 function Primer({ settings }: { settings: Record<string, unknown> }) {
   const image = safeImage(settings.imageUrl);
+  const titleId = useId();
+  const card = useRef<HTMLDivElement>(null);
+  // The primer takes the keyboard focus as it opens, as a modal does.
+  useEffect(() => card.current?.focus(), []);
   const buttonStyle: CSSProperties = {
     flex: 1,
     padding: "10px 12px",
@@ -96,9 +101,13 @@ function Primer({ settings }: { settings: Record<string, unknown> }) {
       style={{ ...overlay, justifyContent: "flex-end", background: "rgba(0,0,0,0.5)" }}
     >
       <div
+        ref={card}
         role="dialog"
         aria-modal="true"
+        aria-labelledby={titleId}
+        tabIndex={-1}
         style={{
+          outline: "none",
           background: cleverTapColor(settings.backgroundColor, "#ffffff"),
           padding: 20,
           display: "flex",
@@ -108,7 +117,10 @@ function Primer({ settings }: { settings: Record<string, unknown> }) {
         }}
       >
         {image && <img src={image} alt="" style={{ width: 56, height: 56, alignSelf: "center" }} />}
-        <div style={{ color: cleverTapColor(settings.titleTextColor, "#000000"), fontSize: 18, fontWeight: 600 }}>
+        <div
+          id={titleId}
+          style={{ color: cleverTapColor(settings.titleTextColor, "#000000"), fontSize: 18, fontWeight: 600 }}
+        >
           {text(settings.titleText)}
         </div>
         <div style={{ color: cleverTapColor(settings.messageTextColor, "#000000") }}>{text(settings.messageText)}</div>

@@ -1,5 +1,6 @@
 import { act, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
+import { modalTurnHeld, takeModalTurn } from "../modal_turns";
 import { recorder } from "../recorder";
 import { CleverTapInboxHost, cleverTapColor } from "./CleverTapInboxHost";
 import { CleverTapInboxHostOnDemand } from "./inbox_host_on_demand";
@@ -82,6 +83,45 @@ describe("push primer", () => {
     // Once allowed, the SDK no longer shows the primer.
     await act(() => CleverTapPlugin.promptPushPrimer({ titleText: "Get notified" }));
     expect(screen.queryByTestId("clevertap-push-primer")).toBeNull();
+  });
+});
+
+describe("push primer and the app's modals", () => {
+  it("waits while another modal holds the turn, then opens with the focus; its answer frees the turn", async () => {
+    render(<CleverTapInboxHost />);
+    const disclaimer = await takeModalTurn();
+    let prompted = false;
+    const prompt = CleverTapPlugin.promptPushPrimer({ titleText: "Get notified", positiveBtnText: "Allow" }).then(
+      () => {
+        prompted = true;
+      },
+    );
+    await act(async () => {});
+    expect(screen.queryByTestId("clevertap-push-primer")).toBeNull();
+    expect(prompted).toBe(false);
+    await act(async () => disclaimer.release());
+    await act(() => prompt);
+    const primer = screen.getByRole("dialog", { name: "Get notified" });
+    expect(primer).toHaveFocus();
+    expect(modalTurnHeld()).toBe(true);
+    await userEvent.click(screen.getByRole("button", { name: "Allow" }));
+    expect(screen.queryByTestId("clevertap-push-primer")).toBeNull();
+    expect(modalTurnHeld()).toBe(false);
+  });
+
+  it("a modal that asks while the primer shows waits for its answer", async () => {
+    render(<CleverTapInboxHost />);
+    await act(() => CleverTapPlugin.promptPushPrimer({ titleText: "Get notified", negativeBtnText: "Later" }));
+    let opened = false;
+    const next = takeModalTurn().then((turn) => {
+      opened = true;
+      return turn;
+    });
+    await act(async () => {});
+    expect(opened).toBe(false);
+    await userEvent.click(screen.getByRole("button", { name: "Later" }));
+    (await next).release();
+    expect(opened).toBe(true);
   });
 });
 

@@ -1,3 +1,4 @@
+import { type ModalTurn, takeModalTurn } from "../modal_turns";
 import { recorder, throwIfFailing } from "../recorder";
 
 // CleverTap, local form. Events, profile updates and channel changes are
@@ -51,6 +52,11 @@ let launchNotification: PushPayload | null = null;
 let pushToken: string | undefined;
 
 let uiState: CleverTapUiState = { inbox: null, primer: null };
+// The primer waits for the app's modals (the one-modal-at-a-time turn): the
+// settings it is to show, and the turn it holds while it shows.
+let primerWanted: PushPrimerSettings | null = null;
+let primerTurn: ModalTurn | undefined;
+let primerWaits = false;
 const uiListeners = new Set<() => void>();
 
 function setUi(next: Partial<CleverTapUiState>): void {
@@ -80,10 +86,35 @@ export const cleverTapUi = {
   answerPrimer(accepted: boolean): void {
     recorder.record(LAYER, "pushPrimerAnswered", accepted);
     if (accepted) pushPermission = true;
-    setUi({ primer: null });
+    closePrimer();
     permissionHandler?.(accepted);
   },
 };
+
+function closePrimer(): void {
+  primerWanted = null;
+  setUi({ primer: null });
+  primerTurn?.release();
+  primerTurn = undefined;
+}
+
+/** Shows the wanted primer once no other modal of the app is open. */
+async function showPrimerInTurn(): Promise<void> {
+  if (primerTurn !== undefined) {
+    setUi({ primer: primerWanted });
+    return;
+  }
+  if (primerWaits) return;
+  primerWaits = true;
+  const turn = await takeModalTurn();
+  primerWaits = false;
+  if (primerWanted === null || pushPermission === true) {
+    turn.release();
+    return;
+  }
+  primerTurn = turn;
+  setUi({ primer: primerWanted });
+}
 
 export class CleverTapPlugin {
   static async setDebugLevel(level: number): Promise<void> {
@@ -151,11 +182,15 @@ export class CleverTapPlugin {
     setUi({ inbox: { style: { ...styleConfig }, messages: [...inboxMessages] } });
   }
 
-  /** Shows the push primer; as the SDK does, it stays away once notifications are allowed. */
+  /**
+   * Shows the push primer; as the SDK does, it stays away once notifications
+   * are allowed. It waits while another modal of the app is open.
+   */
   static async promptPushPrimer(primerSettings: PushPrimerSettings): Promise<void> {
     call("promptPushPrimer", { ...primerSettings });
     if (pushPermission === true) return;
-    setUi({ primer: { ...primerSettings } });
+    primerWanted = { ...primerSettings };
+    await showPrimerInTurn();
   }
 
   /** Allowed (true), not allowed (false), or null before the user has been asked. */
@@ -229,7 +264,9 @@ export class CleverTapPlugin {
     inboxInitialized = false;
     launchNotification = null;
     pushToken = undefined;
-    setUi({ inbox: null, primer: null });
+    setUi({ inbox: null });
+    closePrimer();
+    primerWaits = false;
   }
 }
 

@@ -470,52 +470,55 @@ function CommentCard({ comment, source }: { comment: Results; source: string }):
   const dark = useIsDark();
   const date = comment.modifiedDate ?? "";
   const serif = { fontFamily: "Merriweather, serif", fontSize: 12 };
+  // The list measures each row's own box, margins left out: the space around
+  // the card is the row's padding, so the list is as tall as its cards.
   return (
-    <div
-      data-testid="comment-card"
-      style={{
-        position: "relative",
-        margin: "12px 4px",
-        padding: 12,
-        borderRadius: 8,
-        boxShadow: "0 1px 4px rgba(0,0,0,0.2)",
-        background: dark ? "#2c2f35" : "white",
-      }}
-    >
-      <span
+    <div style={{ padding: "12px 4px" }}>
+      <div
+        data-testid="comment-card"
         style={{
-          position: "absolute",
-          left: -4,
-          top: -4,
-          width: 8,
-          height: 8,
-          borderRadius: 4,
-          background: "red",
-          boxShadow: "0 0 6px 2px rgba(255,0,0,0.6)",
+          position: "relative",
+          padding: 12,
+          borderRadius: 8,
+          boxShadow: "0 1px 4px rgba(0,0,0,0.2)",
+          background: dark ? "#2c2f35" : "white",
         }}
-      />
-      <div>
-        <span style={serif}>{`${Utils.convertToddMMYYYY(date).toUpperCase()} `}</span>
-        <span style={{ ...serif, color: "red" }}>{Utils.convertToTime(date).toUpperCase()}</span>
+      >
+        <span
+          style={{
+            position: "absolute",
+            left: -4,
+            top: -4,
+            width: 8,
+            height: 8,
+            borderRadius: 4,
+            background: "red",
+            boxShadow: "0 0 6px 2px rgba(255,0,0,0.6)",
+          }}
+        />
+        <div>
+          <span style={serif}>{`${Utils.convertToddMMYYYY(date).toUpperCase()} `}</span>
+          <span style={{ ...serif, color: "red" }}>{Utils.convertToTime(date).toUpperCase()}</span>
+        </div>
+        <BlogCommentsCustomHtmlView
+          html={StringUtils.formatString(comment.headline)}
+          fontSize={16}
+          color={dark ? "white" : "black"}
+          fontWeight={600}
+          textAlign="left"
+          lineHeight={27}
+          source={source}
+        />
+        <CustomHtmlView
+          html={StringUtils.formatString(comment.comment)}
+          fontSize={14}
+          color={dark ? "white" : "black"}
+          fontWeight={300}
+          textAlign="center"
+          lineHeight={27}
+          source={source}
+        />
       </div>
-      <BlogCommentsCustomHtmlView
-        html={StringUtils.formatString(comment.headline)}
-        fontSize={16}
-        color={dark ? "white" : "black"}
-        fontWeight={600}
-        textAlign="left"
-        lineHeight={27}
-        source={source}
-      />
-      <CustomHtmlView
-        html={StringUtils.formatString(comment.comment)}
-        fontSize={14}
-        color={dark ? "white" : "black"}
-        fontWeight={300}
-        textAlign="center"
-        lineHeight={27}
-        source={source}
-      />
     </div>
   );
 }

@@ -7,9 +7,11 @@ import { Get } from "../../../platform/get";
 import { isHindi } from "../../../resources/localization/localization_service";
 import { SharedPreferencesService } from "../../../shared_preferences/shared_preferences_service";
 import { fontFamilies } from "../../../theme/fonts";
+import { translucentPanel } from "../../../utils/colors";
 import { NetworkManager } from "../../../utils/network_manager";
 import { StringUtils } from "../../../utils/string_utils";
 import { Utils, useIsDark } from "../../../utils/utils";
+import { anekDevanagari } from "../../../widgets/fonts";
 import { GlobalAppBar } from "../../../widgets/global_app_bar";
 import { NoInternetDialogue } from "../../../widgets/no_internet_dialogue";
 import { HeadingTextView } from "../../../widgets/text_views";
@@ -85,6 +87,7 @@ function Overview({ list, base }: { list: readonly OverviewData[]; base: string 
           fontWeight={700}
           textAlign="left"
           color={dark ? "#ffffff" : "#000000"}
+          font={anekDevanagari}
         />
       </div>
       <div style={{ margin: "10px 15px 0" }}>
@@ -99,6 +102,7 @@ function Overview({ list, base }: { list: readonly OverviewData[]; base: string 
             baseurl={base}
             detailSubUrl={Get.find(SharedController).detailSubUrl}
             source="category wise exam detail"
+            fontBuilder={anekDevanagari}
           />
         )}
       </div>
@@ -149,8 +153,9 @@ const GroupSection = observer(function GroupSection(props: {
       if (items?.kind !== "examOverview" || items.items.length === 0) return null;
       return (
         <div
+          data-testid="exam-overview-panel"
           style={{
-            background: `linear-gradient(to bottom, color-mix(in srgb, ${Utils.getColorFromCode(screenbackgroundcolor)} 11%, transparent) 10%, ${dark ? "#B3353639" : "#ffffff"} 90%)`,
+            background: `linear-gradient(to bottom, color-mix(in srgb, ${Utils.getColorFromCode(screenbackgroundcolor)} 11%, transparent) 10%, ${dark ? translucentPanel.dark : "#ffffff"} 90%)`,
           }}
         >
           <Overview list={items.items} base={base} />

@@ -24,21 +24,24 @@ export function CategorywiseExamdetailNuggetsNotification(
   props: CategorywiseExamdetailNuggetsNotificationProps,
 ): ReactElement {
   const { source } = props;
-  const [setup] = useState<DetailPageSetup>(() => ({
-    screenName: "CategorywiseExamdetailNuggetsNotification",
-    title: props.title,
-    showProgressBar: true,
-    home: { base: props.homeBaseUrl, path: props.homePath },
-    sectionOf: (type) => nuggetsSectionOf(type, false),
-    exam: { url: props.examUrl, language: detailLanguage(props.language) },
-    language: props.language,
-    initialTabIndex: props.initialTabIndex,
-    colour: props.screenbackgroundcolor,
-    screen: "exam notification",
-    articleListScreen: "category wise exam notification",
-    upcoming: false,
-    sectionLine: "call position",
-  }));
+  const [setup] = useState<DetailPageSetup>(() => {
+    console.log("callllllll init");
+    return {
+      screenName: "CategorywiseExamdetailNuggetsNotification",
+      title: props.title,
+      showProgressBar: true,
+      home: { base: props.homeBaseUrl, path: props.homePath },
+      sectionOf: (type) => nuggetsSectionOf(type, false),
+      exam: { url: props.examUrl, language: detailLanguage(props.language) },
+      language: props.language,
+      initialTabIndex: props.initialTabIndex,
+      colour: props.screenbackgroundcolor,
+      screen: "exam notification",
+      articleListScreen: "category wise exam notification",
+      upcoming: false,
+      sectionLine: "call position",
+    };
+  });
   useBackHandler(() => {
     appBarBack(source);
     return true;

@@ -4,6 +4,7 @@ import { type ReactElement, type ReactNode, useEffect, useState } from "react";
 import { Get } from "../../../platform/get";
 import { isHindi } from "../../../resources/localization/localization_service";
 import { SharedPreferencesService } from "../../../shared_preferences/shared_preferences_service";
+import { bannerBackground } from "../../../theme/ad_colors";
 import { NetworkManager } from "../../../utils/network_manager";
 import { StringUtils } from "../../../utils/string_utils";
 import { useIsDark } from "../../../utils/utils";
@@ -86,7 +87,10 @@ const readMore = (c: Component) => c.readMore === "Y" || c.readMore === "y";
 const NUGGETS_BANNER: BannerBoxColours = { dark: "#000000", light: "#f3f0f0" };
 
 /** The console line a section prints as it starts its request. */
-function startLine(section: DetailSection, p: number): string {
+function startLine(section: DetailSection, p: number, upcoming: boolean): string {
+  // The upcoming exam's detail names its overview and its tabs in its own words.
+  if (upcoming && section === "overview") return `{callling position news overview${p}}`;
+  if (upcoming && section === "tabs") return `{callling position trending${p}}`;
   switch (section) {
     case "tabs":
       return `{callling position category${p}}`;
@@ -113,7 +117,7 @@ function startSection(section: DetailSection, c: Component, p: number, ctx: Page
   const base = examBase(rule, c.baseUrl, bases);
   const token = tokenFor(base ?? "", bases, Get.find(SharedController).bearerToken);
   const start = () => {
-    console.log(startLine(section, p));
+    console.log(startLine(section, p, setup.upcoming));
     // A web-story section without an address has nothing to ask.
     if (base === undefined) return c.endFetch();
     switch (section) {
@@ -154,6 +158,7 @@ const DetailSectionView = observer(function DetailSectionView(props: {
 }): ReactElement | null {
   const { position: p, component: c, ctx } = props;
   const { setup } = ctx;
+  const dark = useIsDark();
   const section = setup.sectionOf(c.type);
   const title = StringUtils.formatString(isHindi() ? c.componentNameHn : c.componentNameEn);
   const name = examSectionName(c.sectionName, setup.title);
@@ -268,7 +273,13 @@ const DetailSectionView = observer(function DetailSectionView(props: {
       );
     case "ads":
       return (
-        <div style={setup.upcoming ? undefined : { marginTop: 10 }}>
+        // The upcoming exam's banner stands in a strip of the banner box's own colour.
+        <div
+          data-testid="banner-strip"
+          style={
+            setup.upcoming ? { background: dark ? bannerBackground.dark : bannerBackground.light } : { marginTop: 10 }
+          }
+        >
           <ExamAdContainer
             position={p}
             unit={c.key ?? ""}

@@ -3,6 +3,7 @@ import { observer } from "mobx-react-lite";
 import { type ReactElement, useEffect, useState } from "react";
 import { Get } from "../../../platform/get";
 import { fontFamilies } from "../../../theme/fonts";
+import { cssUrl } from "../../../utils/css_url";
 import { StringUtils } from "../../../utils/string_utils";
 import { PlainSpinner } from "../../../widgets/plain_spinner";
 import { CategorywiseExamDetailHome } from "../exam_screens";
@@ -19,6 +20,11 @@ export function groupIconAddress(imagesUrl: string, groupKey: string | undefined
   return `${imagesUrl}${pathPart(groupKey)}.svg`;
 }
 
+/** The CSS mask that paints the icon at `address`. */
+export function groupIconMask(address: string): string {
+  return `${cssUrl(address)} center / contain no-repeat`;
+}
+
 /** The icon painted in one colour through a CSS mask; the picture loads as an image, never as markup. */
 function GroupIcon({ address }: { address: string }): ReactElement {
   const [state, setState] = useState<"loading" | "loaded" | "failed">("loading");
@@ -32,7 +38,7 @@ function GroupIcon({ address }: { address: string }): ReactElement {
       image.onerror = null;
     };
   }, [address]);
-  const mask = `url("${encodeURI(address).replace(/"/g, "%22")}") center / contain no-repeat`;
+  const mask = groupIconMask(address);
   return (
     <div style={{ width: 25, height: 25, margin: "20px 10px 10px 15px" }}>
       {state === "loading" && <PlainSpinner size={20} />}

@@ -6,6 +6,7 @@ import { observer } from "mobx-react-lite";
 import { Component as ReactComponent, type ReactElement, type ReactNode, useEffect, useState } from "react";
 import { AdWidget, type BannerAd } from "../../../platform/ads";
 import { bannerBackground } from "../../../theme/ad_colors";
+import { fontFamilies } from "../../../theme/fonts";
 import { useIsDark } from "../../../utils/utils";
 import { PlainSpinner } from "../../../widgets/plain_spinner";
 import { CustomCategoryTextView } from "../../../widgets/text_views";
@@ -17,7 +18,7 @@ import { makeBannerSlots } from "../../bannerAd/banner_slots";
 
 export const UNABLE_TO_LOAD = "Unable to load data";
 
-const errorText = { color: "#ea1c24", fontWeight: 700, fontSize: 25 } as const;
+const errorText = { fontFamily: fontFamilies.anekDevanagari, color: "#ea1c24", fontWeight: 700, fontSize: 25 } as const;
 
 /** A section that throws while it is built shows the error view in its place. */
 export class SectionBoundary extends ReactComponent<{ children: ReactNode }, { failed: boolean }> {

@@ -5,6 +5,7 @@ import Radio from "@mui/material/Radio";
 import { type ReactElement, useState } from "react";
 import { useRoute } from "../../../platform/get";
 import { fontFamilies } from "../../../theme/fonts";
+import { translucentPanel } from "../../../utils/colors";
 import { StringUtils } from "../../../utils/string_utils";
 import { useIsDark } from "../../../utils/utils";
 import { GlobalAppBar } from "../../../widgets/global_app_bar";
@@ -51,6 +52,7 @@ export function FilterDialog({ result }: { result: unknown }): ReactElement {
   const ink = dark ? "#ffffff" : "#000000";
   const leftBg = dark ? "#22252A" : "#ffffff";
   const rightBg = dark ? "#34373C" : "#F7F7F7";
+  const clearInk = dark ? "#ffffff" : "rgba(0,0,0,0.45)";
   const shown = filters[selectedGroupIndex];
   const label = { fontFamily: fontFamilies.anekDevanagari, fontSize: 14, fontWeight: 400 } as const;
 
@@ -79,13 +81,24 @@ export function FilterDialog({ result }: { result: unknown }): ReactElement {
                   cursor: "pointer",
                   textAlign: "left",
                   color: ink,
-                  bgcolor: i === selectedGroupIndex ? (dark ? "#34373C" : "#EFEFEF80") : dark ? "#22252A" : "#ffffff",
+                  bgcolor:
+                    i === selectedGroupIndex
+                      ? dark
+                        ? "#34373C"
+                        : translucentPanel.light
+                      : dark
+                        ? "#22252A"
+                        : "#ffffff",
                   ...label,
                 }}
               >
                 {StringUtils.formatString(group)}
               </Box>
-              <Box sx={{ height: "0.5px", bgcolor: dark ? "#ffffff" : "#9E9E9E" }} />
+              {/* A border, not a half-pixel box: the browser draws a thin border at one device pixel at least. */}
+              <Box
+                data-testid="group-separator"
+                sx={{ borderBottom: "0.5px solid", borderColor: dark ? "#ffffff" : "#9E9E9E" }}
+              />
             </Box>
           ))}
         </Box>
@@ -140,9 +153,15 @@ export function FilterDialog({ result }: { result: unknown }): ReactElement {
               setSelectedByGroup(new Map());
               setSelectedByKey(new Map());
             }}
-            sx={{ px: "24px", py: "12px" }}
+            // The outline in the label's own colour, so it reads on the bar in both themes.
+            sx={{
+              px: "24px",
+              py: "12px",
+              borderColor: clearInk,
+              "&:hover": { borderColor: clearInk },
+            }}
           >
-            <span style={{ ...label, color: dark ? "#ffffff" : "rgba(0,0,0,0.45)" }}>CLEAR</span>
+            <span style={{ ...label, color: clearInk }}>CLEAR</span>
           </Button>
         </Box>
       </Box>

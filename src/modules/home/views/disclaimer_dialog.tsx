@@ -23,9 +23,11 @@ export interface DisclaimerDialogProps {
   /** The disclaimer HTML, as stored from the configuration. */
   text: string;
   onClose: () => void;
+  /** The card has faded out and left the screen. */
+  onExited?: () => void;
 }
 
-export function DisclaimerDialog({ open, text, onClose }: DisclaimerDialogProps): ReactElement {
+export function DisclaimerDialog({ open, text, onClose, onExited }: DisclaimerDialogProps): ReactElement {
   return (
     <Dialog
       open={open}
@@ -35,6 +37,7 @@ export function DisclaimerDialog({ open, text, onClose }: DisclaimerDialogProps)
       aria-label="Disclaimer"
       sx={{ "& .MuiDialog-container": { alignItems: "flex-end" } }}
       slotProps={{
+        transition: { onExited },
         paper: {
           sx: {
             m: "16px",

@@ -63,7 +63,7 @@ const Feed = observer(function Feed({ ctx, onRefresh }: { ctx: FeedContext; onRe
   return <FeedBody ctx={ctx} components={components} onRefresh={onRefresh} />;
 });
 
-export const JobsHome = observer(function JobsHome({ name }: JobsHomeProps): ReactElement {
+export const JobsHome = observer(function JobsHome({ name, showProgressBar }: JobsHomeProps): ReactElement {
   const dark = useIsDark();
   const localizations = useAppLocalizations();
   const t = useRef(localizations);
@@ -113,6 +113,7 @@ export const JobsHome = observer(function JobsHome({ name }: JobsHomeProps): Rea
     shorts: state.shorts,
     prefs: state.prefs,
     tabColor,
+    showProgressBar,
     isClosed: () => state.closed,
     bannerLoaded: state.banners.bannerLoaded,
     banner: state.banners.banner,

@@ -27,6 +27,7 @@ import { JobsHomeNewsItem } from "./jobs_home_news_item";
 import { JobsHomeNewsItemWithLiveblog } from "./jobs_home_news_item_with_liveblog";
 import { JobsHomeWebStoryItem } from "./jobs_home_webstory_item";
 import { PullToRefresh } from "./pull_to_refresh";
+import { type SpinnerTurn, spinnerPositions } from "./section_spinner";
 
 // The jobs home's feed once it has arrived (or failed): one section per
 // component, in server order. It uses the widget library's widgets, so it
@@ -38,6 +39,8 @@ export interface FeedContext {
   shorts: ShortVideosListViewModel;
   prefs: SharedPreferencesService;
   tabColor: string;
+  /** The spinner switch's first state. */
+  showProgressBar: boolean;
   isClosed: () => boolean;
   banner: FeedBanners["banner"];
   bannerLoaded: FeedBanners["bannerLoaded"];
@@ -78,12 +81,23 @@ function startFirstFetch(kind: SectionKind, c: Component, index: number, ctx: Fe
     });
 }
 
+/** A section's turn of the spinner switch: drawn sections turn it on, a waiting web-story section asks for it. */
+function spinnerTurn(c: Component): SpinnerTurn {
+  const kind = sectionKindOf(c.type);
+  if (kind === "tiles" || kind === "ads" || kind === "heading") return "none";
+  const waiting = c.categories === undefined && c.needsLoad;
+  if (!waiting) return "sets";
+  return kind === "webstory" ? "asks" : "none";
+}
+
 const FeedSection = observer(function FeedSection(props: {
   index: number;
   component: Component;
   ctx: FeedContext;
+  /** This waiting section shows the screen's one spinner. */
+  spinner: boolean;
 }): ReactElement | null {
-  const { index, component: c, ctx } = props;
+  const { index, component: c, ctx, spinner } = props;
   const kind = sectionKindOf(c.type);
   const hindi = isHindi();
   const title = StringUtils.formatString(hindi ? c.componentNameHn : c.componentNameEn);
@@ -192,9 +206,11 @@ const FeedSection = observer(function FeedSection(props: {
             }
           />
           {waiting ? (
-            <div style={{ display: "flex", justifyContent: "center" }}>
-              <PlainSpinner size={100} />
-            </div>
+            spinner && (
+              <div style={{ display: "flex", justifyContent: "center" }}>
+                <PlainSpinner size={100} />
+              </div>
+            )
           ) : (
             <JobsHomeWebStoryItem component={c} position={index} screen="home" loader={ctx.viewmodel} />
           )}
@@ -226,7 +242,7 @@ const FeedSection = observer(function FeedSection(props: {
 });
 
 /** The loaded feed, or its failure with "Retry", under the pull to refresh. */
-export function FeedBody({
+export const FeedBody = observer(function FeedBody({
   ctx,
   components,
   onRefresh,
@@ -242,14 +258,15 @@ export function FeedBody({
       </PullToRefresh>
     );
   }
+  const spinners = spinnerPositions(components.map(spinnerTurn), ctx.showProgressBar);
   return (
     <PullToRefresh onRefresh={onRefresh}>
       {components.map((c, i) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: a section is its position; a reload brings new components
         <SectionBoundary key={i}>
-          <FeedSection index={i} component={c} ctx={ctx} />
+          <FeedSection index={i} component={c} ctx={ctx} spinner={spinners.has(i)} />
         </SectionBoundary>
       ))}
     </PullToRefresh>
   );
-}
+});

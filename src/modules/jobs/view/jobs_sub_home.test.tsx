@@ -115,6 +115,19 @@ describe("sub-home sections", () => {
     expect(asked).toEqual(["n/k/0/3", "v/0/3", "n/k/0/3"]);
   });
 
+  it("web-story sections waiting together share one 100×100 spinner; a section drawn after them lets the next one show its own", async () => {
+    const story = (sub: string) => ({ ...section("webstory", sub), base_url: "base_api_url" });
+    const { asked, answer } = open({
+      response: { component: [story("w1"), story("w2"), section("news", "n"), story("w3")] },
+    });
+    const bigSpinners = () => screen.queryAllByRole("progressbar").filter((s) => s.getAttribute("width") === "100");
+    await waitFor(() => expect(asked).toEqual(expect.arrayContaining(["w1/3", "w2/3", "w3/3", "n/k/0/3"])));
+    expect(bigSpinners()).toHaveLength(1);
+    await answer("n/k/0/3", docs);
+    expect(await screen.findByText("Story one")).toBeInTheDocument();
+    expect(bigSpinners()).toHaveLength(2);
+  });
+
   it('a page without sections offers "Retry", which asks again', async () => {
     const { feeds } = open({ response: { component: [] } });
     const retry = await screen.findByRole("button", { name: "Retry" });

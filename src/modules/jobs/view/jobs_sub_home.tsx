@@ -33,6 +33,7 @@ import { AdContainer, FeedFailure, Heading, handedSectionName, SectionBoundary }
 import { JobsHomeNewsItem } from "./jobs_home_news_item";
 import { JobsHomeWebStoryItem } from "./jobs_home_webstory_item";
 import { JobsSubHomeCategoryItem } from "./jobs_sub_home_category_item";
+import { type SpinnerTurn, spinnerPositions } from "./section_spinner";
 import { isStoryAddress } from "./webstory_pages";
 
 // A sub-home page: the "NV" and "gk" tabs and the pages of "jobs" tiles. Its
@@ -190,6 +191,8 @@ interface PageContext {
   /** The page's name, which a news section's own name replaces. */
   name: string;
   color: string;
+  /** The spinner switch's first state. */
+  showProgressBar: boolean;
   vm: JobsHomeSubViewmodel;
   banners: FeedBanners;
 }
@@ -230,14 +233,25 @@ const QuizStrip = observer(function QuizStrip({ quizzes }: { quizzes: readonly Q
   );
 });
 
+/** A section's turn of the spinner switch: sections drawn with items turn it on (the quiz strip off); a waiting web-story section asks for it. */
+function spinnerTurn(c: Component): SpinnerTurn {
+  const kind = subSectionKindOf(c.type);
+  if (kind === "tiles" || kind === "ads" || kind === "heading") return "none";
+  if (hasItems(c)) return kind === "quiz" ? "clears" : "sets";
+  return kind === "webstory" && c.needsLoad ? "asks" : "none";
+}
+
 const SubSection = observer(function SubSection({
   index,
   component: c,
   ctx,
+  spinner,
 }: {
   index: number;
   component: Component;
   ctx: PageContext;
+  /** This waiting section shows the screen's one spinner. */
+  spinner: boolean;
 }): ReactElement | null {
   const kind = subSectionKindOf(c.type);
   const title = StringUtils.formatString(isHindi() ? c.componentNameHn : c.componentNameEn);
@@ -317,7 +331,7 @@ const SubSection = observer(function SubSection({
           {items !== undefined ? (
             <JobsHomeWebStoryItem component={c} position={index} screen="sub home" loader={ctx.vm} />
           ) : (
-            c.loading && (
+            spinner && (
               <div style={{ display: "flex", justifyContent: "center" }}>
                 <PlainSpinner size={100} />
               </div>
@@ -360,6 +374,7 @@ const Sections = observer(function Sections({ ctx, onRetry }: { ctx: PageContext
   }
   // A news section's own name becomes the page's name, handed to the sections drawn after it.
   const named = { ...ctx };
+  const spinners = spinnerPositions(components.map(spinnerTurn), ctx.showProgressBar);
   return (
     <div style={{ paddingBottom: 20 }}>
       {components.map((c, i) => {
@@ -370,7 +385,7 @@ const Sections = observer(function Sections({ ctx, onRetry }: { ctx: PageContext
         return (
           // biome-ignore lint/suspicious/noArrayIndexKey: a section is its position; the list never reorders
           <SectionBoundary key={i}>
-            <SubSection index={i} component={c} ctx={here} />
+            <SubSection index={i} component={c} ctx={here} spinner={spinners.has(i)} />
           </SectionBoundary>
         );
       })}
@@ -379,7 +394,7 @@ const Sections = observer(function Sections({ ctx, onRetry }: { ctx: PageContext
 });
 
 export const JobsSubHome = observer(function JobsSubHome(props: JobsSubHomeProps): ReactElement {
-  const { name, showAppBar, title, category, color } = props;
+  const { name, showProgressBar, showAppBar, title, category, color } = props;
   const dark = useIsDark();
   const [page] = useState(() => {
     const flags = { closed: false };
@@ -436,7 +451,7 @@ export const JobsSubHome = observer(function JobsSubHome(props: JobsSubHomeProps
 
   const root = useRef<HTMLDivElement>(null);
   const seen = useSeen(root);
-  const ctx: PageContext = { seen, title, name, color, vm, banners: page.banners };
+  const ctx: PageContext = { seen, title, name, color, showProgressBar, vm, banners: page.banners };
   return (
     <div
       ref={root}

@@ -1,16 +1,10 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { recorder } from "../../../platform/recorder";
-import { isButtonDisabled, shareWebStory, webStoryDeepLink } from "./web_story_viewer";
+import { isButtonDisabled, shareWebStory } from "./web_story_viewer";
 
 beforeEach(() => recorder.reset());
 
 describe("sharing a web story", () => {
-  it("carries the story address encoded behind the maker's web address", () => {
-    expect(webStoryDeepLink("https://s.example/a?x=1&y=2#p")).toBe(
-      "https://www.nuvira.example/holviknuviraapp://webstoryurl/https%3A%2F%2Fs.example%2Fa%3Fx%3D1%26y%3D2%23p",
-    );
-  });
-
   it("builds one short link while a share is under way, and none for a story without a web address", async () => {
     const first = shareWebStory("https://s.example/1", "One");
     expect(shareWebStory("https://s.example/1", "One")).toBeUndefined();

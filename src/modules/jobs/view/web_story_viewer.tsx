@@ -6,6 +6,7 @@ import { Swiper, SwiperSlide } from "swiper/react";
 import "swiper/css";
 import { adUnits } from "../../../config/ad_units";
 import { settings } from "../../../config/settings";
+import { webStoryDeepLink } from "../../../links/web_story_link";
 
 import { AdRequest, AdSize, AdWidget, BannerAd } from "../../../platform/ads";
 import { FirebaseAnalytics } from "../../../platform/firebase/analytics";
@@ -24,15 +25,6 @@ import { isBannerSlot, isStoryAddress, slotCount, slotOfStory, storyOfSlot } fro
 
 /** One flag for the whole app: a share is being built, further taps wait. */
 export const isButtonDisabled = observable.box(false);
-
-/**
- * The app's deep link for a story, behind the maker's web address. The story
- * address goes percent-encoded, so its own "?", "&" or "#" stay inside it.
- */
-export function webStoryDeepLink(url: string): string {
-  const { host } = new URL(settings.makerWebAddress);
-  return `https://${host}/holviknuviraapp://webstoryurl/${encodeURIComponent(url)}`;
-}
 
 /** Builds the short link for a story and opens the share sheet; a failure only prints. */
 export async function sharedeeplink(title: string, link: string): Promise<void> {

@@ -16,6 +16,7 @@ import { sanitizeHtml } from "../../../platform/html";
 import { SharedPreferencesService } from "../../../shared_preferences/shared_preferences_service";
 import { fontFamilies } from "../../../theme/fonts";
 import { startClockTimer } from "../../../utils/clock_timer";
+import { translucentPanel } from "../../../utils/colors";
 import { useIsDark } from "../../../utils/utils";
 import { loadRewardedAd as loadSharedRewardedAd } from "../../bannerAd/rewarded_ad_loader";
 import { AnalyticsService } from "../../ga4/AnalyticsService";
@@ -352,7 +353,7 @@ export function QuizQuestionsPage({ quizId, quiz, onPlayed }: QuizQuestionsPageP
             <div style={{ padding: 16 }}>
               <Paper
                 elevation={8}
-                sx={{ borderRadius: "12px", bgcolor: dark ? "#353639B3" : "#ffffff", height: "75dvh" }}
+                sx={{ borderRadius: "12px", bgcolor: dark ? translucentPanel.dark : "#ffffff", height: "75dvh" }}
               >
                 <div style={{ height: "100%", overflowY: "auto", padding: 20, boxSizing: "border-box" }}>
                   <QuizHtml html={question.question} fontSize={15} fontWeight={600} color={ink.text} />

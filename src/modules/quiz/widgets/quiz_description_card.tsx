@@ -1,6 +1,7 @@
 import Button from "@mui/material/Button";
 import Paper from "@mui/material/Paper";
 import type { ReactElement, ReactNode } from "react";
+import { translucentPanel } from "../../../utils/colors";
 import { useIsDark } from "../../../utils/utils";
 import { GlobalAppBar } from "../../../widgets/global_app_bar";
 import type { Quiz } from "../models/quiz";
@@ -32,7 +33,7 @@ export function QuizDescriptionCard({ quiz, onStart }: { quiz: Quiz; onStart: ()
       sx={{
         flex: 1,
         borderRadius: "12px",
-        bgcolor: dark ? "#353639B3" : "#ffffff",
+        bgcolor: dark ? translucentPanel.dark : "#ffffff",
         p: 2,
         display: "flex",
         flexDirection: "column",
