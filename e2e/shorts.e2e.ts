@@ -2,6 +2,7 @@ import { expect, type Locator, type Page, test } from "@playwright/test";
 import { logIn, openWithLogin, resetBackend } from "./support/app";
 import { addBackendFault } from "./support/backend_faults";
 import { platformCalls } from "./support/platform_log";
+import { touchDrag, touchTap } from "./support/touch";
 import { isPaused, scrollListUntil, waitPlaying } from "./support/video";
 
 // Shorts against the local backend and its YouTube stand-in: the feed's
@@ -115,6 +116,56 @@ test("a feed's fourth short plays with sound; swipes play the next alone; the la
   const created = (await platformCalls(page, "youtube", "create")).length;
   expect((await platformCalls(page, "youtube", "dispose")).length).toBe(created);
   expect((await platformCalls(page, "orientation", "lock")).length).toBe(1);
+});
+
+test("a finger's swipe up on a short's picture shows the next short, with the controls hidden or shown; a tap shows them and the middle button pauses", async ({
+  page,
+}) => {
+  await openFeedShort(page, 0);
+  const player = () => activeShort(page).getByTestId("youtube-player");
+  const controls = () => activeShort(page).getByTestId("player-controls");
+  await waitPlaying(player());
+  /** Flicks up by finger from `y` on the picture and waits for `index` to settle on screen. */
+  const fingerSwipeTo = async (index: number, y: number) => {
+    await touchDrag(page, { x: 120, y }, { x: 130, y: y - 450 }, 6);
+    await expect(activeShort(page)).toHaveAttribute("data-page", String(index));
+    await expect.poll(async () => Math.round((await activeShort(page).boundingBox())?.y ?? -1)).toBe(0);
+  };
+  await expect(controls()).toBeHidden();
+  await fingerSwipeTo(1, 650);
+  // A swipe is no tap: it shows no controls, on the short it left nor on this one.
+  await expect(page.locator('[data-screen^="ShortsVideo"]').getByTestId("player-controls")).toHaveCount(0);
+  await waitPlaying(player());
+
+  // A tap on the picture shows the controls; a swipe that starts on them turns the page all the same.
+  await touchTap(page, 120, 300);
+  await expect(controls()).toBeVisible();
+  await fingerSwipeTo(2, 600);
+  await touchTap(page, 120, 300);
+  await expect(controls()).toBeVisible();
+  await fingerSwipeTo(3, 560);
+  // Also from the bottom row of controls, and the bar there seeks nothing on the way.
+  await waitPlaying(player());
+  await touchTap(page, 120, 300);
+  const bar = activeShort(page).getByRole("slider", { name: "Seek" });
+  await expect(bar).toBeVisible();
+  const barBox = await bar.boundingBox();
+  await fingerSwipeTo(4, Math.round((barBox?.y ?? 700) + (barBox?.height ?? 0) / 2));
+  const seekCalls = (await platformCalls(page, "youtube", "seek")).length;
+  expect(seekCalls).toBe(0);
+
+  // A tap shows the controls, a tap on the middle button pauses, a tap on the picture hides them.
+  await waitPlaying(player());
+  await touchTap(page, 120, 300);
+  const pause = activeShort(page).getByRole("button", { name: "Pause", exact: true });
+  await expect(pause).toBeVisible();
+  const box = await pause.boundingBox();
+  await touchTap(page, (box?.x ?? 0) + (box?.width ?? 0) / 2, (box?.y ?? 0) + (box?.height ?? 0) / 2);
+  await expect.poll(() => isPaused(player())).toBe(true);
+  await expect(activeShort(page).getByRole("button", { name: "Play", exact: true })).toBeVisible();
+  await touchTap(page, 120, 300);
+  await expect(controls()).toBeHidden();
+  await expect(activeShort(page)).toHaveAttribute("data-page", "4");
 });
 
 test("offline, reaching the last loaded short asks nothing", async ({ page, context }) => {

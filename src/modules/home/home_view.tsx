@@ -18,6 +18,7 @@ import { Utils, useIsDark } from "../../utils/utils_observable";
 import { useIdleReady } from "../../utils/when_idle";
 import { GlobalAppBar } from "../../widgets/global_app_bar";
 import { PlainSpinner } from "../../widgets/plain_spinner";
+import { leaveRowDragsToRows } from "../../widgets/sideways_rows";
 import type { Categories } from "../category/model/categories_data";
 import { AnalyticsService } from "../ga4/AnalyticsService";
 import { LoginViewModel } from "../login/login_view_model";
@@ -312,12 +313,27 @@ const Pager = observer(function Pager({ tabViewModel, sharedController }: AreaPr
     const key = keys[i];
     if (key !== undefined) built.current.add(key);
   }
+  const release = useRef<(() => void) | undefined>(undefined);
   return (
     <Swiper
       style={{ height: "100%", "--swiper-wrapper-transition-timing-function": "ease-in-out" } as CSSProperties}
       initialSlide={Math.min(current, tabs.length - 1)}
-      onSwiper={(swiper: SwiperClass) => tabViewModel.attachPager(swiper)}
-      onDestroy={(swiper: SwiperClass) => tabViewModel.detachPager(swiper)}
+      onSwiper={(swiper: SwiperClass) => {
+        tabViewModel.attachPager(swiper);
+        release.current?.();
+        // A drag that starts on a row that scrolls sideways is the row's.
+        const leave = leaveRowDragsToRows(swiper);
+        const unpin = keepScrolledToStart(swiper.el);
+        release.current = () => {
+          leave();
+          unpin();
+        };
+      }}
+      onDestroy={(swiper: SwiperClass) => {
+        release.current?.();
+        release.current = undefined;
+        tabViewModel.detachPager(swiper);
+      }}
       onSlideChange={(swiper: SwiperClass) => {
         // The move to the first page during start-up is no page change.
         if (swiper.initialized) tabViewModel.onPageChanged(swiper.activeIndex);
@@ -330,6 +346,8 @@ const Pager = observer(function Pager({ tabViewModel, sharedController }: AreaPr
             key={key}
             style={{ height: "100%", overflowY: "auto", boxSizing: "border-box", paddingBottom: inset }}
             data-tab-index={i}
+            // Only the page on screen takes focus, so moving focus never slides the pager.
+            inert={i !== current}
           >
             {built.current.has(key) ? (
               <TabPage tab={tab} tabViewModel={tabViewModel} sharedController={sharedController} />
@@ -340,6 +358,20 @@ const Pager = observer(function Pager({ tabViewModel, sharedController }: AreaPr
     </Swiper>
   );
 });
+
+/**
+ * The pager moves its pages by transform alone; the browser may still scroll
+ * its box to bring a focused or scrolled-to element into view, which would
+ * show another page than the current one. Such a scroll is undone at once.
+ */
+function keepScrolledToStart(el: HTMLElement): () => void {
+  const undo = () => {
+    if (el.scrollLeft !== 0) el.scrollLeft = 0;
+    if (el.scrollTop !== 0) el.scrollTop = 0;
+  };
+  el.addEventListener("scroll", undo);
+  return () => el.removeEventListener("scroll", undo);
+}
 
 const TabPage = observer(function TabPage({
   tab,

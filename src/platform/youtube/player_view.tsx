@@ -24,7 +24,14 @@ import { PlayerState } from "./iframe_api";
 // controls (play or pause in the middle, the bottom row the screen gives);
 // they hide again after `controlsTimeoutMs` without a touch, leaving a thin
 // progress line when asked for. A sideways drag on the picture seeks, unless
-// the controller's flags forbid it. A player that cannot play says so.
+// the controller's flags forbid it; any other drag (a pager's swipe) is left
+// to the screen. A player that cannot play says so.
+//
+// Controls never go away while a finger is down: a layer removed under a
+// finger takes the rest of its touch sequence with it, and a pager around the
+// player would never see the touch end. So a tap toggles them on its click,
+// which comes after the touch has ended, the timer waits for the finger to
+// lift, and the layers over the picture let touches through to the surface.
 
 const PlayerContext = createContext<YoutubePlayerController | null>(null);
 
@@ -63,6 +70,31 @@ export interface YoutubePlayerProps {
 
 const DRAG_THRESHOLD_PX = 12;
 
+/** A press on the picture: where it started and whether it has become a drag. */
+interface Press {
+  x: number;
+  y: number;
+  /** The position when the press started (s). */
+  from: number;
+  width: number;
+  /** It has moved past the threshold: a drag, no tap. */
+  moved: boolean;
+  /** The drag is sideways and seeks. */
+  seeking: boolean;
+}
+
+/**
+ * The press after a move to (x, y): past the threshold it becomes a drag,
+ * which seeks when it runs sideways and seeking is allowed.
+ */
+export function pressAfterMove(press: Press, x: number, y: number, seekAllowed: boolean): Press {
+  if (press.moved) return press;
+  const dx = x - press.x;
+  const dy = y - press.y;
+  if (Math.hypot(dx, dy) < DRAG_THRESHOLD_PX) return press;
+  return { ...press, moved: true, seeking: seekAllowed && Math.abs(dx) > Math.abs(dy) };
+}
+
 export function YoutubePlayer({
   controller,
   aspectRatio = 16 / 9,
@@ -75,7 +107,12 @@ export function YoutubePlayer({
   const host = useRef<HTMLDivElement>(null);
   const [shown, setShown] = useState(controller.flags.controlsVisibleAtStart === true);
   const hideTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const drag = useRef<{ x: number; from: number; width: number; moved: boolean } | null>(null);
+  /** The press on the picture under way, if any. */
+  const press = useRef<Press | null>(null);
+  /** The last press on the picture became a drag: its click is no tap. */
+  const lastPressMoved = useRef(false);
+  /** A finger (or button) is down somewhere on the player. */
+  const pressing = useRef(false);
   const [seekPreview, setSeekPreview] = useState<number | null>(null);
 
   useEffect(() => {
@@ -84,10 +121,20 @@ export function YoutubePlayer({
     return controller.attach(element);
   }, [controller]);
 
+  const armHide = () => {
+    clearTimeout(hideTimer.current);
+    hideTimer.current = setTimeout(() => {
+      // A press under way moves the hide to `controlsTimeoutMs` after it ends.
+      if (!pressing.current) setShown(false);
+    }, controlsTimeoutMs);
+  };
   const touched = () => {
     setShown(true);
+    armHide();
+  };
+  const hide = () => {
     clearTimeout(hideTimer.current);
-    hideTimer.current = setTimeout(() => setShown(false), controlsTimeoutMs);
+    setShown(false);
   };
   useEffect(() => () => clearTimeout(hideTimer.current), []);
 
@@ -96,36 +143,56 @@ export function YoutubePlayer({
   const controlsOn = !unavailable && !controller.flags.hideControls && (shown || value.waitingForTap);
   const dragAllowed = controller.flags.disableDragSeek !== true && value.duration > 0;
 
+  // Any press on the player holds the controls as they are until it ends,
+  // wherever the pointer is let go.
+  const onPressStart = () => {
+    if (pressing.current) return;
+    pressing.current = true;
+    const end = () => {
+      window.removeEventListener("pointerup", end, true);
+      window.removeEventListener("pointercancel", end, true);
+      pressing.current = false;
+      armHide();
+    };
+    window.addEventListener("pointerup", end, true);
+    window.addEventListener("pointercancel", end, true);
+  };
+
   const onPointerDown = (e: PointerEvent<HTMLDivElement>) => {
     const width = e.currentTarget.getBoundingClientRect().width || 1;
-    drag.current = { x: e.clientX, from: value.position, width, moved: false };
+    press.current = { x: e.clientX, y: e.clientY, from: value.position, width, moved: false, seeking: false };
+    lastPressMoved.current = false;
   };
-  const dragTarget = (e: PointerEvent<HTMLDivElement>): number | null => {
-    const d = drag.current;
-    if (d === null || !dragAllowed) return null;
-    const dx = e.clientX - d.x;
-    if (!d.moved && Math.abs(dx) < DRAG_THRESHOLD_PX) return null;
-    d.moved = true;
-    return Math.min(Math.max(d.from + (dx / d.width) * value.duration, 0), value.duration);
+  /** Follows the press; answers the position a sideways drag seeks to, else null. */
+  const seekTarget = (e: PointerEvent<HTMLDivElement>): number | null => {
+    const current = press.current;
+    if (current === null) return null;
+    const next = pressAfterMove(current, e.clientX, e.clientY, dragAllowed);
+    press.current = next;
+    if (!next.seeking) return null;
+    const dx = e.clientX - next.x;
+    return Math.min(Math.max(next.from + (dx / next.width) * value.duration, 0), value.duration);
   };
   const onPointerMove = (e: PointerEvent<HTMLDivElement>) => {
-    const to = dragTarget(e);
+    const to = seekTarget(e);
     if (to !== null) setSeekPreview(to);
   };
   const onPointerUp = (e: PointerEvent<HTMLDivElement>) => {
-    const to = dragTarget(e);
-    const moved = drag.current?.moved === true;
-    drag.current = null;
+    const to = seekTarget(e);
+    const ended = press.current;
+    press.current = null;
+    lastPressMoved.current = ended?.moved === true;
     setSeekPreview(null);
-    if (moved) {
-      if (to !== null) controller.seekTo(to);
-      touched();
-    } else if (shown) {
-      clearTimeout(hideTimer.current);
-      setShown(false);
-    } else {
+    if (ended?.seeking === true && to !== null) {
+      controller.seekTo(to);
       touched();
     }
+  };
+  // A tap: its click comes once the touch has ended.
+  const onTap = () => {
+    if (lastPressMoved.current) return;
+    if (shown) hide();
+    else touched();
   };
 
   const box = height === undefined ? { aspectRatio: `${aspectRatio}` } : { height };
@@ -135,6 +202,7 @@ export function YoutubePlayer({
         data-testid="youtube-player"
         data-video-id={controller.videoId}
         data-state={value.playerState}
+        onPointerDownCapture={onPressStart}
         style={{ position: "relative", width: "100%", background: "#000", overflow: "hidden", ...box }}
       >
         <div ref={host} style={{ position: "absolute", inset: 0 }} />
@@ -161,28 +229,37 @@ export function YoutubePlayer({
             onPointerMove={onPointerMove}
             onPointerUp={onPointerUp}
             onPointerCancel={() => {
-              drag.current = null;
+              press.current = null;
+              lastPressMoved.current = true;
               setSeekPreview(null);
             }}
+            onClick={onTap}
             style={{ position: "absolute", inset: 0, touchAction: "pan-y" }}
           >
             {seekPreview !== null && (
-              <div style={{ ...centre, color: "#fff", fontSize: 18, textShadow: "0 0 4px #000" }}>
+              <div style={{ ...overPicture, color: "#fff", fontSize: 18, textShadow: "0 0 4px #000" }}>
                 {formatPlayerTime(seekPreview)}
               </div>
             )}
             {controlsOn && seekPreview === null && (
-              <div style={centre}>
+              <div style={overPicture}>
                 <IconButton
                   aria-label={playing ? "Pause" : "Play"}
                   onPointerDown={(e) => e.stopPropagation()}
                   onPointerUp={(e) => e.stopPropagation()}
-                  onClick={() => {
+                  onClick={(e) => {
+                    // The button's tap is not the picture's.
+                    e.stopPropagation();
                     if (playing) controller.pause();
                     else controller.play();
                     touched();
                   }}
-                  sx={{ color: "#fff", background: "rgba(0,0,0,0.45)", "&:hover": { background: "rgba(0,0,0,0.6)" } }}
+                  sx={{
+                    pointerEvents: "auto",
+                    color: "#fff",
+                    background: "rgba(0,0,0,0.45)",
+                    "&:hover": { background: "rgba(0,0,0,0.6)" },
+                  }}
                 >
                   {playing ? <Pause sx={{ fontSize: 40 }} /> : <PlayArrow sx={{ fontSize: 40 }} />}
                 </IconButton>
@@ -193,7 +270,6 @@ export function YoutubePlayer({
         {controlsOn && bottomActions !== undefined && (
           <div
             data-testid="player-controls"
-            onPointerDown={touched}
             style={{
               position: "absolute",
               left: 0,
@@ -230,12 +306,14 @@ export function YoutubePlayer({
   );
 }
 
-const centre = {
+/** A layer centred over the picture; touches pass through it to the surface below. */
+const overPicture = {
   position: "absolute",
   inset: 0,
   display: "flex",
   alignItems: "center",
   justifyContent: "center",
+  pointerEvents: "none",
 } as const;
 
 function fraction(value: YoutubePlayerValue): number {
@@ -265,6 +343,7 @@ export function RemainingDuration(): ReactElement {
 /** The progress bar; a tap or drag on it seeks. It takes the free width. */
 export function ProgressBar(): ReactElement {
   const [controller, value] = usePlayer();
+  const press = useRef<Press | null>(null);
   const seekAt = (e: PointerEvent<HTMLDivElement>) => {
     const rect = e.currentTarget.getBoundingClientRect();
     if (rect.width <= 0 || value.duration <= 0) return;
@@ -278,7 +357,17 @@ export function ProgressBar(): ReactElement {
       aria-valuemin={0}
       aria-valuemax={Math.floor(value.duration)}
       aria-valuenow={Math.floor(value.position)}
-      onPointerUp={seekAt}
+      onPointerDown={(e) => {
+        press.current = { x: e.clientX, y: e.clientY, from: 0, width: 1, moved: false, seeking: false };
+      }}
+      onPointerUp={(e) => {
+        const started = press.current;
+        press.current = null;
+        // A swipe that only starts on the bar is the screen's (a pager's), not a seek.
+        const ended = started && pressAfterMove(started, e.clientX, e.clientY, true);
+        if (ended?.moved === true && !ended.seeking) return;
+        seekAt(e);
+      }}
       onKeyDown={(e) => {
         if (e.key === "ArrowRight") controller.seekTo(value.position + 5);
         if (e.key === "ArrowLeft") controller.seekTo(value.position - 5);

@@ -6,6 +6,7 @@ import { fontFamilies } from "../../../theme/fonts";
 import { cssUrl } from "../../../utils/css_url";
 import { StringUtils } from "../../../utils/string_utils";
 import { PlainSpinner } from "../../../widgets/plain_spinner";
+import { SIDEWAYS_ROW_CLASS } from "../../../widgets/sideways_rows";
 import { CategorywiseExamDetailHome } from "../exam_screens";
 import type { Component } from "../model/exam_home_data";
 import { pathPart } from "../viewmodel/exam_sections";
@@ -69,7 +70,11 @@ export const ExamListingCategroyWiseItem = observer(function ExamListingCategroy
   const list = component.categories;
   if (list?.kind !== "examGroups") return null;
   return (
-    <div data-testid="exam-groups" style={{ display: "flex", overflowX: "auto", height: 140, margin: "10px 0" }}>
+    <div
+      data-testid="exam-groups"
+      className={SIDEWAYS_ROW_CLASS}
+      style={{ display: "flex", overflowX: "auto", height: 140, margin: "10px 0" }}
+    >
       {list.items.map((group, i) => (
         <ButtonBase
           // biome-ignore lint/suspicious/noArrayIndexKey: groups follow the server's order and never move

@@ -12,6 +12,7 @@ import { useIsDark } from "../../../utils/utils";
 import { GlobalAppBar } from "../../../widgets/global_app_bar";
 import { NoInternetDialogue } from "../../../widgets/no_internet_dialogue";
 import { PlainSpinner } from "../../../widgets/plain_spinner";
+import { SIDEWAYS_ROW_CLASS } from "../../../widgets/sideways_rows";
 import { Categories as Tab } from "../../category/model/categories_data";
 import { AnalyticsService } from "../../ga4/AnalyticsService";
 import type { Quiz } from "../../quiz/models/quiz";
@@ -210,6 +211,7 @@ const QuizStrip = observer(function QuizStrip({ quizzes }: { quizzes: readonly Q
   return (
     <div
       data-testid="quiz-strip"
+      className={SIDEWAYS_ROW_CLASS}
       style={{ display: "flex", height: 245, overflowX: "auto", alignItems: "flex-start", paddingRight: 10 }}
     >
       {quizzes.map((quiz) => (

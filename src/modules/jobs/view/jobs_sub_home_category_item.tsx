@@ -3,6 +3,7 @@ import { type ReactElement, useEffect } from "react";
 import { Get } from "../../../platform/get";
 import { Utils } from "../../../utils/utils";
 import { IndustutialAdHandler } from "../../../widgets/IndustutialAdHandler";
+import { SIDEWAYS_ROW_CLASS } from "../../../widgets/sideways_rows";
 import { ArticleList } from "../../screens";
 import type { Component } from "../model/jobs_home_data_list";
 import { sendCleverTapEvent, shownTiles, TileCard, tileName } from "./category_tile";
@@ -33,6 +34,7 @@ export const JobsSubHomeCategoryItem = observer(function JobsSubHomeCategoryItem
   return (
     <div
       data-testid="tile-row"
+      className={SIDEWAYS_ROW_CLASS}
       style={{
         display: "flex",
         gap: 15,

@@ -1,5 +1,6 @@
 import { type ReactElement, type ReactNode, useRef, useState } from "react";
 import { useIsDark } from "../../../utils/utils";
+import { SIDEWAYS_ROW_CLASS } from "../../../widgets/sideways_rows";
 import { activeDot, dotCount } from "./media_row";
 
 // A sideways row of tiles, each 40 % of the row's width, with expanding page
@@ -25,6 +26,7 @@ export function TileRow({ count, height, dotsBand, children }: TileRowProps): Re
       <div
         ref={row}
         data-testid="tile-row"
+        className={SIDEWAYS_ROW_CLASS}
         onScroll={(e) => {
           const el = e.currentTarget;
           const tile = el.clientWidth * 0.4;

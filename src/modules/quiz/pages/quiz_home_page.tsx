@@ -8,6 +8,7 @@ import { settings } from "../../../config/settings";
 import { Get } from "../../../platform/get";
 import { useIsDark } from "../../../utils/utils";
 import { GlobalAppBar } from "../../../widgets/global_app_bar";
+import { SIDEWAYS_ROW_CLASS } from "../../../widgets/sideways_rows";
 import { BannerAdWidget } from "../../bannerAd/banner_ad_widget";
 import { CategoryQuizListPage, LeaderboardPage, QuizListPage, ResultListPage } from "../../screens";
 import { ApiService } from "../api_service/api_service";
@@ -165,6 +166,7 @@ export function QuizHomePage({ title, showAppBar, adUnit: givenUnit }: QuizHomeP
               </Button>
             </div>
             <div
+              className={SIDEWAYS_ROW_CLASS}
               style={{ display: "flex", height: 225, overflowX: "auto", overflowY: "hidden", alignItems: "flex-start" }}
             >
               {entry.quizzes.map((quiz) => (

@@ -1,0 +1,50 @@
+import { SIDEWAYS_ROW_CLASS, startsOnOwnDragRow } from "./sideways_rows";
+
+/** Builds `html` inside a horizontal pager and answers the element marked `data-start`. */
+function startIn(
+  html: string,
+  sizes: { scrollWidth: number; clientWidth: number } = { scrollWidth: 0, clientWidth: 0 },
+) {
+  document.body.innerHTML = `<div class="swiper swiper-horizontal"><div class="swiper-wrapper"><div class="swiper-slide">${html}</div></div></div>`;
+  for (const el of document.querySelectorAll<HTMLElement>("[data-row]")) {
+    Object.defineProperty(el, "scrollWidth", { value: sizes.scrollWidth });
+    Object.defineProperty(el, "clientWidth", { value: sizes.clientWidth });
+  }
+  return document.querySelector("[data-start]");
+}
+
+const row = (inner = "<button data-start></button>") => `<div data-row class="${SIDEWAYS_ROW_CLASS}">${inner}</div>`;
+const wide = { scrollWidth: 900, clientWidth: 390 };
+const fits = { scrollWidth: 370, clientWidth: 370 };
+
+describe("where a drag belongs", () => {
+  it.each([
+    { what: "a tile of a row that scrolls: the row", html: row(), sizes: wide, own: true },
+    { what: "a row whose tiles all fit: the pager", html: row(), sizes: fits, own: false },
+    {
+      what: "a heading off the rows: the pager",
+      html: `${row("<span></span>")}<h2 data-start></h2>`,
+      sizes: wide,
+      own: false,
+    },
+    {
+      what: "a nested pager's page: the nested pager",
+      html: '<div class="swiper swiper-horizontal"><div class="swiper-slide" data-start></div></div>',
+      sizes: wide,
+      own: true,
+    },
+    {
+      what: "a scrollable tab bar that scrolls: the bar",
+      html: '<div data-row class="MuiTabs-scroller"><button data-start></button></div>',
+      sizes: wide,
+      own: true,
+    },
+  ])("a drag that starts on $what", ({ html, sizes, own }) => {
+    expect(startsOnOwnDragRow(startIn(html, sizes))).toBe(own);
+  });
+
+  it("a start outside any element is the pager's", () => {
+    expect(startsOnOwnDragRow(null)).toBe(false);
+    expect(startsOnOwnDragRow(window)).toBe(false);
+  });
+});
