@@ -2,6 +2,7 @@ import { markFirstScreenShown, resetFirstScreenForTests } from "./first_screen";
 import {
   AppCodeOfflineError,
   loadAppCode,
+  REGISTER_AFTER_FIRST_SCREEN_MS,
   registerAppServiceWorker,
   SERVICE_WORKER_URL,
   type ServiceWorkerHost,
@@ -24,13 +25,15 @@ function browser(register = vi.fn(async () => ({}) as ServiceWorkerRegistration)
 }
 
 describe("registering the offline copy of the app", () => {
-  it("registers the browser build's worker only once the first screen is up", async () => {
+  it("registers the browser build's worker only a while after the first screen is up", async () => {
     const { host, register } = browser();
     registerAppServiceWorker(host);
     await vi.advanceTimersByTimeAsync(2000);
     expect(register).not.toHaveBeenCalled();
     markFirstScreenShown();
-    await vi.advanceTimersByTimeAsync(1000);
+    await vi.advanceTimersByTimeAsync(REGISTER_AFTER_FIRST_SCREEN_MS - 100);
+    expect(register).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1100);
     expect(register).toHaveBeenCalledTimes(1);
     expect(register).toHaveBeenCalledWith(SERVICE_WORKER_URL, { scope: "/" });
     expect(SERVICE_WORKER_URL).toBe("/sw.js");
@@ -44,7 +47,7 @@ describe("registering the offline copy of the app", () => {
     const { host, register } = browser();
     registerAppServiceWorker({ ...host, ...change });
     markFirstScreenShown();
-    await vi.advanceTimersByTimeAsync(5000);
+    await vi.advanceTimersByTimeAsync(REGISTER_AFTER_FIRST_SCREEN_MS + 5000);
     expect(register).not.toHaveBeenCalled();
   });
 
@@ -53,7 +56,7 @@ describe("registering the offline copy of the app", () => {
     const { host } = browser(vi.fn(async () => Promise.reject(new Error("SecurityError: insecure origin"))));
     registerAppServiceWorker(host);
     markFirstScreenShown();
-    await vi.advanceTimersByTimeAsync(1000);
+    await vi.advanceTimersByTimeAsync(REGISTER_AFTER_FIRST_SCREEN_MS + 1000);
     expect(log).toHaveBeenCalledWith(
       "Registering the offline copy of the app failed: Error: SecurityError: insecure origin",
     );

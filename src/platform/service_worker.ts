@@ -1,11 +1,13 @@
 import { Capacitor } from "@capacitor/core";
+import { whenIdle } from "../utils/when_idle";
 import { afterFirstScreen } from "./first_screen";
 
 // The browser build keeps its own files in a service worker's cache (built by
 // vite.config.ts), so a start without a network still opens the app; the
 // Android package carries them itself and never registers it. Registering
-// waits until the first screen is up: filling the cache downloads the whole
-// build, which must not hold the first start back. A worker that fails to
+// waits until the first screen is up and has had its own requests answered:
+// filling the cache downloads the whole build, which must not hold the first
+// start back. A worker that fails to
 // install (no room, a file missing) leaves the app as it is, online.
 
 export const SERVICE_WORKER_URL = `${import.meta.env.BASE_URL}sw.js`;
@@ -29,14 +31,25 @@ function currentHost(): ServiceWorkerHost {
   };
 }
 
-/** Registers the app's service worker once the first screen has drawn, in the browser build only. */
+/**
+ * How long after the first screen the worker registers: filling its cache asks
+ * for every file of the build, which must not compete with the first screen's
+ * own requests (a returning user's feed, its pictures).
+ */
+export const REGISTER_AFTER_FIRST_SCREEN_MS = 5000;
+
+/** Registers the app's service worker a while after the first screen has drawn, in the browser build only. */
 export function registerAppServiceWorker(host: ServiceWorkerHost = currentHost()): void {
   const { container } = host;
   if (!host.production || host.native || container === undefined) return;
   afterFirstScreen(() => {
-    container
-      .register(SERVICE_WORKER_URL, { scope: import.meta.env.BASE_URL })
-      .catch((error: unknown) => console.log(`Registering the offline copy of the app failed: ${error}`));
+    setTimeout(() => {
+      whenIdle(() => {
+        container
+          .register(SERVICE_WORKER_URL, { scope: import.meta.env.BASE_URL })
+          .catch((error: unknown) => console.log(`Registering the offline copy of the app failed: ${error}`));
+      });
+    }, REGISTER_AFTER_FIRST_SCREEN_MS);
   });
 }
 
