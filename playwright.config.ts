@@ -23,6 +23,9 @@ export default defineConfig({
     isMobile: true,
     hasTouch: true,
     trace: "retain-on-failure",
+    // The app registers a service worker that fills its cache with the whole build in the background,
+    // and a page it serves hides its requests from page.route. Tests of the app's offline copy allow it.
+    serviceWorkers: "block",
     launchOptions: {
       executablePath: chromium,
       args: [

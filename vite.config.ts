@@ -1,6 +1,7 @@
 import react from "@vitejs/plugin-react";
 import { defineConfig, type Plugin } from "vite";
-import { HOST_PREFIXES } from "./server/host_prefixes.ts";
+import { VitePWA } from "vite-plugin-pwa";
+import { HOST_PATH_PATTERNS, HOST_PREFIXES } from "./server/host_prefixes.ts";
 
 // `npm run dev` serves the app with hot reload; the hosts are forwarded to the
 // local backend (`npm run serve`, port 8080 unless BACKEND_URL says otherwise).
@@ -72,8 +73,36 @@ function preloadStartupChunks(): Plugin {
   };
 }
 
+// The browser build's copy of what the Android package carries: a service
+// worker that keeps every file of the build (each screen's code, the styles,
+// the fonts the app loads, the translations, the workers and the wasm, and
+// index.html), so a start without a network still opens the app. It keeps
+// only these files, never a reply of the hosts; a navigation under a host's
+// prefix goes to the network. A new version installs in the background and
+// waits for the next start: it never takes over a running page. The app
+// registers it itself, once the first screen is up (src/platform/service_worker.ts).
+function offlineAppCache(): Plugin[] {
+  return VitePWA({
+    strategies: "generateSW",
+    injectRegister: false,
+    registerType: "prompt",
+    manifest: false,
+    workbox: {
+      // The fonts' woff copies are left out: every browser the app runs in takes the woff2 ones.
+      globPatterns: ["**/*.{html,js,mjs,css,wasm,woff2,svg,png,jpg,jpeg,webp,json}"],
+      navigateFallback: "index.html",
+      navigateFallbackDenylist: [...HOST_PATH_PATTERNS],
+      skipWaiting: false,
+      clientsClaim: false,
+      cleanupOutdatedCaches: true,
+      // Hashed names under assets/ change with their content, so they need no revision.
+      dontCacheBustURLsMatching: /^assets\//,
+    },
+  });
+}
+
 export default defineConfig({
-  plugins: [react(), preloadStartupChunks()],
+  plugins: [react(), preloadStartupChunks(), offlineAppCache()],
   build: {
     target: "es2022",
     sourcemap: false,

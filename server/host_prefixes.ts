@@ -22,3 +22,12 @@ export const HOST_PREFIXES = [
   "/health",
   "/__control",
 ] as const;
+
+/**
+ * The same paths as patterns over a request's path and query, the form the
+ * app's service worker takes its exclusions in: a navigation under one of
+ * them goes to the network, never to the cached index.html.
+ */
+export const HOST_PATH_PATTERNS: readonly RegExp[] = HOST_PREFIXES.map(
+  (prefix) => new RegExp(`^${prefix.replace(/[.*+?^${}()|[\]\\]/g, "\\$&")}(?:[/?]|$)`),
+);

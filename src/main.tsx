@@ -13,6 +13,7 @@ import { FirebaseMessaging } from "./platform/firebase/messaging";
 import { afterFirstScreen } from "./platform/first_screen";
 import { Get } from "./platform/get";
 import { prefs } from "./platform/prefs";
+import { registerAppServiceWorker } from "./platform/service_worker";
 import { AppLocalizations, deviceLocale, loadAppLocalizations } from "./resources/localization/localization_service";
 import { setFcmToken } from "./services/fcm_token";
 import { TamberApp } from "./tamber_app";
@@ -144,6 +145,8 @@ export async function main(): Promise<void> {
   afterFirstScreen(() => {
     import("./theme/more_font_faces").catch((error: unknown) => console.log(`Loading the fonts failed: ${error}`));
   });
+  // The browser build's offline copy of itself, filled once the first screen is up.
+  registerAppServiceWorker();
 }
 
 // Only the page with the app's root element starts the app (not a test importing this file).

@@ -1,6 +1,19 @@
-import { Component, type ComponentType, type ErrorInfo, type ReactElement, type ReactNode } from "react";
+import { reaction } from "mobx";
+import {
+  Component,
+  type ComponentType,
+  type ErrorInfo,
+  type ReactElement,
+  type ReactNode,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+} from "react";
+import { Get } from "../platform/get";
+import { loadAppCode } from "../platform/service_worker";
 import { loadWidgetTheme, marksOwnTheme, WidgetTheme } from "../theme/widget_theme";
-import { ScreenLoadFailed, ScreenLoading, useLoading } from "../widgets/screen_loading";
+import { NetworkManager } from "../utils/network_manager";
+import { InsideScreen, ScreenLoadFailed, ScreenLoading, useLoading } from "../widgets/screen_loading";
 import { registerScreens } from "../widgets/screen_registry";
 
 // Every screen of the app is reached from here. Each one loads with its own
@@ -8,10 +21,34 @@ import { registerScreens } from "../widgets/screen_registry";
 // so the first bundle holds only the frame; meanwhile a centred spinner shows.
 // A screen whose module is already there draws at once, without a spinner. A
 // module that fails to load (the network went away) shows a short note with a
-// retry, never a blank page. A screen gets the widget library's theme, which
+// retry (and a back arrow when it is a page of its own), never a blank page, and
+// loads again by itself when the connection returns. A screen gets the widget library's theme, which
 // loads alongside its module; the few plain screens of the start (the login)
 // draw without it. These views use plain elements: they stand in the first
 // bundle, which has no room for more widgets.
+
+/** Calls `retry` each time the connection comes back (not while it simply stays). */
+function useRetryWhenReconnected(retry: () => void): void {
+  const latest = useRef(retry);
+  useLayoutEffect(() => {
+    latest.current = retry;
+  });
+  useEffect(() => {
+    if (!Get.isRegistered(NetworkManager)) return;
+    const network = Get.find(NetworkManager);
+    return reaction(
+      () => network.isConnected,
+      (connected) => {
+        if (connected) latest.current();
+      },
+    );
+  }, []);
+}
+
+function FailedScreen({ onRetry }: { onRetry: () => void }): ReactElement {
+  useRetryWhenReconnected(onRetry);
+  return <ScreenLoadFailed onRetry={onRetry} />;
+}
 
 interface LoadBoundaryProps {
   children: ReactNode;
@@ -30,7 +67,7 @@ class LoadBoundary extends Component<LoadBoundaryProps, { failed: boolean }> {
   override render(): ReactNode {
     if (!this.state.failed) return this.props.children;
     return (
-      <ScreenLoadFailed
+      <FailedScreen
         onRetry={() => {
           this.props.onRetry();
           this.setState({ failed: false });
@@ -61,7 +98,7 @@ export function screen<P extends object>(
   let loaded: ComponentType<P> | undefined;
   let loading: Promise<ComponentType<P>> | undefined;
   function preload(): Promise<ComponentType<P>> {
-    loading ??= Promise.all([load(), plain ? null : loadWidgetTheme()]).then(
+    loading ??= loadAppCode(() => Promise.all([load(), plain ? null : loadWidgetTheme()])).then(
       ([component]) => {
         loaded = component;
         return component;
@@ -79,10 +116,14 @@ export function screen<P extends object>(
   // biome-ignore lint/correctness/noComponentHookFactories: made once per screen when this module loads, never during a render
   function Screen(props: P): ReactElement {
     const { failed, attempt, retry } = useLoading(loaded !== undefined, preload);
-    if (failed) return <ScreenLoadFailed onRetry={retry} />;
+    if (failed) return <FailedScreen onRetry={retry} />;
     const Loaded = loaded;
     if (Loaded === undefined) return <ScreenLoading />;
-    const view = <Loaded {...props} />;
+    const view = (
+      <InsideScreen.Provider value={true}>
+        <Loaded {...props} />
+      </InsideScreen.Provider>
+    );
     return (
       <LoadBoundary key={attempt} onRetry={retry}>
         {plain ? view : <WidgetTheme>{view}</WidgetTheme>}

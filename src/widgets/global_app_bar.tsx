@@ -4,6 +4,7 @@ import { exitApp } from "../platform/system";
 import { SharedPreferencesService } from "../shared_preferences/shared_preferences_service";
 import { StringUtils } from "../utils/string_utils";
 import { useIsDark } from "../utils/utils";
+import { ArrowBackIcon } from "./arrow_back_icon";
 import { AssetIcon } from "./asset_icon";
 import { pushScreen } from "./screen_registry";
 import { NewsItemTextView } from "./text_views";
@@ -81,15 +82,6 @@ function BarButton({
     <button type="button" className="plain-icon-button" aria-label={label} onClick={onClick} style={style}>
       {children}
     </button>
-  );
-}
-
-/** The back arrow, 18 px, in the text colour. */
-function ArrowBackIcon(): ReactElement {
-  return (
-    <svg width={18} height={18} viewBox="0 0 24 24" fill="currentColor" aria-hidden="true" focusable="false">
-      <path d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20z" />
-    </svg>
   );
 }
 

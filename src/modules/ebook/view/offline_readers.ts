@@ -1,3 +1,5 @@
+import { DownloadsHome } from "../../screens";
+
 // Fetches the code of the downloads screen and both readers (the PDF
 // renderer's worker included) in the background, so they open without a
 // network. Each part is fetched once per run.
@@ -8,7 +10,8 @@ export function prefetchOfflineReaders(): void {
   if (started) return;
   started = true;
   const parts: Promise<unknown>[] = [
-    import("./downloads_home"),
+    // Through the screen itself, so it opens offline without asking for its code again.
+    DownloadsHome.preload(),
     import("./epaper_download_photo_gallery"),
     import("./show_pdf_screen"),
     import("../../../platform/pdf").then((m) => m.loadPdfjs()),
