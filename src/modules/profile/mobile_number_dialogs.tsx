@@ -35,8 +35,9 @@ function blurFocus(): void {
   if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
 }
 
-/** Says why a send or a verification failed; a refusal in the caller's words. */
+/** Says why a send or a verification failed; a refusal in the caller's words; nothing after a logout. */
 function showFailure(failure: OtpFailure | null, refusedTitle: string, refusedText: string): void {
+  if (failure === "loggedOut") return;
   if (failure === "noLogin") Get.snackbar("Error", "User data not found.");
   else if (failure === "network") Get.snackbar("Error", NETWORK_ERROR);
   else Get.snackbar(refusedTitle, refusedText);
