@@ -19,6 +19,16 @@ describe("ListEndWatch", () => {
         [9, 10, true],
       ],
     ],
+    [
+      "the end row alone dropping out for a moment (its content changing size) is not leaving",
+      [
+        [9, 10, true],
+        [8, 10, false],
+        [9, 10, false],
+        [7, 10, false],
+        [9, 10, true],
+      ],
+    ],
     ["a range past the end (the list shrank) counts as at the end", [[12, 10, true]]],
     [
       "new rows below: the old end is no longer the end",

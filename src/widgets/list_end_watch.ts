@@ -7,19 +7,30 @@ import type { ListRange } from "react-virtuoso";
 // page has failed the items stay the same, so it stays silent however often
 // the user comes back to the end. A page that failed is asked again when the
 // user scrolls the end out of view and back in; this watch tells that moment.
+// Leaving means scrolling back past more than the end row: the end row itself
+// drops out of the range for a moment when its content changes size (a
+// spinner giving way to a failure text), and that is no act of the user's.
+
+/** How many rows before the end row must be out of view too before the end counts as left. */
+const LEAVE_ROWS = 1;
 
 export class ListEndWatch {
-  private inView = false;
+  private away = true;
 
   /**
    * Reports the items in view (`endIndex`, the last one shown) of a list of
    * `count` items; answers true when the last item has just come into view.
    */
   shown(endIndex: number, count: number): boolean {
-    const inView = count > 0 && endIndex >= count - 1;
-    const arrived = inView && !this.inView;
-    this.inView = inView;
-    return arrived;
+    if (count === 0) return false;
+    const hidden = count - 1 - endIndex;
+    if (hidden <= 0) {
+      const arrived = this.away;
+      this.away = false;
+      return arrived;
+    }
+    if (hidden > LEAVE_ROWS) this.away = true;
+    return false;
   }
 }
 
