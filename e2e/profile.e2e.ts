@@ -259,6 +259,18 @@ test("a Google account adds and verifies a mobile number", async ({ page }) => {
   await expect(page.getByText("Mobile : 9333333301")).toBeVisible();
 });
 
+test('a 401 on "Send OTP" logs out to the login screen, saying nothing of the number', async ({ page }) => {
+  await openAs(page, await logInWithGoogle(page, "kiran@example.com", "Kiran", "Rao"));
+  await page.getByText("Add your mobile number").click();
+  const dialog = page.getByRole("dialog");
+  await dialog.getByLabel("Mobile number").fill("9333333302");
+  await fault(page, "update/mobile", { status: 401, times: 1 });
+  await dialog.getByRole("button", { name: "Send OTP" }).click();
+  await expect(page.locator('[data-screen="LoginView"]')).toBeVisible();
+  await expect(page.getByText("This mobile number is already in use in another account.")).toHaveCount(0);
+  expect(await page.evaluate(() => localStorage.getItem("CapacitorStorage.userData"))).toBeNull();
+});
+
 test("after a new number's login, Add your email links a free Google account and refuses Asha's", async ({ page }) => {
   await openAs(page, await logIn(page, "9222222203"));
   const link = page.getByText("Add your email");

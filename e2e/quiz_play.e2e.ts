@@ -2,7 +2,23 @@ import { expect, type Page, test } from "@playwright/test";
 import { logIn, openWithLogin, resetBackend } from "./support/app";
 import { addBackendFault } from "./support/backend_faults";
 import { cleverTapEvents, platformCalls } from "./support/platform_log";
-import { homeBar, openQuizTab, quizHome, quizHomeSettled, quizSection, recordQuizRequests } from "./support/quiz";
+import {
+  answersOf,
+  confirmSubmit,
+  currentPage,
+  failAds,
+  homeBar,
+  openQuizTab,
+  pager,
+  pagerTitle,
+  quizHome,
+  quizHomeSettled,
+  quizSection,
+  recordQuizRequests,
+  resultPage,
+  screen,
+  startQuiz,
+} from "./support/quiz";
 
 // Playing a quiz against the local quiz API as the seeded account 9876543210
 // (13 saved results, tenth of 531 players): the question pager, submission
@@ -12,44 +28,6 @@ import { homeBar, openQuizTab, quizHome, quizHomeSettled, quizSection, recordQui
 const QUIZ = "Indian Constitution Basics";
 const QUIZ_ID = 106;
 const RESULTS_PATH = "/quiz-api/api/v1/results";
-
-const screen = (page: Page, name: string) => page.locator(`[data-screen="${name}"]`);
-const pager = (page: Page) => screen(page, "QuizQuestionsPage");
-const pagerTitle = (page: Page) => pager(page).getByRole("heading", { level: 1 });
-const currentPage = (page: Page) => pager(page).locator(".swiper-slide-active");
-const resultPage = (page: Page) => screen(page, "ResultPage");
-
-type Hooks = { __nuvira?: { fail(layer: string, op: string): void; clearFailure(layer: string, op: string): void } };
-
-async function failAds(page: Page, failing: boolean): Promise<void> {
-  await page.evaluate((on) => {
-    const hooks = (window as unknown as Hooks).__nuvira;
-    for (const op of ["rewarded.load", "interstitial.load"]) {
-      if (on) hooks?.fail("ads", op);
-      else hooks?.clearFailure("ads", op);
-    }
-  }, failing);
-}
-
-/** The correct option text of each question of a quiz, read from the quiz API. */
-async function answersOf(page: Page, quizId: number): Promise<{ right: string; wrong: string }[]> {
-  const res = await page.request.get(`/quiz-api/api/v1/questions/quiz/${quizId}`, {
-    headers: { Authorization: "Bearer local-quiz-token" },
-  });
-  const questions = (await res.json()).data as { options: { text: string; is_correct: string }[] }[];
-  return questions.map((q) => ({
-    right: q.options.find((o) => o.is_correct === "Y")?.text ?? "",
-    wrong: q.options.find((o) => o.is_correct !== "Y")?.text ?? "",
-  }));
-}
-
-async function startQuiz(page: Page): Promise<void> {
-  await openQuizTab(page);
-  await quizHomeSettled(page);
-  await quizSection(page, "General Knowledge").getByTestId("quiz-card").filter({ hasText: QUIZ }).click();
-  await page.getByRole("button", { name: "Let's Get Started" }).click();
-  await expect(pager(page)).toBeVisible();
-}
 
 /** Answers page by page: every question right but the last. */
 async function answerAllButOne(page: Page, answers: { right: string; wrong: string }[]): Promise<void> {
@@ -61,11 +39,6 @@ async function answerAllButOne(page: Page, answers: { right: string; wrong: stri
       .check();
     if (i < n - 1) await currentPage(page).getByRole("button", { name: "NEXT" }).click();
   }
-}
-
-async function confirmSubmit(page: Page): Promise<void> {
-  await currentPage(page).getByRole("button", { name: "SUBMIT" }).click();
-  await page.getByRole("dialog", { name: "Submit Quiz" }).getByRole("button", { name: "Submit" }).click();
 }
 
 test.beforeEach(async ({ page }) => {
@@ -82,7 +55,7 @@ test("a quiz from a home card: answered, submitted, scored; answer key; a retake
   expect(n).toBe(5);
   await openWithLogin(page, await logIn(page));
   await failAds(page, true);
-  await startQuiz(page);
+  await startQuiz(page, QUIZ);
 
   await answerAllButOne(page, answers);
   // Going back a page keeps the answer chosen there.
@@ -170,7 +143,7 @@ test("a failed save keeps the answers and the second SUBMIT saves once; the hist
   const answers = await answersOf(page, QUIZ_ID);
   await openWithLogin(page, await logIn(page));
   await failAds(page, true);
-  await startQuiz(page);
+  await startQuiz(page, QUIZ);
   await answerAllButOne(page, answers);
 
   await addBackendFault(page, {

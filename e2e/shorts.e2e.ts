@@ -1,5 +1,5 @@
 import { expect, type Locator, type Page, test } from "@playwright/test";
-import { logIn, openWithLogin, resetBackend } from "./support/app";
+import { logIn, openWithLogin, pathsAskedUnder, resetBackend } from "./support/app";
 import { addBackendFault } from "./support/backend_faults";
 import { platformCalls } from "./support/platform_log";
 import { touchDrag, touchTap } from "./support/touch";
@@ -16,14 +16,7 @@ test.beforeEach(async ({ page }) => {
 });
 
 /** Every shorts page asked for, but the feed row's own. */
-function shortsRequests(page: Page): string[] {
-  const seen: string[] = [];
-  page.on("request", (r) => {
-    const path = new URL(r.url()).pathname;
-    if (path.startsWith(JOBS_SHORTS) && !path.endsWith("/0/10")) seen.push(path.slice(JOBS_SHORTS.length));
-  });
-  return seen;
-}
+const shortsRequests = (page: Page) => pathsAskedUnder(page, JOBS_SHORTS, (rest) => rest === "0/10");
 
 /** The Jobs tab's own feed (the News tab beside it has videos and shorts sections too). */
 const jobsHome = (page: Page) => page.locator('.swiper-slide-active [data-screen="JobsHome"]');

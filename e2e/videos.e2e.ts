@@ -210,6 +210,21 @@ test.describe("single video states", () => {
   });
 });
 
+test("a failing first page is asked once per open and once per Retry, with its error in place of the grid", async ({
+  page,
+}) => {
+  await addBackendFault(page, { path: "/video-api/api/v1/videos/list/jobs/0/20", status: 503 });
+  const seen = await openGrid(page);
+  const status = grid(page).getByTestId("grid-status");
+  await expect(status).toContainText("An unexpected error occurred");
+  await page.waitForTimeout(3000);
+  expect(seen).toHaveLength(1);
+  await status.getByRole("button", { name: "Retry" }).click();
+  await expect(status).toContainText("An unexpected error occurred");
+  await page.waitForTimeout(3000);
+  expect(seen).toHaveLength(2);
+});
+
 test("a failed page shows the error with Retry, which loads it", async ({ page }) => {
   await addBackendFault(page, { path: "/video-api/api/v1/videos/list/jobs/20/20", status: 500, times: 1 });
   const seen = await openGrid(page);

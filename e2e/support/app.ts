@@ -87,3 +87,15 @@ export async function openWithLogin(page: Page, record: LoginRecord): Promise<vo
   });
   await page.goto("/");
 }
+
+/** From now on, every path the page asks for under `prefix`, without the prefix, but those `skip` names. */
+export function pathsAskedUnder(page: Page, prefix: string, skip: (rest: string) => boolean = () => false): string[] {
+  const seen: string[] = [];
+  page.on("request", (r) => {
+    const path = new URL(r.url()).pathname;
+    if (!path.startsWith(prefix)) return;
+    const rest = path.slice(prefix.length);
+    if (!skip(rest)) seen.push(rest);
+  });
+  return seen;
+}

@@ -31,3 +31,49 @@ export async function openQuizTab(page: Page): Promise<void> {
 export async function quizHomeSettled(page: Page, sections = 5): Promise<void> {
   await expect(quizHome(page).getByTestId("category-banner").getByTestId("ad-banner")).toHaveCount(sections);
 }
+
+export const screen = (page: Page, name: string) => page.locator(`[data-screen="${name}"]`);
+export const pager = (page: Page) => screen(page, "QuizQuestionsPage");
+export const pagerTitle = (page: Page) => pager(page).getByRole("heading", { level: 1 });
+export const currentPage = (page: Page) => pager(page).locator(".swiper-slide-active");
+export const resultPage = (page: Page) => screen(page, "ResultPage");
+
+type Hooks = { __nuvira?: { fail(layer: string, op: string): void; clearFailure(layer: string, op: string): void } };
+
+/** Makes the rewarded and interstitial ads fail to load (the result page then opens at once), or load again. */
+export async function failAds(page: Page, failing: boolean): Promise<void> {
+  await page.evaluate((on) => {
+    const hooks = (window as unknown as Hooks).__nuvira;
+    for (const op of ["rewarded.load", "interstitial.load"]) {
+      if (on) hooks?.fail("ads", op);
+      else hooks?.clearFailure("ads", op);
+    }
+  }, failing);
+}
+
+/** The correct option text of each question of a quiz, read from the quiz API. */
+export async function answersOf(page: Page, quizId: number): Promise<{ right: string; wrong: string }[]> {
+  const res = await page.request.get(`/quiz-api/api/v1/questions/quiz/${quizId}`, {
+    headers: { Authorization: "Bearer local-quiz-token" },
+  });
+  const questions = (await res.json()).data as { options: { text: string; is_correct: string }[] }[];
+  return questions.map((q) => ({
+    right: q.options.find((o) => o.is_correct === "Y")?.text ?? "",
+    wrong: q.options.find((o) => o.is_correct !== "Y")?.text ?? "",
+  }));
+}
+
+/** Opens `title` from the "General Knowledge" section and starts it. */
+export async function startQuiz(page: Page, title: string): Promise<void> {
+  await openQuizTab(page);
+  await quizHomeSettled(page);
+  await quizSection(page, "General Knowledge").getByTestId("quiz-card").filter({ hasText: title }).click();
+  await page.getByRole("button", { name: "Let's Get Started" }).click();
+  await expect(pager(page)).toBeVisible();
+}
+
+/** SUBMIT on the current question, and "Submit" in the dialog that asks. */
+export async function confirmSubmit(page: Page): Promise<void> {
+  await currentPage(page).getByRole("button", { name: "SUBMIT" }).click();
+  await page.getByRole("dialog", { name: "Submit Quiz" }).getByRole("button", { name: "Submit" }).click();
+}

@@ -40,10 +40,25 @@ export async function touchTap(page: Page, x: number, y: number): Promise<void> 
   await page.touchscreen.tap(Math.round(x), Math.round(y));
 }
 
-/** Taps the centre of an element with a finger, after bringing it on screen. */
+/** Drags one finger from (x, y) by `dy` pixels (negative: up, which scrolls a list down), in small steps. */
+export async function dragVertically(page: Page, x: number, y: number, dy: number, steps = 12): Promise<void> {
+  await touchDrag(page, { x, y }, { x, y: y + dy }, steps);
+}
+
+/**
+ * Taps the centre of `target` with one finger, once it is on screen and has
+ * stopped moving (a drawer sliding in, a page turning).
+ */
 export async function tapCentre(page: Page, target: Locator): Promise<void> {
+  await target.waitFor();
   await target.scrollIntoViewIfNeeded();
-  const box = await target.boundingBox();
+  let box = await target.boundingBox();
+  for (let i = 0; i < 40; i++) {
+    await page.waitForTimeout(50);
+    const next = await target.boundingBox();
+    if (box !== null && next !== null && next.x === box.x && next.y === box.y) break;
+    box = next;
+  }
   if (box === null) throw new Error("nothing to tap");
   await touchTap(page, box.x + box.width / 2, box.y + box.height / 2);
 }

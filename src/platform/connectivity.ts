@@ -6,14 +6,15 @@
 // reads as Wi-Fi (cellular when the browser says so); otherwise every laptop
 // would count as offline. Offline (navigator.onLine false) reads as "none".
 //
-// Tests can replace the platform's answer: `Connectivity.simulate(result)`
+// Every change reported is recorded in the platform call log as
+// "connectivity.changed". Tests can replace the platform's answer: `Connectivity.simulate(result)`
 // makes every check answer `result` and tells the listeners; `simulate(null)`
 // goes back to the platform. End-to-end tests reach the same hook as
 // `window.__nuvira.connectivity`.
 
 import { Capacitor, type PluginListenerHandle } from "@capacitor/core";
 import { type ConnectionStatus, Network } from "@capacitor/network";
-import "./recorder";
+import { recorder } from "./recorder";
 
 export type ConnectivityResult = "wifi" | "mobile" | "ethernet" | "vpn" | "bluetooth" | "other" | "none";
 
@@ -35,6 +36,8 @@ export function toConnectivityResult(
 }
 
 function emit(result: ConnectivityResult[]): void {
+  // Tests read the changes the app was told of (Playwright's offline switch fires the browser's events).
+  recorder.record("connectivity", "changed", [...result]);
   for (const listener of [...listeners]) {
     try {
       listener([...result]);

@@ -83,23 +83,23 @@ describe("NetworkManager", () => {
     expect(manager._getConnectionStatus(result)).toBe(expected);
   });
 
-  it("takes the back step only on the change from offline to online", async () => {
+  it("no change takes a back step: coming back online leaves the screen the user is on", async () => {
     const { manager, answer } = startWithPendingCheck();
     track(manager);
     await answer(["none"]);
-    const steps: [ConnectivityResult[], number][] = [
-      [["wifi"], 1], // back online
-      [["mobile"], 1], // Wi-Fi to mobile data
-      [["wifi", "mobile"], 1], // a repeated "connected"
-      [["ethernet"], 1], // offline again
-      [["mobile"], 2], // back online
-      [["none"], 2],
-      [["none"], 2],
+    const steps: [ConnectivityResult[], boolean][] = [
+      [["wifi"], true], // back online
+      [["mobile"], true], // Wi-Fi to mobile data
+      [["wifi", "mobile"], true], // a repeated "connected"
+      [["ethernet"], false], // offline again
+      [["mobile"], true], // back online
+      [["none"], false],
     ];
-    for (const [result, backs] of steps) {
+    for (const [result, connected] of steps) {
       Connectivity.simulate(result);
-      expect(back, JSON.stringify(result)).toHaveBeenCalledTimes(backs);
+      expect(manager.isConnected, JSON.stringify(result)).toBe(connected);
     }
+    expect(back).not.toHaveBeenCalled();
   });
 
   it.each([

@@ -9,7 +9,7 @@
 
 import { makeObservable, observable, runInAction } from "mobx";
 import { Connectivity, type ConnectivityResult } from "../platform/connectivity";
-import { Controller, Get } from "../platform/get";
+import { Controller } from "../platform/get";
 
 // A platform that never answers must not hold the first frame back for long.
 const PRIME_TIMEOUT_MS = 1500;
@@ -85,21 +85,11 @@ export class NetworkManager extends Controller {
   /** Follows every connectivity change for as long as the manager lives. */
   _startMonitoringConnection(): void {
     if (this.unsubscribe !== undefined) return;
-    this.unsubscribe = Connectivity.onConnectivityChanged((result) => {
-      const wasConnected = this.isConnected;
-      this.apply(result);
-      // Coming back online takes one back step (closing a snackbar, a dialog
-      // or the screen on top). Only the change from offline to online does:
-      // a switch between Wi-Fi and mobile data, or a repeated "connected",
-      // must not close the screen the user is reading.
-      if (!wasConnected && this.isConnected) {
-        try {
-          Get.back();
-        } catch (error) {
-          console.warn("Back step after reconnecting failed:", error);
-        }
-      }
-    });
+    // A change only moves the flag. Coming back online closes nothing: the
+    // screen the user is on (a quiz with its answers, an article, a saved
+    // e-paper) stays, and screens that show "No Internet" load again by
+    // observing the flag.
+    this.unsubscribe = Connectivity.onConnectivityChanged((result) => this.apply(result));
   }
 
   /** True when the result includes mobile data or Wi-Fi. */

@@ -36,10 +36,12 @@ function blurFocus(): void {
 }
 
 /**
- * Says why a send or a verification failed; a refusal in the caller's words,
- * except that a number that asked or guessed too often hears the server's.
+ * Says why a send or a verification failed: nothing after a logout; a refusal
+ * in the caller's words, except that a number that asked or guessed too often
+ * hears the server's.
  */
 function showFailure(failure: OtpFailure | null, refusedTitle: string, refusedText: string, budgetRefusal = ""): void {
+  if (failure === "loggedOut") return;
   if (failure === "noLogin") Get.snackbar("Error", "User data not found.");
   else if (failure === "network") Get.snackbar("Error", NETWORK_ERROR);
   else if (budgetRefusal !== "") Get.snackbar("Error", budgetRefusal);

@@ -1,7 +1,7 @@
 import { runInAction } from "mobx";
 import { createElement } from "react";
 import { settings } from "../../config/settings";
-import type { CameraDescription } from "../../platform/camera";
+import type { CameraController, CameraDescription } from "../../platform/camera";
 import { Get } from "../../platform/get";
 import { HttpClient, HttpError } from "../../platform/http";
 import { prefs } from "../../platform/prefs";
@@ -265,11 +265,19 @@ async function upload(
 
 // --- the camera
 
-/** Starts the first back-facing camera (else the first one). */
+/**
+ * Starts the first back-facing camera (else the first one). When the screen
+ * that asked has gone meanwhile (it released the camera), nothing more starts
+ * and nothing is said: the user left, so a failure there is no news to them.
+ */
 export async function initializeCameras(this: ProfileViewModel): Promise<void> {
+  const session = this.cameraSession;
+  const gone = () => this.cameraSession !== session;
+  let controller: CameraController | null = null;
   try {
-    const { availableCameras, CameraController } = await cameraLayer();
-    const cameras = await availableCameras();
+    const camera = await cameraLayer();
+    const cameras = await camera.availableCameras();
+    if (gone()) return;
     if (cameras.length === 0) {
       Get.snackbar("Error", "No cameras found.");
       return;
@@ -279,17 +287,22 @@ export async function initializeCameras(this: ProfileViewModel): Promise<void> {
       0,
       cameras.findIndex((c) => c.lensDirection === "back"),
     );
-    const controller = new CameraController(cameras[index] as CameraDescription, "medium", { enableAudio: false });
+    controller = new camera.CameraController(cameras[index] as CameraDescription, "medium", { enableAudio: false });
+    const made = controller;
     runInAction(() => {
       this.cameras = cameras;
       this.cameraIndex = index;
-      this.cameraController = controller;
+      this.cameraController = made;
     });
     await controller.initialize();
     // The screen may have closed (and released this controller) while it started.
-    if (this.cameraController === controller) this.setCameraReady(true);
+    if (this.cameraController === controller && !gone()) this.setCameraReady(true);
   } catch (error) {
+    if (gone()) return;
     Get.snackbar("Error", `Failed to initialize camera: ${error instanceof Error ? error.message : String(error)}`);
+  } finally {
+    // Left while it started: no camera stays on for a screen that is not there.
+    if (gone()) await controller?.dispose();
   }
 }
 
@@ -390,6 +403,18 @@ export async function _linkAccountToServer(
 
 // --- the mobile number
 
+/**
+ * A 401 means the stored login is no longer valid: the user is logged out
+ * (as the profile fetch does), and the dialog that asked says nothing more.
+ */
+async function loggedOutOn401(this: ProfileViewModel, answer: Answer): Promise<boolean> {
+  if (answer.status !== 401) return false;
+  await this.loginViewModel.autoLogout();
+  // Set after the logout, which forgets the user's state, this one included.
+  this.setOtpFailure("loggedOut");
+  return true;
+}
+
 /** Asks the server to send a one-time password to `mobile`; why it failed stays in `otpFailure`. */
 export async function sendOtp(this: ProfileViewModel, mobile: string): Promise<boolean> {
   let answer: Answer | undefined;
@@ -400,6 +425,7 @@ export async function sendOtp(this: ProfileViewModel, mobile: string): Promise<b
       return false;
     }
     answer = await post(login.token, "customer/update/mobile", { mobile_no: mobile });
+    if (await loggedOutOn401.call(this, answer)) return false;
     if (answer.status !== 200 || answer.body?.success !== true) {
       this.setOtpFailure(failureOf(answer), budgetRefusalOf(answer));
       return false;
@@ -427,6 +453,7 @@ export async function verifyOtp(this: ProfileViewModel, otp: string, generation:
       return false;
     }
     answer = await post(login.token, "customer/update/verify-otp", { otp });
+    if (await loggedOutOn401.call(this, answer)) return false;
     if (answer.status !== 200 || answer.body?.success !== true) {
       this.setOtpFailure(failureOf(answer), budgetRefusalOf(answer));
       return false;

@@ -313,6 +313,55 @@ describe("the camera", () => {
     await vm.releaseCamera();
     expect(vm.isCameraReady).toBe(false);
   });
+
+  // The screen is left (and releases the camera) at one of the steps of the start.
+  it.each([
+    ["while the camera list is read", "list", false],
+    ["while the camera starts", "start", false],
+    ["never: the camera fails to start on screen", "start", true],
+  ] as const)("left %s", async (_case, step, stays) => {
+    const gate = () => {
+      let resolve!: () => void;
+      const promise = new Promise<void>((r) => {
+        resolve = r;
+      });
+      return { promise, resolve };
+    };
+    const gates = { list: gate(), start: gate() };
+    const tracks = [track()];
+    let asked = "";
+    setMediaDevicesForTests({
+      enumerateDevices: async () => {
+        asked = "list";
+        await gates.list.promise;
+        return [{ kind: "videoinput", label: "Back camera", deviceId: "cam0" } as MediaDeviceInfo];
+      },
+      getUserMedia: async () => {
+        asked = "start";
+        await gates.start.promise;
+        if (stays) throw new Error("NotReadableError");
+        return { getTracks: () => tracks } as unknown as MediaStream;
+      },
+    });
+    const { vm } = setUp();
+    const starting = vm.initializeCameras();
+    if (step === "start") gates.list.resolve();
+    await vi.waitFor(() => expect(asked).toBe(step));
+    if (!stays) await vm.releaseCamera();
+    gates.list.resolve();
+    gates.start.resolve();
+    await starting;
+    if (stays) {
+      expect(snack()).toEqual(["Error", "Failed to initialize camera: NotReadableError"]);
+      return;
+    }
+    expect(snack()).toBeNull();
+    expect(vm.isCameraReady).toBe(false);
+    // No camera stays on for a screen that is not there.
+    expect(vm.cameraController?.isInitialized ?? false).toBe(false);
+    if (step === "start") expect(tracks[0]?.stop).toHaveBeenCalled();
+    else expect(asked).toBe("list");
+  });
 });
 
 describe("the mobile number", () => {
@@ -373,6 +422,18 @@ describe("the mobile number", () => {
     expect(await vm.verifyOtp("123456")).toBe(true);
     expect([vm.otpFailure, vm.mobileNumber, vm.isVerifying]).toEqual([null, "9123456780", false]);
     expect(storedLogin().mobile_no).toBe("9876543210");
+  });
+
+  it.each([
+    ["sendOtp", "customer/update/mobile", (vm: ProfileViewModel) => vm.sendOtp("9123456780")],
+    ["verifyOtp", "customer/update/verify-otp", (vm: ProfileViewModel) => vm.verifyOtp("123456")],
+  ])("a 401 on %s logs out, as the profile fetch does, and leaves nothing to say", async (_op, path, call) => {
+    store(LOGIN);
+    routes[path] = () => ({ status: 401, body: { success: false, message: "Unauthorized" } });
+    const { vm, logout } = setUp();
+    expect(await call(vm)).toBe(false);
+    expect(logout).toHaveBeenCalledOnce();
+    expect([vm.otpFailure, snack()]).toEqual(["loggedOut", null]);
   });
 
   it("without a stored login sends nothing and says why", async () => {

@@ -27,8 +27,11 @@ export const NETWORK_ERROR = "Network error occurred. Please try again.";
 
 export const UPLOAD_FAILED = "Failed to upload profile image";
 
-/** Why the last `sendOtp` or `verifyOtp` answered false. */
-export type OtpFailure = "refused" | "network" | "noLogin";
+/**
+ * Why the last `sendOtp` or `verifyOtp` answered false: refused by the server,
+ * no answer, no stored login, or a 401 that logged the user out.
+ */
+export type OtpFailure = "refused" | "network" | "noLogin" | "loggedOut";
 
 /** The request code, loaded with the first call; undefined (and printed) when it cannot load. */
 const profileRequests = () => loadOrReport("The profile requests", () => import("./profile_requests"));
@@ -54,6 +57,8 @@ export class ProfileViewModel extends Controller {
   cameraIndex = 0;
   pickedImage: File | null = null;
   isCameraReady = false;
+  /** Counts the camera screen's releases: a start begun before the latest one belongs to a screen that has gone. */
+  cameraSession = 0;
   /** Why the last `sendOtp` or `verifyOtp` failed; null after a success. */
   otpFailure: OtpFailure | null = null;
   /** The server's words when that failure was a refusal for the number's spent budget, else "". */
@@ -216,6 +221,7 @@ export class ProfileViewModel extends Controller {
 
   /** Releases the camera; the camera screen calls it however it is left. */
   async releaseCamera(): Promise<void> {
+    this.cameraSession += 1;
     this.setCameraReady(false);
     await this.cameraController?.dispose();
   }

@@ -16,6 +16,7 @@ import { Utils, useIsDark } from "../../../utils/utils";
 import { BlogCommentsCustomHtmlView, CustomHtmlView } from "../../../widgets/custom_html_view";
 import { CustomHtmlViewWithAd } from "../../../widgets/custom_html_view_with_ad";
 import { Customimageview } from "../../../widgets/custom_image_view";
+import { FailureWithRetry } from "../../../widgets/failure_with_retry";
 import { anekDevanagari } from "../../../widgets/fonts";
 import { PlainSpinner } from "../../../widgets/plain_spinner";
 import { CustomCategoryTextView, HeadingTextView } from "../../../widgets/text_views";
@@ -35,7 +36,6 @@ import {
   resolvePages,
   shareLink,
 } from "./article_pages";
-import { FailureWithRetry } from "./article_view";
 import { DetailBannerSlot } from "./detail_banner_slot";
 import { PagerBottomRow } from "./page_dots";
 import { TagWebPage } from "./tag_web_page";

@@ -7,6 +7,7 @@ import { AssetIcon } from "../../../widgets/asset_icon";
 import { CustomHtmlView } from "../../../widgets/custom_html_view";
 import { CustomHtmlViewWithAd } from "../../../widgets/custom_html_view_with_ad";
 import { Customimageview } from "../../../widgets/custom_image_view";
+import { FailureWithRetry } from "../../../widgets/failure_with_retry";
 import { anekDevanagari } from "../../../widgets/fonts";
 import { PlainSpinner } from "../../../widgets/plain_spinner";
 import { CustomCategoryTextView, HeadingTextView } from "../../../widgets/text_views";
@@ -179,37 +180,6 @@ export function TopBannerBox(): ReactElement {
   return (
     <div style={{ background: dark ? bannerBackground.dark : bannerBackground.light }}>
       <DetailBannerSlot unit={adUnits.listingTop} />
-    </div>
-  );
-}
-
-/** A failure text with a "Retry" button under it. */
-export function FailureWithRetry({
-  testId,
-  failure,
-  onRetry,
-}: {
-  testId: string;
-  failure: string;
-  onRetry: () => void;
-}): ReactElement {
-  return (
-    <div data-testid={testId} style={{ textAlign: "center", padding: 24 }}>
-      <p style={{ margin: "0 0 12px" }}>{failure}</p>
-      <button
-        type="button"
-        onClick={onRetry}
-        style={{
-          font: "inherit",
-          padding: "6px 18px",
-          borderRadius: 4,
-          border: "1px solid currentColor",
-          background: "none",
-          color: "inherit",
-        }}
-      >
-        Retry
-      </button>
     </div>
   );
 }

@@ -278,7 +278,9 @@ export const CategorywiseExamDetailHome = observer(function CategorywiseExamDeta
     if (result instanceof Result && result.facetResults !== undefined) void showFilterDialog(result);
   };
 
-  if (offlineAtStart) return <NoInternetDialogue exitApp />;
+  // Opened offline: the whole page is the offline box until the connection
+  // returns, when the page loads (the reconnect reaction above) and shows.
+  if (offlineAtStart && !network.isConnected && vm.components.length === 0) return <NoInternetDialogue exitApp />;
 
   let body: ReactElement;
   if (!network.isConnected) body = <NoInternetDialogue exitApp />;

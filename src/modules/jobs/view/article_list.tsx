@@ -1,3 +1,4 @@
+import { reaction } from "mobx";
 import { observer } from "mobx-react-lite";
 import { type ReactElement, useEffect, useState } from "react";
 import { Virtuoso } from "react-virtuoso";
@@ -6,7 +7,9 @@ import { FirebaseAnalytics } from "../../../platform/firebase/analytics";
 import { Get } from "../../../platform/get";
 import { NetworkManager } from "../../../utils/network_manager";
 import { useIsDark } from "../../../utils/utils";
+import { FailureWithRetry } from "../../../widgets/failure_with_retry";
 import { GlobalAppBar } from "../../../widgets/global_app_bar";
+import { useListEndArrival } from "../../../widgets/list_end_watch";
 import { NoInternetDialogue } from "../../../widgets/no_internet_dialogue";
 import { PlainSpinner } from "../../../widgets/plain_spinner";
 import { BannerAdWidget } from "../../bannerAd/banner_ad_widget";
@@ -15,13 +18,19 @@ import { Component as ExamDetailComponent } from "../../exams/model/upcoming_exa
 import { ArticleDetailViewPager } from "../../screens";
 import { SharedController } from "../../shared_controller";
 import { Categories, Component, resolveBase } from "../model/jobs_home_data_list";
-import { ArticleListViewModel, NO_DATA } from "../viewmodel/article_list_view_model";
+import { ArticleListViewModel } from "../viewmodel/article_list_view_model";
 import { sharedBases } from "./bases";
 import { ListItem } from "./list_item";
 
 // The paged article list behind a section's view-all arrow and "list" tiles:
 // 20 articles a page, asked for at the list's end, a banner after every five
 // rows and one status row at the end.
+//
+// A page that failed is asked again only when the user acts: "Retry", or
+// scrolling the end of the list out of view and back. A failed first page
+// shows its failure text in place of the list (the list is not built, since a
+// freshly built list reports its end at once and would ask again by itself).
+// A list left empty while offline loads when the connection returns.
 
 export interface ArticleListProps {
   sectionName: string;
@@ -62,13 +71,15 @@ function logScreenView(): void {
 
 const centred = { display: "flex", justifyContent: "center", padding: 8 } as const;
 
-const EndRow = observer(function EndRow({ model }: { model: ArticleListViewModel }): ReactElement {
-  if (model.error !== "") {
-    return (
-      <div style={centred} data-testid="list-end">
-        {model.error === NO_DATA ? NO_DATA : model.error}
-      </div>
-    );
+const EndRow = observer(function EndRow({
+  model,
+  onRetry,
+}: {
+  model: ArticleListViewModel;
+  onRetry: () => void;
+}): ReactElement {
+  if (model.error !== "" && !model.loading) {
+    return <FailureWithRetry testId="list-end" failure={model.error} onRetry={onRetry} />;
   }
   if (model.hasMore) {
     return (
@@ -96,36 +107,58 @@ export const ArticleList = observer(function ArticleList(props: ArticleListProps
   });
   const network = Get.find(NetworkManager);
 
+  const loadMore = () => {
+    if (request !== undefined) void model.loadMoreItems(request.base, request.path, request.token);
+  };
+  const n = model.articles.length;
+  const rows = itemRowCount(n);
+  // The end row is the last of rows + 1; coming back to it asks again for a page that failed.
+  const onRangeChanged = useListEndArrival(rows + 1, () => {
+    if (model.error !== "") loadMore();
+  });
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: once per opened list
   useEffect(() => {
     model.onInit();
     logScreenView();
     logScreenView();
     model.reset();
-    if (request !== undefined) void model.loadMoreItems(request.base, request.path, request.token);
-    return () => model.onClose();
+    loadMore();
+    // Opened or emptied offline: the list loads when the connection returns.
+    const stopReconnect = reaction(
+      () => network.isConnected,
+      (connected) => {
+        if (connected && model.articles.length === 0) loadMore();
+      },
+    );
+    return () => {
+      stopReconnect();
+      model.onClose();
+    };
   }, [model, request]);
 
-  const n = model.articles.length;
   let body: ReactElement | null;
   if (!network.isConnected && n === 0) {
     body = <NoInternetDialogue exitApp={false} />;
   } else if (request === undefined) {
     body = null;
-  } else if (model.loading && n === 0) {
+  } else if (n === 0 && model.error !== "" && !model.loading) {
+    body = <FailureWithRetry testId="list-failure" failure={model.error} onRetry={loadMore} />;
+  } else if (n === 0 && model.hasMore) {
     body = (
       <div style={{ ...centred, flex: 1, alignItems: "center" }}>
         <PlainSpinner />
       </div>
     );
   } else {
-    const rows = itemRowCount(n);
     body = (
       <Virtuoso
         style={{ flex: 1 }}
         totalCount={rows + 1}
-        endReached={() => void model.loadMoreItems(request.base, request.path, request.token)}
+        endReached={loadMore}
+        rangeChanged={onRangeChanged}
         itemContent={(i) => {
-          if (i === rows) return <EndRow model={model} />;
+          if (i === rows) return <EndRow model={model} onRetry={loadMore} />;
           const row = articleRowAt(i, n);
           if (row.kind === "banner") {
             return (

@@ -6,6 +6,7 @@ import { exitApp } from "../../../platform/system";
 import { YoutubePlayerController } from "../../../platform/youtube";
 import { SharedPreferencesService } from "../../../shared_preferences/shared_preferences_service";
 import { useIsDark } from "../../../utils/utils";
+import { FailureWithRetry } from "../../../widgets/failure_with_retry";
 import { GlobalAppBar, HOME_ROUTE } from "../../../widgets/global_app_bar";
 import { NoInternetDialogue } from "../../../widgets/no_internet_dialogue";
 import { PlainSpinner } from "../../../widgets/plain_spinner";
@@ -123,25 +124,7 @@ export const VideoPlayer = observer(function VideoPlayer({ videoCode, source, vi
       </p>
     );
   } else if (viewModel.failed && !viewModel.loading) {
-    content = (
-      <div style={{ textAlign: "center", padding: 24 }} data-testid="detail-error">
-        <p style={{ margin: "0 0 12px" }}>{UNEXPECTED}</p>
-        <button
-          type="button"
-          onClick={() => void request()}
-          style={{
-            font: "inherit",
-            padding: "6px 18px",
-            borderRadius: 4,
-            border: "1px solid currentColor",
-            background: "none",
-            color: "inherit",
-          }}
-        >
-          Retry
-        </button>
-      </div>
-    );
+    content = <FailureWithRetry testId="detail-error" failure={UNEXPECTED} onRetry={() => void request()} />;
   } else {
     content = (
       <div style={{ display: "flex", justifyContent: "center", padding: 40 }}>

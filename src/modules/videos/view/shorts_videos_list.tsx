@@ -9,7 +9,7 @@ import { SharedController } from "../../shared_controller";
 import { ShortVideosListViewModel } from "../viewmodel/short_videos_list_view_model";
 import { ShortsVideoListItem } from "./shorts_video_list_item";
 import { type GridSlot, gridLines, videoGridSlots, videoListSource } from "./video_grid";
-import { GridAd, StatusRow, VideoGridFrame } from "./videos_list";
+import { GridAd, gridState, StatusRow, VideoGridFrame } from "./videos_list";
 
 // The paged two-column grid of one shorts section: 20 shorts a page up to
 // twelve pages, asked for when the grid's end shows and when the connection
@@ -84,7 +84,7 @@ export const ShortsVideosList = observer(function ShortsVideosList({ title, comp
       screen="ShortsVideosList"
       testId="shorts-grid"
       title={title}
-      waiting={model.loading && n === 0}
+      state={gridState(model)}
       lines={lines}
       onEnd={loadMore}
       cell={cell}

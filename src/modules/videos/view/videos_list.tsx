@@ -8,8 +8,10 @@ import { FirebaseAnalytics } from "../../../platform/firebase/analytics";
 import { Get } from "../../../platform/get";
 import { NetworkManager } from "../../../utils/network_manager";
 import { useIsDark } from "../../../utils/utils";
+import { FailureWithRetry } from "../../../widgets/failure_with_retry";
 import { GlobalAppBar } from "../../../widgets/global_app_bar";
 import { IndustutialAdHandler } from "../../../widgets/IndustutialAdHandler";
+import { useListEndArrival } from "../../../widgets/list_end_watch";
 import { PlainSpinner } from "../../../widgets/plain_spinner";
 import { BannerAdWidget } from "../../bannerAd/banner_ad_widget";
 import type { Rows as VideoRows } from "../../jobs/model/video_list_data";
@@ -132,25 +134,7 @@ export const StatusRow = observer(function StatusRow({
     );
   }
   if (!model.loading && model.failed) {
-    return (
-      <div style={centred} data-testid="grid-status">
-        <span>{UNEXPECTED}</span>
-        <button
-          type="button"
-          onClick={onRetry}
-          style={{
-            font: "inherit",
-            padding: "6px 18px",
-            borderRadius: 4,
-            border: "1px solid currentColor",
-            background: "none",
-            color: "inherit",
-          }}
-        >
-          Retry
-        </button>
-      </div>
-    );
+    return <FailureWithRetry testId="grid-status" failure={UNEXPECTED} onRetry={onRetry} />;
   }
   return (
     <div style={centred} data-testid="grid-status">
@@ -256,7 +240,7 @@ export const VideosList = observer(function VideosList({ sectionName, title, com
       screen="VideosList"
       testId="video-grid"
       title={title}
-      waiting={model.loading && n === 0}
+      state={gridState(model)}
       lines={lines}
       onEnd={loadMore}
       cell={cell}
@@ -264,28 +248,50 @@ export const VideosList = observer(function VideosList({ sectionName, title, com
   );
 });
 
+/**
+ * Where a grid's paging stands: "waiting" while its first page is on its way,
+ * "failed-first" when that page failed, "failed" when a later page did, else
+ * "shown".
+ */
+export type GridState = "waiting" | "failed-first" | "failed" | "shown";
+
+export function gridState(model: PagedRowsViewModel<unknown>): GridState {
+  const empty = model.rows.length === 0;
+  if (model.loading) return empty ? "waiting" : "shown";
+  if (model.failed) return empty ? "failed-first" : "failed";
+  return "shown";
+}
+
 export interface VideoGridFrameProps {
   screen: string;
   testId: string;
   title: string;
-  /** The first page is on its way: a spinner in place of the grid. */
-  waiting: boolean;
+  state: GridState;
   lines: readonly GridSlot[][];
   onEnd: () => void;
   cell: (slot: GridSlot) => ReactElement;
 }
 
-/** The screen of a video or shorts grid: the app bar, the grid's lines built as they show, the sticky banner. */
+/**
+ * The screen of a video or shorts grid: the app bar, the grid's lines built as
+ * they show, the sticky banner. A failed page is asked again only when the
+ * user acts ("Retry", or scrolling the grid's end out of view and back): a
+ * failed first page shows its status in place of the grid, which is not built
+ * (a freshly built grid reports its end at once and would ask again by itself).
+ */
 export function VideoGridFrame({
   screen,
   testId,
   title,
-  waiting,
+  state,
   lines,
   onEnd,
   cell,
 }: VideoGridFrameProps): ReactElement {
   const dark = useIsDark();
+  const onRangeChanged = useListEndArrival(lines.length, () => {
+    if (state === "failed") onEnd();
+  });
   return (
     <div
       data-screen={screen}
@@ -293,10 +299,12 @@ export function VideoGridFrame({
     >
       <GlobalAppBar showNotification={false} showProfile={false} title={title} showBackButton />
       <div style={{ flex: 1, minHeight: 0, padding: "0 15px" }}>
-        {waiting ? (
+        {state === "waiting" ? (
           <div style={{ display: "flex", justifyContent: "center", alignItems: "center", height: "100%" }}>
             <PlainSpinner />
           </div>
+        ) : state === "failed-first" ? (
+          cell({ kind: "status" })
         ) : (
           <Virtuoso
             data-testid={testId}
@@ -304,6 +312,7 @@ export function VideoGridFrame({
             data={lines}
             computeItemKey={(i) => `line-${i}`}
             endReached={onEnd}
+            rangeChanged={onRangeChanged}
             itemContent={(_i, line) => (
               <div style={{ display: "flex", gap: 2, paddingBottom: 2 }}>
                 {line.map((slot) => (
