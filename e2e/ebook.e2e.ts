@@ -82,6 +82,29 @@ test("the list shows the English books with banners at rows 6 and 12; a row open
   await expect(frame.locator("canvas").first()).toBeVisible();
 });
 
+test("opened offline, the list shows No Internet and loads once the connection returns", async ({ page }) => {
+  await openHome(page);
+  const simulate = (result: string[] | null) =>
+    page.evaluate(
+      ([r, key]) =>
+        (window as unknown as Record<string, Hooks>)[key as string]?.connectivity.simulate(r as string[] | null),
+      [result, nuvira] as const,
+    );
+  // The connection drops as the tile is tapped (offline, the feed itself shows only "No Internet").
+  await page
+    .getByTestId("tile-grid")
+    .getByRole("button", { name: /^(E-Books|ई-बुक्स)$/ })
+    .evaluate((button, key) => {
+      (button as HTMLElement).click();
+      (window as unknown as Record<string, Hooks>)[key]?.connectivity.simulate(["none"]);
+    }, nuvira);
+  await expect(page.getByRole("dialog", { name: "No Internet" })).toBeVisible();
+  await expect(page.getByRole("list", { name: "E-books" })).toHaveCount(0);
+  await simulate(null);
+  await expect(row(page, "January 2024")).toBeVisible();
+  await expect(page.getByRole("dialog", { name: "No Internet" })).toHaveCount(0);
+});
+
 const downloadButton = (page: Page, title: string) =>
   row(page, title).getByRole("button", { name: "Download", exact: true });
 const done = (page: Page, title: string) => row(page, title).getByRole("img", { name: "Downloaded" });

@@ -245,15 +245,22 @@ test("a full storage stops the download of Delhi, says so, shows no done icon an
   await expect(page.getByLabel("Downloaded")).toHaveCount(0);
 });
 
-test("opened offline, the list and the viewer show No Internet", async ({ page }) => {
+const goOnline = (page: Page) =>
+  page.evaluate(() => (window as unknown as Record<string, Hooks>).__nuvira?.connectivity.simulate(null));
+
+test("opened offline, the list and the viewer show No Internet, and open once the connection returns", async ({
+  page,
+}) => {
   await openList(page, { offline: true });
   await expect(page.getByRole("banner").getByText("E-Paper")).toBeVisible();
   await expect(page.getByRole("dialog", { name: "No Internet" })).toBeVisible();
   await expect(page.getByRole("list", { name: "E-papers" })).toHaveCount(0);
 
-  await page.evaluate(() => (window as unknown as Record<string, Hooks>).__nuvira?.connectivity.simulate(null));
-  await page.goBack();
-  await openList(page);
+  // Back online, the same screen loads its list; nothing closes it.
+  await goOnline(page);
+  await expect(page.getByRole("list", { name: "E-papers" })).toBeVisible();
+  await expect(page.getByRole("dialog", { name: "No Internet" })).toHaveCount(0);
+
   const requests: string[] = [];
   page.on("request", (r) => {
     if (r.url().includes("/epaper/dainik/")) requests.push(r.url());
@@ -262,6 +269,12 @@ test("opened offline, the list and the viewer show No Internet", async ({ page }
   await tile(page, "Nuvira Dainik").click();
   await expect(page.getByRole("dialog", { name: "No Internet" })).toBeVisible();
   expect(requests).toEqual([]);
+
+  // The viewer opened offline shows today's pages once the connection returns.
+  await goOnline(page);
+  await expect(shownPage(page, 1)).toBeVisible();
+  await expect(page.getByRole("dialog", { name: "No Internet" })).toHaveCount(0);
+  expect(requests.length).toBeGreaterThan(0);
 });
 
 test.describe("on a Hindi device", () => {

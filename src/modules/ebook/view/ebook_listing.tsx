@@ -1,4 +1,5 @@
 import CircularProgress from "@mui/material/CircularProgress";
+import { reaction } from "mobx";
 import { observer } from "mobx-react-lite";
 import { type ReactElement, useEffect, useState } from "react";
 import { settings } from "../../../config/settings";
@@ -55,13 +56,23 @@ export const EbookListing = observer(function EbookListing({ title, category }: 
 
   useEffect(() => {
     void sharedDownloadController().forgetMissingFiles();
-    try {
-      const shared = Get.find(SharedController);
-      const baseUrl = category.baseUrl === "base_json_url" ? shared.baseJsonUrl : shared.baseApiUrl;
-      void controller.fetchEbookListdata(baseUrl, String(category.subUrl ?? null));
-    } catch (error) {
-      console.log(`Opening the e-book list failed: ${error}`);
-    }
+    const fetchList = () => {
+      try {
+        const shared = Get.find(SharedController);
+        const baseUrl = category.baseUrl === "base_json_url" ? shared.baseJsonUrl : shared.baseApiUrl;
+        void controller.fetchEbookListdata(baseUrl, String(category.subUrl ?? null));
+      } catch (error) {
+        console.log(`Opening the e-book list failed: ${error}`);
+      }
+    };
+    fetchList();
+    // Opened offline: the list loads when the connection returns.
+    return reaction(
+      () => controller.networkManager.isConnected,
+      (connected) => {
+        if (connected && controller.ebookList.length === 0 && !controller.isLoading) fetchList();
+      },
+    );
   }, [controller, category]);
 
   const books = controller.ebookList;

@@ -1,5 +1,5 @@
 import CircularProgress from "@mui/material/CircularProgress";
-import { observable } from "mobx";
+import { observable, reaction } from "mobx";
 import { observer } from "mobx-react-lite";
 import { type ReactElement, useEffect, useState } from "react";
 import { FirebaseAnalytics } from "../../../platform/firebase/analytics";
@@ -47,22 +47,31 @@ export const EpaperCategoryListing = observer(function EpaperCategoryListing({
 }: EpaperCategoryListingProps): ReactElement {
   const dark = useIsDark();
   const [controller] = useState(() => Get.put(new EpaperController()));
-  const [openedOffline] = useState(() => !controller.networkManager.isConnected);
 
   useEffect(() => {
     void FirebaseAnalytics.instance
       .logScreenView({ screenName: "epaper_category_list", screenClass: "_EpaperCategoryListState" })
       .catch(() => {});
-    try {
-      const base = listBase(category, Get.find(SharedController));
-      void controller.fetchEpapercategoryListdata(base, String(category.subUrl ?? null));
-    } catch (error) {
-      console.log(`Opening the e-paper list failed: ${error}`);
-    }
+    const fetchList = () => {
+      try {
+        const base = listBase(category, Get.find(SharedController));
+        void controller.fetchEpapercategoryListdata(base, String(category.subUrl ?? null));
+      } catch (error) {
+        console.log(`Opening the e-paper list failed: ${error}`);
+      }
+    };
+    fetchList();
+    // Opened offline: the list loads when the connection returns.
+    return reaction(
+      () => controller.networkManager.isConnected,
+      (connected) => {
+        if (connected && !controller.fetched && !controller.loading) fetchList();
+      },
+    );
   }, [controller, category]);
 
   let body: ReactElement;
-  if (openedOffline) {
+  if (!controller.networkManager.isConnected && !controller.fetched) {
     body = <NoInternetDialogue exitApp={false} />;
   } else if ((controller.loading || !controller.fetched) && controller.list.length === 0) {
     body = (

@@ -100,7 +100,13 @@ export const EpaperHome = observer(function EpaperHome({ title, component, first
   const route = useRoute();
   const [controller] = useState(() => new EpaperStateListController());
   const [preferences] = useState(() => new SharedPreferencesService());
-  const [openedOnline] = useState(() => controller.networkManager.isConnected);
+  // Opened offline, the screen shows the offline box until the connection
+  // returns, and then opens as it would have.
+  const connected = controller.networkManager.isConnected;
+  const [openedOnline, setOpenedOnline] = useState(connected);
+  useEffect(() => {
+    if (connected) setOpenedOnline(true);
+  }, [connected]);
   const [selection, setSelection] = useState<Selection>({ key: "", name: "", date: null, dateText: "" });
   const [pageLabel, setPageLabel] = useState("");
   const [activeIndex, setActiveIndex] = useState(0);
@@ -187,11 +193,14 @@ export const EpaperHome = observer(function EpaperHome({ title, component, first
     });
   };
 
-  // Opening: screen views, the edition list, and the ads a little later; once per opening.
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the operations it calls read refs and stable objects
+  // Opening: screen views, then (once online) the edition list and the ads a little later.
   useEffect(() => {
     logScreenView("epaper_detail_screen");
     logScreenView("epaper_detail_screen");
+  }, []);
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the operations it calls read refs and stable objects
+  useEffect(() => {
     if (!openedOnline) return;
     const stopCategories = reaction(
       () => controller.categories,
