@@ -11,7 +11,7 @@ import InputBase from "@mui/material/InputBase";
 import Radio from "@mui/material/Radio";
 import RadioGroup from "@mui/material/RadioGroup";
 import { observer } from "mobx-react-lite";
-import { type ReactElement, type ReactNode, useEffect, useId, useRef, useState } from "react";
+import { type CSSProperties, type ReactElement, type ReactNode, useEffect, useId, useRef, useState } from "react";
 import { Get, useRoute } from "../../platform/get";
 import { fontFamilies } from "../../theme/fonts";
 import { RED_FILL, redInk } from "../../theme/theme_mode";
@@ -37,6 +37,9 @@ import { ProfileViewModel } from "./profile_view_model";
 // birthday and gender, and "Submit". Everything shown lives in the profile
 // controller, so typed values survive the spinner of a save, a failed save and
 // a failed fetch; each opening fetches the profile once.
+
+/** "Email : " and "Mobile : " keep their closing space before the value beside them in the row. */
+const labelBeforeValue: CSSProperties = { whiteSpace: "pre", flex: "none" };
 
 function Label({ htmlFor, children }: { htmlFor?: string; children: ReactNode }): ReactElement {
   return (
@@ -262,7 +265,7 @@ export const ProfileView = observer(function ProfileView(): ReactElement {
                 {viewModel.profilePicture !== "" ? "Change profile picture" : "Add profile picture"}
               </Box>
               <Box sx={{ display: "flex", minWidth: 0 }}>
-                <span>Email : </span>
+                <span style={labelBeforeValue}>Email : </span>
                 {viewModel.email !== "" ? (
                   <Box component="span" sx={{ overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" }}>
                     {viewModel.email}
@@ -272,7 +275,7 @@ export const ProfileView = observer(function ProfileView(): ReactElement {
                 )}
               </Box>
               <Box sx={{ display: "flex" }}>
-                <span>Mobile : </span>
+                <span style={labelBeforeValue}>Mobile : </span>
                 {viewModel.mobileNumber !== "" ? (
                   <span>{viewModel.mobileNumber}</span>
                 ) : (
