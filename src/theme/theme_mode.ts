@@ -13,6 +13,14 @@ export const WHITE = "#ffffff";
 export const YELLOW = "#ffeb3b";
 export const BLACK = "#000000";
 
+/** The red that buttons are filled with under a white label (5:1). */
+export const RED_FILL = "#D32F2F";
+
+/** Red text and marks that read on the page of the mode (4.5:1 on white, and on the dark pages and dialogs). */
+export function redInk(dark: boolean): string {
+  return dark ? "#FF5252" : RED_FILL;
+}
+
 /** Whether the app shows in dark mode; the root provides it. */
 export const DarkModeContext = createContext(false);
 

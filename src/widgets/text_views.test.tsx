@@ -19,6 +19,18 @@ describe("NewsItemTextView", () => {
     expect(text).toHaveStyle({ overflow: "hidden", textOverflow: "ellipsis", textAlign: "left" });
   });
 
+  // A clipped text cuts Devanagari's vowel signs in a tight line box; the box
+  // ends on a whole line so no part of the next line shows under the clamp.
+  it.each([
+    { fontSize: 16, lineHeight: 20, maxLines: 3, shown: "1.7", height: "5.1em" },
+    { fontSize: 13, lineHeight: 18, maxLines: 1, shown: "1.7", height: "1.7em" },
+    { fontSize: 10, lineHeight: 24, maxLines: 2, shown: "2.4", height: "4.8em" },
+  ])("clipped after $maxLines lines, $lineHeight px at size $fontSize shows lines of $shown", (c) => {
+    render(<NewsItemTextView text={LONG} fontSize={c.fontSize} lineHeight={c.lineHeight} maxLines={c.maxLines} />);
+    const text = screen.getByText(LONG);
+    expect([text.style.lineHeight, text.style.maxHeight]).toEqual([c.shown, c.height]);
+  });
+
   it.each([
     { fontSize: 16, lineHeight: 20, factor: "1.25" },
     { fontSize: 18, lineHeight: 50, factor: String(50 / 18) },
@@ -61,9 +73,11 @@ describe("CustomCategoryTextView", () => {
     expect(text.style.maxHeight).toBe("");
   });
 
-  it("shows at most the given lines", () => {
+  it("shows at most the given whole lines, cut plainly, in line boxes tall enough for Devanagari", () => {
     render(<CustomCategoryTextView text={LONG} maxLines={2} textAlign="left" letterSpacing={0} />);
-    expect(screen.getByText(LONG)).toHaveStyle({ maxHeight: "2.2em", overflow: "hidden", textAlign: "left" });
+    const text = screen.getByText(LONG);
+    expect(text).toHaveStyle({ maxHeight: "3.4em", overflow: "hidden", textAlign: "left" });
+    expect([text.style.lineHeight, text.style.webkitLineClamp]).toEqual(["1.7", ""]);
   });
 });
 

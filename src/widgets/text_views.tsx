@@ -17,22 +17,43 @@ const base: CSSProperties = {
   overflowWrap: "break-word",
 };
 
-/** Cut after `maxLines` lines with an ellipsis. */
-function ellipsisAfter(maxLines: number | undefined): CSSProperties {
-  if (maxLines === undefined || !(maxLines > 0)) return {};
+/**
+ * The least line height (× the size) of a text that is clipped: Anek
+ * Devanagari's own line box (its ascent and descent, 1.7 em). Its vowel signs
+ * rise up to about 0.97 em above the baseline, which a tighter line box leaves
+ * outside, where a clip cuts them ("सरकारा" for "सरकारी"); under a line clamp
+ * the hidden line's signs would show instead.
+ */
+export const CLIPPED_LINE_HEIGHT = 1.7;
+
+/**
+ * Shows at most `maxLines` whole lines and clips the rest: with an ellipsis
+ * (a line clamp), or cut off plainly. The line height is `lineHeight` (× the
+ * size), raised to `CLIPPED_LINE_HEIGHT`, and the box ends on a line boundary.
+ */
+export function clippedLines(
+  maxLines: number,
+  { lineHeight = CLIPPED_LINE_HEIGHT, ellipsis = true }: { lineHeight?: number; ellipsis?: boolean } = {},
+): CSSProperties {
+  const lines = Math.floor(maxLines);
+  const factor = Math.max(lineHeight, CLIPPED_LINE_HEIGHT);
+  const box: CSSProperties = {
+    lineHeight: factor,
+    maxHeight: `${Number((lines * factor).toFixed(3))}em`,
+    overflow: "hidden",
+  };
+  if (!ellipsis) return box;
   return {
+    ...box,
     display: "-webkit-box",
     WebkitBoxOrient: "vertical",
-    WebkitLineClamp: Math.floor(maxLines),
-    overflow: "hidden",
+    WebkitLineClamp: lines,
     textOverflow: "ellipsis",
   };
 }
 
-/** Shown only up to `maxLines` lines of `lineHeight` (a multiple of the size); the rest is clipped. */
-function clipAfter(maxLines: number | undefined, lineHeight: number): CSSProperties {
-  if (maxLines === undefined || !(maxLines > 0)) return {};
-  return { maxHeight: `${Math.floor(maxLines) * lineHeight}em`, overflow: "hidden" };
+function hasLineLimit(maxLines: number | undefined): maxLines is number {
+  return maxLines !== undefined && maxLines >= 1;
 }
 
 function useDefaultColour(color: string | undefined): string {
@@ -83,7 +104,10 @@ export interface NewsItemTextViewProps {
   font?: FontBuilder;
 }
 
-/** A left-aligned Anek Devanagari text with a line height in pixels, cut with an ellipsis after `maxLines`. */
+/**
+ * A left-aligned Anek Devanagari text with a line height in pixels, cut with an
+ * ellipsis after `maxLines` (in line boxes tall enough for Devanagari).
+ */
 export function NewsItemTextView({
   text,
   fontSize,
@@ -103,7 +127,7 @@ export function NewsItemTextView({
     color: colour,
     lineHeight: factor ?? `${lineHeight}px`,
     textAlign: "left",
-    ...ellipsisAfter(maxLines),
+    ...(hasLineLimit(maxLines) && factor !== undefined ? clippedLines(maxLines, { lineHeight: factor }) : {}),
   };
   return <span style={style}>{text ?? ""}</span>;
 }
@@ -130,7 +154,11 @@ export interface CustomCategoryTextViewProps {
 
 const CATEGORY_LINE_HEIGHT = 1.1;
 
-/** A label in Anek Devanagari with a line height of 1.1 × its size and the given letter spacing. */
+/**
+ * A label in Anek Devanagari with a line height of 1.1 × its size and the given
+ * letter spacing; cut after `maxLines` lines, in line boxes tall enough for
+ * Devanagari.
+ */
 export function CustomCategoryTextView({
   text,
   fontSize = 10,
@@ -150,7 +178,7 @@ export function CustomCategoryTextView({
     lineHeight: CATEGORY_LINE_HEIGHT,
     letterSpacing,
     textAlign,
-    ...clipAfter(maxLines, CATEGORY_LINE_HEIGHT),
+    ...(hasLineLimit(maxLines) ? clippedLines(maxLines, { lineHeight: CATEGORY_LINE_HEIGHT, ellipsis: false }) : {}),
   };
   return <span style={style}>{text ?? ""}</span>;
 }

@@ -7,6 +7,8 @@ import InputBase from "@mui/material/InputBase";
 import { observer } from "mobx-react-lite";
 import { type ReactElement, type ReactNode, useState } from "react";
 import { Get, useRoute } from "../../platform/get";
+import { RED_FILL, redInk } from "../../theme/theme_mode";
+import { useIsDark } from "../../utils/utils";
 import { formatMobileInput } from "../login/mobile_input";
 import { type OtpCountdown, waitText } from "./otp_countdown";
 import { NETWORK_ERROR, type OtpFailure, type ProfileViewModel } from "./profile_view_model";
@@ -17,7 +19,6 @@ import { NETWORK_ERROR, type OtpFailure, type ProfileViewModel } from "./profile
 // own countdown; the mock-test tab also lets the password dialog know the
 // number and hears of the verified one.
 
-const RED = "#E53935";
 const OTP_LENGTH = 6;
 
 export interface MobileDialogHost {
@@ -73,7 +74,7 @@ function ActionButton(props: { label: string; active: boolean; busy: boolean; on
       variant="contained"
       disabled={!props.active || props.busy}
       onClick={props.onClick}
-      sx={{ width: 100, bgcolor: props.active ? RED : undefined, color: "#ffffff" }}
+      sx={{ width: 100, bgcolor: props.active ? RED_FILL : undefined, color: "#ffffff" }}
     >
       {props.busy ? (
         <CircularProgress size={16} thickness={5.5} sx={{ color: "#ffffff" }} aria-label="Sending" />
@@ -134,8 +135,9 @@ function AddMobileNumberDialog({ host }: { host: MobileDialogHost }): ReactEleme
 
 const ResendLine = observer(function ResendLine(props: { countdown: OtpCountdown; onResend: () => void }) {
   const { countdown } = props;
+  const dark = useIsDark();
   if (!countdown.resendAllowed) {
-    return <Box sx={{ color: "#9E9E9E", textAlign: "right" }}>{waitText(countdown.secondsLeft)}</Box>;
+    return <Box sx={{ color: "#757575", textAlign: "right" }}>{waitText(countdown.secondsLeft)}</Box>;
   }
   return (
     <Box sx={{ textAlign: "right" }}>
@@ -143,7 +145,7 @@ const ResendLine = observer(function ResendLine(props: { countdown: OtpCountdown
         component="button"
         type="button"
         onClick={props.onResend}
-        sx={{ all: "unset", cursor: "pointer", color: RED, textDecoration: "underline" }}
+        sx={{ all: "unset", cursor: "pointer", color: redInk(dark), textDecoration: "underline" }}
       >
         Resend OTP
       </Box>

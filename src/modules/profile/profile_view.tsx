@@ -11,9 +11,10 @@ import InputBase from "@mui/material/InputBase";
 import Radio from "@mui/material/Radio";
 import RadioGroup from "@mui/material/RadioGroup";
 import { observer } from "mobx-react-lite";
-import { type ReactElement, type ReactNode, useEffect, useId, useRef, useState } from "react";
+import { type CSSProperties, type ReactElement, type ReactNode, useEffect, useId, useRef, useState } from "react";
 import { Get, useRoute } from "../../platform/get";
 import { fontFamilies } from "../../theme/fonts";
+import { RED_FILL, redInk } from "../../theme/theme_mode";
 import { useIsDark } from "../../utils/utils";
 import { AssetIcon } from "../../widgets/asset_icon";
 import { GlobalAppBar } from "../../widgets/global_app_bar";
@@ -37,7 +38,8 @@ import { ProfileViewModel } from "./profile_view_model";
 // controller, so typed values survive the spinner of a save, a failed save and
 // a failed fetch; each opening fetches the profile once.
 
-const RED = "#E53935";
+/** "Email : " and "Mobile : " keep their closing space before the value beside them in the row. */
+const labelBeforeValue: CSSProperties = { whiteSpace: "pre", flex: "none" };
 
 function Label({ htmlFor, children }: { htmlFor?: string; children: ReactNode }): ReactElement {
   return (
@@ -99,7 +101,7 @@ function ResultPopup({ success }: { success: boolean }): ReactElement {
   const dark = useIsDark();
   return (
     <Box sx={{ p: 3, textAlign: "center", borderRadius: "16px", bgcolor: dark ? "#212121" : "#ffffff", minWidth: 260 }}>
-      <Box component="h2" sx={{ m: 0, mb: 1, fontSize: 20, color: success ? undefined : RED }}>
+      <Box component="h2" sx={{ m: 0, mb: 1, fontSize: 20, color: success ? undefined : redInk(dark) }}>
         {success ? "Success" : "Error"}
       </Box>
       <Box component="p" sx={{ m: 0, mb: 2 }}>
@@ -108,7 +110,7 @@ function ResultPopup({ success }: { success: boolean }): ReactElement {
       <Button
         variant={success ? "text" : "contained"}
         onClick={() => route.pop()}
-        sx={success ? undefined : { bgcolor: RED, color: "#ffffff" }}
+        sx={success ? undefined : { bgcolor: RED_FILL, color: "#ffffff" }}
       >
         OK
       </Button>
@@ -157,7 +159,7 @@ const Avatar = observer(function Avatar({ viewModel }: { viewModel: ProfileViewM
   if (viewModel.isImageLoading) {
     return (
       <Box sx={{ ...circle, bgcolor: "#E0E0E0", display: "flex", alignItems: "center", justifyContent: "center" }}>
-        <CircularProgress size={20} sx={{ color: RED }} aria-label="Loading picture" />
+        <CircularProgress size={20} sx={{ color: RED_FILL }} aria-label="Loading picture" />
       </Box>
     );
   }
@@ -179,8 +181,9 @@ const Avatar = observer(function Avatar({ viewModel }: { viewModel: ProfileViewM
 });
 
 function RedLink({ onClick, children }: { onClick: () => void; children: ReactNode }): ReactElement {
+  const red = redInk(useIsDark());
   return (
-    <Box component="button" type="button" onClick={onClick} sx={{ all: "unset", cursor: "pointer", color: RED }}>
+    <Box component="button" type="button" onClick={onClick} sx={{ all: "unset", cursor: "pointer", color: red }}>
       {children}
     </Box>
   );
@@ -231,7 +234,7 @@ export const ProfileView = observer(function ProfileView(): ReactElement {
   };
 
   const ink = dark ? "#ffffff" : "#000000";
-  const radioSx = { "&.Mui-checked": { color: RED } };
+  const radioSx = { "&.Mui-checked": { color: redInk(dark) } };
 
   return (
     <Box
@@ -262,7 +265,7 @@ export const ProfileView = observer(function ProfileView(): ReactElement {
                 {viewModel.profilePicture !== "" ? "Change profile picture" : "Add profile picture"}
               </Box>
               <Box sx={{ display: "flex", minWidth: 0 }}>
-                <span>Email : </span>
+                <span style={labelBeforeValue}>Email : </span>
                 {viewModel.email !== "" ? (
                   <Box component="span" sx={{ overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" }}>
                     {viewModel.email}
@@ -272,7 +275,7 @@ export const ProfileView = observer(function ProfileView(): ReactElement {
                 )}
               </Box>
               <Box sx={{ display: "flex" }}>
-                <span>Mobile : </span>
+                <span style={labelBeforeValue}>Mobile : </span>
                 {viewModel.mobileNumber !== "" ? (
                   <span>{viewModel.mobileNumber}</span>
                 ) : (
@@ -317,7 +320,7 @@ export const ProfileView = observer(function ProfileView(): ReactElement {
             sx={box}
           />
           {birthdayError !== null && (
-            <Box role="alert" sx={{ color: RED, fontSize: 12, mt: 0.5 }}>
+            <Box role="alert" sx={{ color: redInk(dark), fontSize: 12, mt: 0.5 }}>
               {birthdayError}
             </Box>
           )}

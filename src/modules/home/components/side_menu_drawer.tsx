@@ -10,6 +10,7 @@ import { type CSSProperties, type ReactElement, type ReactNode, useEffect, useSt
 import { Get, useBackHandler, useRoute } from "../../../platform/get";
 import { launchUrl } from "../../../platform/launcher";
 import { Share } from "../../../platform/share";
+import { RED_FILL } from "../../../theme/theme_mode";
 import { ThemeController } from "../../../theme/theme_view_model";
 import { Utils, useIsDark } from "../../../utils/utils";
 import { AssetIcon } from "../../../widgets/asset_icon";
@@ -182,7 +183,7 @@ function SectionLabel({ text, dark }: { text: string; dark: boolean }): ReactEle
       style={{
         padding: "8px 16px",
         background: dark ? "#33363B" : "#EEEEEE",
-        color: dark ? "#BDBDBD" : "#757575",
+        color: dark ? "#BDBDBD" : "#616161",
         fontSize: 12,
         fontWeight: 600,
         letterSpacing: 1,
@@ -275,7 +276,7 @@ const Header = observer(function Header({ sideMenu, dark }: { sideMenu: SideMenu
           variant="contained"
           disableElevation
           onClick={() => void Get.to(() => <DrawerLoginPrompt />)}
-          sx={{ bgcolor: "#E53935", color: "#ffffff", fontWeight: 700, "&:hover": { bgcolor: "#C62828" } }}
+          sx={{ bgcolor: RED_FILL, color: "#ffffff", fontWeight: 700, "&:hover": { bgcolor: "#C62828" } }}
         >
           Login
         </Button>

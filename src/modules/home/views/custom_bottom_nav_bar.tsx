@@ -5,6 +5,7 @@ import { fontFamilies } from "../../../theme/fonts";
 import { StringUtils } from "../../../utils/string_utils";
 import { Utils, useIsDark } from "../../../utils/utils_observable";
 import { AssetIcon } from "../../../widgets/asset_icon";
+import { CLIPPED_LINE_HEIGHT } from "../../../widgets/text_views";
 import "../../../widgets/plain_buttons.css";
 import type { Categories } from "../../category/model/categories_data";
 import { type TabViewModel, tabKeys } from "../viewmodel/tab_view_model";
@@ -127,7 +128,8 @@ export const CustomBottomNavBar = observer(function CustomBottomNavBar({
               style={{
                 fontFamily: fontFamilies.anekDevanagari,
                 fontSize: 10,
-                lineHeight: 1.2,
+                // Cut to one line: the line box has room for the vowel signs above it.
+                lineHeight: CLIPPED_LINE_HEIGHT,
                 fontWeight: selected ? 700 : 400,
                 color: colour,
                 maxWidth: "100%",

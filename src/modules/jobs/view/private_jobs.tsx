@@ -313,7 +313,8 @@ export const PrivateJobs = observer(function PrivateJobs({ title, category }: Pr
           <Button
             variant="contained"
             onClick={searchJobs}
-            sx={{ height: 50, color: "#ffffff", fontWeight: 700, fontSize: 16, textTransform: "none" }}
+            // White on the light accent; the dark mode's pale accent needs dark text to be read.
+            sx={{ height: 50, color: dark ? "primary.contrastText" : "#ffffff", fontWeight: 700, fontSize: 16 }}
           >
             Search
           </Button>

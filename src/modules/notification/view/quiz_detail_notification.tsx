@@ -38,8 +38,9 @@ function NotFoundDialog({ onGoBack }: { onGoBack: () => void }): ReactElement {
           onClick={onGoBack}
           sx={{
             borderRadius: "9px",
-            textTransform: "none",
             ...QuizTextStyles.quizTitleStyle("#ffffff", 16, "none", 500),
+            // The label colour that reads on the filled button in either mode.
+            color: "primary.contrastText",
           }}
         >
           Go Back

@@ -1,6 +1,7 @@
 import ButtonBase from "@mui/material/ButtonBase";
 import type { ReactElement } from "react";
 import { useIsDark } from "../../../utils/utils";
+import { clippedLines } from "../../../widgets/text_views";
 import type { Quiz } from "../models/quiz";
 import { QuizTextStyles, quizInk } from "../styles/styles";
 import { QuizPicture } from "./quiz_images";
@@ -9,12 +10,7 @@ import { QuizPicture } from "./quiz_images";
 // user has played it, a green "PLAYED" badge.
 
 const oneLine = { whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" } as const;
-const twoLines = {
-  display: "-webkit-box",
-  WebkitBoxOrient: "vertical",
-  WebkitLineClamp: 2,
-  overflow: "hidden",
-} as const;
+const twoLines = clippedLines(2);
 
 export function QuizItemCard({ quiz, onTap }: { quiz: Quiz; onTap?: (() => void) | null }): ReactElement {
   const ink = quizInk(useIsDark());

@@ -2,6 +2,7 @@ import ButtonBase from "@mui/material/ButtonBase";
 import type { ReactElement } from "react";
 import { formatDecimal } from "../../../utils/format";
 import { useIsDark } from "../../../utils/utils";
+import { clippedLines } from "../../../widgets/text_views";
 import type { QuizResult } from "../models/result";
 import { QuizTextStyles, quizInk } from "../styles/styles";
 import { HalfPieChartPainter, useGaugeRun } from "./half_pie_chart_painter";
@@ -17,6 +18,7 @@ export interface ResultItemCardProps {
 }
 
 const ellipsis = { overflow: "hidden", textOverflow: "ellipsis" } as const;
+const descriptionLines = clippedLines(2);
 
 export function ResultItemCard({ result, onTap }: ResultItemCardProps): ReactElement {
   const dark = useIsDark();
@@ -54,12 +56,10 @@ export function ResultItemCard({ result, onTap }: ResultItemCardProps): ReactEle
         <span
           style={{
             marginTop: 6,
-            height: 32,
-            display: "-webkit-box",
-            WebkitLineClamp: 2,
-            WebkitBoxOrient: "vertical",
-            ...ellipsis,
             ...QuizTextStyles.quizDescriptionStyle(ink.text, 300, 14),
+            // Two whole lines, tall enough for Devanagari; the box keeps their height when the text is shorter.
+            ...descriptionLines,
+            height: descriptionLines.maxHeight,
           }}
         >
           {result.quizDescription}
