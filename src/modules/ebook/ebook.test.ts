@@ -1,12 +1,20 @@
 import { runInAction } from "mobx";
 import { files } from "../../platform/files";
 import { MemoryFileBackend } from "../../platform/files/memory_backend";
+import { RenderTimeoutError } from "../../platform/pdf";
 import { EpaperStateListController } from "../epaper/viewmodel/epaper_state_list_controller";
 import { DownloadStatus, DownloadTask } from "./model/download_task";
 import { ebookFileName } from "./model/ebook_files";
 import { rowIcon } from "./view/ebook_listing_item";
 import { entryAt, rowCount } from "./view/list_rows";
-import { pagesToDraw } from "./view/show_pdf_screen";
+import {
+  bookErrorText,
+  PAGE_NOT_DRAWN,
+  PROTECTED_BOOK,
+  pageErrorText,
+  pagesToDraw,
+  UNREADABLE_BOOK,
+} from "./view/show_pdf_screen";
 import { readEbookReply } from "./viewmodel/ebook_controller";
 import { EbookDownloadController } from "./viewmodel/ebook_download_controller";
 
@@ -119,6 +127,30 @@ describe("pages drawn around the one in view", () => {
     [2, 3, [1, 2, 3]],
   ])("page %i of %i draws %j", (current, total, drawn) => {
     expect(pagesToDraw(current, total)).toEqual(drawn);
+  });
+});
+
+/** A failure as pdf.js hands it over from its worker: a name and the renderer's own message. */
+const pdfjsFailure = (name: string, message: string, code?: number) =>
+  Object.assign(new Error(message), { name, ...(code === undefined ? {} : { code }) });
+
+describe("the reader's words for a book that does not open", () => {
+  it.each<[string, unknown, string]>([
+    ["no password given", pdfjsFailure("PasswordException", "No password given", 1), PROTECTED_BOOK],
+    ["a wrong password", pdfjsFailure("PasswordException", "Incorrect Password", 2), PROTECTED_BOOK],
+    ["a file that is no PDF", pdfjsFailure("InvalidPDFException", "Invalid PDF structure."), UNREADABLE_BOOK],
+    ["a renderer fault", pdfjsFailure("UnknownErrorException", "Worker was destroyed"), UNREADABLE_BOOK],
+    ["a file that cannot be read", new Error("File does not exist."), UNREADABLE_BOOK],
+    ["a thrown text", "Invalid PDF structure.", UNREADABLE_BOOK],
+  ])("%s", (_case, error, text) => {
+    expect(bookErrorText(error)).toBe(text);
+  });
+
+  it.each<[string, unknown, string]>([
+    ["ran out of time", new RenderTimeoutError(6000), UNREADABLE_BOOK],
+    ["failed on its own", pdfjsFailure("FormatError", "Bad encoding in flate stream"), `3: ${PAGE_NOT_DRAWN}`],
+  ])("a page that %s", (_case, error, text) => {
+    expect(pageErrorText(3, error)).toBe(text);
   });
 });
 

@@ -1,4 +1,4 @@
-import { files, StorageFullError } from "../files";
+import { describeFileFailure, files, StorageFullError } from "../files";
 import { recorder } from "../recorder";
 import type { FileKind } from "./completeness";
 import type { FetchTransport, WorkerReport } from "./transport";
@@ -141,12 +141,12 @@ export class DownloadQueue {
       await files.rename(temporary, finalPath);
       this.report(task.id, DownloadTaskStatus.complete, 100);
     } catch (error) {
-      console.log(`Download ${task.id} of ${task.url} failed: ${error}`);
+      console.log(`Download ${task.id} of ${task.url} failed: ${describeFileFailure(error)}`);
       this.failures.set(task.id, error);
       try {
         await files.delete(temporary);
       } catch (cleanup) {
-        console.log(`Removing the unfinished download failed: ${cleanup}`);
+        console.log(`Removing the unfinished download failed: ${describeFileFailure(cleanup)}`);
       }
       this.report(task.id, DownloadTaskStatus.failed, -1);
     }

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { recorder } from "../recorder";
-import { type FileBackend, files, StorageFullError } from "./index";
+import { describeFileFailure, type FileBackend, files, StorageFullError } from "./index";
 import { MemoryFileBackend } from "./memory_backend";
 
 let backend: MemoryFileBackend;
@@ -46,5 +46,33 @@ describe("documents directory", () => {
     await expect(files.read("a")).rejects.toThrow("Simulated failure");
     recorder.clearFailure("files", "read");
     await expect(files.read("a")).rejects.not.toBeInstanceOf(StorageFullError);
+  });
+});
+
+describe("describeFileFailure", () => {
+  it.each<[string, unknown, string]>([
+    [
+      "an Android message naming the full path",
+      new Error("/data/user/0/app/files/EbookEnglish/May 2024.pdf: open failed: ENOENT"),
+      "Error",
+    ],
+    [
+      "a relative path",
+      new DOMException("mumbai metro/05 Jan 2025 is locked", "NoModificationAllowedError"),
+      "NoModificationAllowedError",
+    ],
+    ["a message without a path", new Error("File does not exist."), "Error: File does not exist."],
+    ["the storage being full", new StorageFullError(), "StorageFullError: There is not enough space on this device"],
+    ["a thrown text with a path", "EbookEnglish/May 2024.pdf", "unknown failure"],
+    ["a thrown text without one", "Denied", "Denied"],
+    ["nothing", undefined, "unknown failure"],
+  ])("%s", (_case, error, printed) => {
+    expect(describeFileFailure(error)).toBe(printed);
+  });
+
+  it("gives no name of a missing file whose size was asked", async () => {
+    const failure = await files.size("May 2024.pdf").catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(Error);
+    expect(describeFileFailure(failure)).not.toContain("May 2024");
   });
 });

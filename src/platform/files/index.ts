@@ -47,6 +47,23 @@ export class StorageFullError extends Error {
 
 const LAYER = "files";
 
+/**
+ * A file failure as a console line may carry it. A platform's message often
+ * names the file's full path (an Android web view hands console lines to the
+ * system log), so a message that holds a "/" is left out and only the
+ * failure's kind remains.
+ */
+export function describeFileFailure(error: unknown): string {
+  const { name, message } = (typeof error === "object" && error !== null ? error : {}) as {
+    name?: unknown;
+    message?: unknown;
+  };
+  if (typeof name === "string" && typeof message === "string") {
+    return message === "" || message.includes("/") ? name : `${name}: ${message}`;
+  }
+  return typeof error === "string" && !error.includes("/") ? error : "unknown failure";
+}
+
 function isMissing(error: unknown): boolean {
   return /does not exist|no such file|not found|doesn't exist/i.test(String(error));
 }
@@ -189,7 +206,7 @@ export const files = {
   size(path: string): Promise<number> {
     return run("size", path, async () => {
       const s = await backend.stat(clean(path));
-      if (s === null || s.kind !== "file") throw new Error(`No file at ${path}`);
+      if (s === null || s.kind !== "file") throw new Error("There is no file at this path");
       return s.size;
     });
   },
@@ -232,7 +249,7 @@ export const files = {
         if (await storage.persisted()) return true;
         return await storage.persist();
       } catch (error) {
-        console.log(`Persistent storage was not granted: ${error}`);
+        console.log(`Persistent storage was not granted: ${describeFileFailure(error)}`);
         return false;
       }
     })();

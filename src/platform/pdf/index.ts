@@ -2,8 +2,10 @@
 // worker script is read once into memory, so a reader opened later works
 // without a network.
 
+import type { PDFDocumentLoadingTask, RenderTask } from "pdfjs-dist";
+
 export type Pdfjs = typeof import("pdfjs-dist");
-export type { PDFDocumentProxy, PDFPageProxy, RenderTask } from "pdfjs-dist";
+export type { PDFDocumentLoadingTask, PDFDocumentProxy, PDFPageProxy, RenderTask } from "pdfjs-dist";
 
 let loading: Promise<Pdfjs> | null = null;
 
@@ -46,4 +48,65 @@ export function renderScale(
   const wanted = (cssWidth * pixelRatio * zoom) / page.width;
   const pixels = page.width * page.height * wanted * wanted;
   return pixels < MAX_CANVAS_PIXELS ? wanted : Math.sqrt((MAX_CANVAS_PIXELS - 1) / (page.width * page.height));
+}
+
+// A file from anywhere can ask for anything: a picture of 20000 × 20000
+// pixels packed into a few kilobytes, or a page of millions of drawing
+// operations. Pictures above a size are left out of their page, pictures
+// pdf.js scales down stay within a canvas budget, and a page that is still
+// drawing after a few seconds is given up, so that one book cannot take the
+// phone's memory.
+
+/** Pictures larger than this many pixels are left out of their page (decoded, one takes 64 MB and more). */
+export const MAX_IMAGE_PIXELS = MAX_CANVAS_PIXELS;
+/** The canvas budget of a picture pdf.js scales down, in bytes (four a pixel). */
+export const MAX_CANVAS_BYTES = MAX_CANVAS_PIXELS * 4;
+/** How long a page may take to draw before it is given up. */
+export const RENDER_TIME_LIMIT_MS = 6000;
+
+/** Opens a PDF from its bytes within the limits above; scripts in the file never run as code. */
+export function openPdf(pdfjs: Pdfjs, data: Uint8Array): PDFDocumentLoadingTask {
+  return pdfjs.getDocument({
+    data,
+    isEvalSupported: false,
+    maxImageSize: MAX_IMAGE_PIXELS,
+    canvasMaxAreaInBytes: MAX_CANVAS_BYTES,
+  });
+}
+
+/** A page that was still drawing when its time ran out; its drawing was cancelled. */
+export class RenderTimeoutError extends Error {
+  override name = "RenderTimeoutError";
+  constructor(limitMs: number) {
+    super(`The page was still drawing after ${limitMs} ms`);
+  }
+}
+
+/** Whether pdf.js refused the file for want of its password. */
+export function isPasswordFailure(error: unknown): boolean {
+  return (error as { name?: unknown } | null)?.name === "PasswordException";
+}
+
+/** Whether the drawing was stopped by a cancel, not by a fault. */
+export function isRenderCancelled(error: unknown): boolean {
+  return (error as { name?: unknown } | null)?.name === "RenderingCancelledException";
+}
+
+/**
+ * Waits for the drawing; one still running after `limitMs` is cancelled and
+ * fails with RenderTimeoutError.
+ */
+export async function finishWithin(task: RenderTask, limitMs = RENDER_TIME_LIMIT_MS): Promise<void> {
+  let timedOut = false;
+  const timer = setTimeout(() => {
+    timedOut = true;
+    task.cancel();
+  }, limitMs);
+  try {
+    await task.promise;
+  } catch (error) {
+    throw timedOut ? new RenderTimeoutError(limitMs) : error;
+  } finally {
+    clearTimeout(timer);
+  }
 }

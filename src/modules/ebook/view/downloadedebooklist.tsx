@@ -1,7 +1,7 @@
 import { observer } from "mobx-react-lite";
 import { type ReactElement, useEffect, useState } from "react";
 import pdfIcon from "../../../assets/images/pdf.svg";
-import { files } from "../../../platform/files";
+import { describeFileFailure, files } from "../../../platform/files";
 import { Get } from "../../../platform/get";
 import { languageCode } from "../../../resources/localization/localization_service";
 import { StringUtils } from "../../../utils/string_utils";
@@ -21,7 +21,7 @@ export async function deleteBooks(entries: readonly MonthlyEbooks[], code = lang
     try {
       if (entry.label_en !== undefined && (await files.exists(path))) await files.delete(path);
     } catch (error) {
-      console.log(`Deleting ${path} failed: ${error}`);
+      console.log(`Deleting a book failed: ${describeFileFailure(error)}`);
     }
   }
 }

@@ -4,7 +4,7 @@ import { Zoom } from "swiper/modules";
 import { Swiper, SwiperSlide } from "swiper/react";
 import "swiper/css";
 import "swiper/css/zoom";
-import { files } from "../../../platform/files";
+import { describeFileFailure, files } from "../../../platform/files";
 import { useIsDark } from "../../../utils/utils";
 import { GlobalAppBar } from "../../../widgets/global_app_bar";
 
@@ -24,7 +24,7 @@ function LocalImage({ path, label }: { path: string; label: string }): ReactElem
         setUrl(made);
       })
       .catch((error: unknown) => {
-        console.log(`The page ${path} cannot be read: ${error}`);
+        console.log(`A page image cannot be read: ${describeFileFailure(error)}`);
         if (live) setUrl("missing");
       });
     return () => {

@@ -1,6 +1,6 @@
 import { observer } from "mobx-react-lite";
 import { type ReactElement, useEffect, useState } from "react";
-import { files } from "../../../platform/files";
+import { describeFileFailure, files } from "../../../platform/files";
 import { Get } from "../../../platform/get";
 import { StringUtils } from "../../../utils/string_utils";
 import { NewsItemTextView } from "../../../widgets/text_views";
@@ -22,7 +22,7 @@ export async function deleteEditionDates(entries: readonly DownloadedEpaperModel
       if (await files.exists(folder)) await files.delete(folder);
       forgetCompletedDownload(folder);
     } catch (error) {
-      console.log(`Deleting ${folder} failed: ${error}`);
+      console.log(`Deleting an edition's date failed: ${describeFileFailure(error)}`);
     }
   }
 }

@@ -1,9 +1,19 @@
 import Button from "@mui/material/Button";
 import CircularProgress from "@mui/material/CircularProgress";
 import { type ReactElement, useCallback, useEffect, useRef, useState } from "react";
-import { files } from "../../../platform/files";
+import { describeFileFailure, files } from "../../../platform/files";
 import { Get } from "../../../platform/get";
-import { loadPdfjs, type PDFDocumentProxy, type RenderTask, renderScale } from "../../../platform/pdf";
+import {
+  finishWithin,
+  isPasswordFailure,
+  isRenderCancelled,
+  loadPdfjs,
+  openPdf,
+  type PDFDocumentProxy,
+  type RenderTask,
+  RenderTimeoutError,
+  renderScale,
+} from "../../../platform/pdf";
 import { StringUtils } from "../../../utils/string_utils";
 import { GlobalAppBar } from "../../../widgets/global_app_bar";
 
@@ -13,11 +23,16 @@ import { GlobalAppBar } from "../../../widgets/global_app_bar";
 // drawing stopped. Pages are drawn at the device's pixel ratio, and again
 // after a pinch so zoomed text stays sharp.
 
-// A file that does not open as a PDF (cut off by an older download, or
-// damaged since) is said to be so in the app's words, not the renderer's,
-// and can be deleted from here; the viewer then closes with BOOK_DELETED.
+// A file that does not open as a PDF (cut off by an older download, damaged
+// since, locked by a password, or too heavy to draw) is said to be so in the
+// app's words, not the renderer's, and can be deleted from here; the viewer
+// then closes with BOOK_DELETED. Pages are drawn one at a time, the one in
+// view first, and a page still drawing after a few seconds ends the book: its
+// document is let go, so the renderer's memory goes with it.
 
 export const UNREADABLE_BOOK = "This book could not be opened. The file is damaged or was not downloaded completely.";
+export const PROTECTED_BOOK = "This book is protected by a password and cannot be opened.";
+export const PAGE_NOT_DRAWN = "This page could not be drawn.";
 export const DELETE_UNREADABLE = "Delete this file";
 export const DELETE_FAILED = "The file could not be deleted.";
 /** The viewer's result when it deleted its file. */
@@ -46,9 +61,27 @@ export function pagesToDraw(current: number, total: number): number[] {
   return out;
 }
 
-function errorText(error: unknown): string {
-  const message = (error as { message?: unknown } | null)?.message;
-  return typeof message === "string" && message !== "" ? message : String(error);
+/** What the viewer says when the file did not open. */
+export function bookErrorText(error: unknown): string {
+  return isPasswordFailure(error) ? PROTECTED_BOOK : UNREADABLE_BOOK;
+}
+
+/** What the viewer says when page `n` was not drawn; a page that ran out of time ends the whole book. */
+export function pageErrorText(n: number, error: unknown): string {
+  return error instanceof RenderTimeoutError ? UNREADABLE_BOOK : `${n}: ${PAGE_NOT_DRAWN}`;
+}
+
+/** Stops the drawing of a page and gives its canvas's memory back. */
+function release(d: Drawn): void {
+  d.task?.cancel();
+  d.canvas.width = 0;
+  d.canvas.height = 0;
+  d.canvas.remove();
+}
+
+/** The pages to draw, the one in view first and then outwards. */
+function drawingOrder(current: number, total: number): number[] {
+  return pagesToDraw(current, total).sort((a, b) => Math.abs(a - current) - Math.abs(b - current) || a - b);
 }
 
 export function ShowPdfScreen({ filePath, title }: ShowPdfScreenProps): ReactElement {
@@ -67,11 +100,28 @@ export function ShowPdfScreen({ filePath, title }: ShowPdfScreenProps): ReactEle
   const pinch = useRef<{ distance: number; zoom: number } | null>(null);
   const touches = useRef(new Map<number, { x: number; y: number }>());
   const [sharpZoom, setSharpZoom] = useState(1);
+  // Drawings run one after the other, so only one page's worth of memory is in use at a time.
+  const drawing = useRef<Promise<void>>(Promise.resolve());
 
-  const fail = useCallback((text: string) => {
-    console.log(text);
-    setErrorMessage(text);
+  const releaseCanvases = useCallback(() => {
+    for (const d of drawn.current.values()) release(d);
+    drawn.current.clear();
   }, []);
+
+  const pageFailed = useCallback(
+    (n: number, error: unknown, from: PDFDocumentProxy) => {
+      console.log(`Drawing page ${n} failed: ${describeFileFailure(error)}`);
+      setErrorMessage(pageErrorText(n, error));
+      setUnreadable(true);
+      if (error instanceof RenderTimeoutError) {
+        // Too heavy for this device: stop drawing and let the document (and its worker's memory) go.
+        releaseCanvases();
+        void from.destroy();
+        setDoc(null);
+      }
+    },
+    [releaseCanvases],
+  );
 
   // Open the file.
   useEffect(() => {
@@ -80,8 +130,7 @@ export function ShowPdfScreen({ filePath, title }: ShowPdfScreenProps): ReactEle
     void (async () => {
       try {
         const [pdfjs, data] = await Promise.all([loadPdfjs(), files.read(StringUtils.formatString(filePath))]);
-        const task = pdfjs.getDocument({ data: new Uint8Array(await data.arrayBuffer()), isEvalSupported: false });
-        opened = await task.promise;
+        opened = await openPdf(pdfjs, new Uint8Array(await data.arrayBuffer())).promise;
         if (!open) {
           void opened.destroy();
           return;
@@ -92,9 +141,9 @@ export function ShowPdfScreen({ filePath, title }: ShowPdfScreenProps): ReactEle
         setCurrentPage(1);
       } catch (error) {
         if (!open) return;
-        console.log(`Opening ${filePath} failed: ${errorText(error)}`);
+        console.log(`Opening the e-book failed: ${describeFileFailure(error)}`);
         setUnreadable(true);
-        setErrorMessage(UNREADABLE_BOOK);
+        setErrorMessage(bookErrorText(error));
       }
     })();
     return () => {
@@ -127,16 +176,14 @@ export function ShowPdfScreen({ filePath, title }: ShowPdfScreenProps): ReactEle
   // Draw the pages near the one in view; release the others.
   useEffect(() => {
     if (doc === null || fit.width === 0 || currentPage === 0) return;
-    const wanted = new Set(pagesToDraw(currentPage, doc.numPages));
+    const order = drawingOrder(currentPage, doc.numPages);
+    const wanted = new Set(order);
     for (const [n, d] of drawn.current) {
       if (wanted.has(n)) continue;
-      d.task?.cancel();
-      d.canvas.width = 0;
-      d.canvas.height = 0;
-      d.canvas.remove();
+      release(d);
       drawn.current.delete(n);
     }
-    for (const n of wanted) {
+    for (const n of order) {
       const existing = drawn.current.get(n);
       const slot = slots.current.get(n);
       if (slot === undefined) continue;
@@ -149,7 +196,8 @@ export function ShowPdfScreen({ filePath, title }: ShowPdfScreenProps): ReactEle
       canvas.style.display = "block";
       const entry: Drawn = { canvas, task: null, scale: sharpZoom };
       drawn.current.set(n, entry);
-      void (async () => {
+      const draw = async () => {
+        if (drawn.current.get(n) !== entry) return;
         try {
           const page = await doc.getPage(n);
           if (drawn.current.get(n) !== entry) return;
@@ -161,7 +209,12 @@ export function ShowPdfScreen({ filePath, title }: ShowPdfScreenProps): ReactEle
           next.width = Math.floor(viewport.width);
           next.height = Math.floor(viewport.height);
           entry.task = page.render({ canvas: next, viewport });
-          await entry.task.promise;
+          try {
+            await finishWithin(entry.task);
+          } catch (error) {
+            next.width = 0;
+            throw error;
+          }
           if (drawn.current.get(n) !== entry) {
             next.width = 0;
             return;
@@ -175,24 +228,17 @@ export function ShowPdfScreen({ filePath, title }: ShowPdfScreenProps): ReactEle
           entry.task = null;
           setIsReady(true);
         } catch (error) {
-          if ((error as { name?: string } | null)?.name === "RenderingCancelledException") return;
-          fail(`${n}: ${errorText(error)}`);
+          entry.task = null;
+          if (isRenderCancelled(error) || drawn.current.get(n) !== entry) return;
+          pageFailed(n, error, doc);
         }
-      })();
+      };
+      drawing.current = drawing.current.then(draw);
     }
-  }, [doc, currentPage, fit.width, sharpZoom, fail]);
+  }, [doc, currentPage, fit.width, sharpZoom, pageFailed]);
 
   // Release every canvas when the viewer closes.
-  useEffect(
-    () => () => {
-      for (const d of drawn.current.values()) {
-        d.task?.cancel();
-        d.canvas.width = 0;
-      }
-      drawn.current.clear();
-    },
-    [],
-  );
+  useEffect(() => releaseCanvases, [releaseCanvases]);
 
   const onScroll = () => {
     const el = scroller.current;
@@ -263,7 +309,7 @@ export function ShowPdfScreen({ filePath, title }: ShowPdfScreenProps): ReactEle
       await files.delete(StringUtils.formatString(filePath));
       Get.back(BOOK_DELETED);
     } catch (error) {
-      console.log(`Deleting ${filePath} failed: ${error}`);
+      console.log(`Deleting the e-book failed: ${describeFileFailure(error)}`);
       setErrorMessage(DELETE_FAILED);
       setDeleting(false);
     }

@@ -1,5 +1,5 @@
 import { makeObservable, observable, observableRef, runInAction } from "mobx";
-import { files } from "../../../platform/files";
+import { describeFileFailure, files } from "../../../platform/files";
 import { Controller, Get } from "../../../platform/get";
 import { languageCode } from "../../../resources/localization/localization_service";
 import { ApiService } from "../../../services/api_service";
@@ -64,7 +64,7 @@ export class EbookController extends Controller {
         try {
           await this.updateDownloadStatuses(books);
         } catch (error) {
-          console.log(`Checking the downloaded books failed: ${error}`);
+          console.log(`Checking the downloaded books failed: ${describeFileFailure(error)}`);
         }
       }
       runInAction(() => {

@@ -1,7 +1,7 @@
 import { makeObservable, observable, observableRef, runInAction } from "mobx";
 import { DOWNLOADER_PORT_NAME } from "../../../download_callback";
 import { Downloader, DownloadTaskStatus } from "../../../platform/downloader";
-import { files, StorageFullError } from "../../../platform/files";
+import { describeFileFailure, files, StorageFullError } from "../../../platform/files";
 import { Controller, Get } from "../../../platform/get";
 import { type PortMessage, ReceivePort, registerPortWithName, removePortNameMapping } from "../../../platform/ports";
 import { languageCode } from "../../../resources/localization/localization_service";
@@ -115,7 +115,7 @@ export class EbookDownloadController extends Controller {
           working.taskId = id;
         } catch (error) {
           working.status = DownloadStatus.failed;
-          console.log(`Error downloading ${working.url}: ${error}`);
+          console.log(`Error downloading ${working.url}: ${describeFileFailure(error)}`);
           if (error instanceof StorageFullError) Get.snackbar(STORAGE_FULL_TITLE, STORAGE_FULL_MESSAGE);
         }
         this.publish(position, working);
@@ -160,7 +160,7 @@ export class EbookDownloadController extends Controller {
       try {
         if (!(await files.exists(`${task.folder}/${ebookFileName(task.fileName, task.url)}`))) gone.push(task);
       } catch (error) {
-        console.log(`Checking a downloaded book failed: ${error}`);
+        console.log(`Checking a downloaded book failed: ${describeFileFailure(error)}`);
       }
     }
     if (gone.length > 0) runInAction(() => (this.tasks = this.tasks.filter((t) => !gone.includes(t))));
@@ -189,7 +189,7 @@ export class EbookDownloadController extends Controller {
         });
       }
     } catch (error) {
-      console.log(`Error fetching files: ${error}`);
+      console.log(`Error fetching files: ${describeFileFailure(error)}`);
       runInAction(() => {
         this.downloadedEbooks = [];
       });

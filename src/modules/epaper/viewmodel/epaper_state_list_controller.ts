@@ -1,5 +1,5 @@
 import { computed, makeObservable, observable, observableRef, runInAction } from "mobx";
-import { files, StorageFullError } from "../../../platform/files";
+import { describeFileFailure, files, StorageFullError } from "../../../platform/files";
 import { Controller, Get } from "../../../platform/get";
 import { HttpClient } from "../../../platform/http";
 import { ApiService } from "../../../services/api_service";
@@ -171,7 +171,7 @@ export class EpaperStateListController extends Controller {
       });
       if (!emptied) runInAction(() => (this.downloadedList = []));
     } catch (error) {
-      console.log(`Error fetching files: ${error}`);
+      console.log(`Error fetching files: ${describeFileFailure(error)}`);
       runInAction(() => {
         this.downloadedList = [];
       });
@@ -194,7 +194,7 @@ export class EpaperStateListController extends Controller {
     try {
       answer = await isDownloadComplete(folder);
     } catch (error) {
-      console.log(`Error checking edition and date: ${error}`);
+      console.log(`Error checking edition and date: ${describeFileFailure(error)}`);
     }
     if (request === this.checkRequest) {
       runInAction(() => {
@@ -241,14 +241,15 @@ export class EpaperStateListController extends Controller {
         JSON.stringify({ edition: edition.toLowerCase(), date: dateText, files: names }),
       );
       if (!(await isDownloadComplete(folder))) throw new Error("The saved pages do not read back whole");
-      console.log(`Images downloaded to ${folder}`);
+      // The fixed text only: the folder is a path of the device.
+      console.log("Images downloaded to ");
       runInAction(() => completedDownloads.add(folder));
     } catch (error) {
-      console.log(`Error downloading images: ${error}`);
+      console.log(`Error downloading images: ${describeFileFailure(error)}`);
       try {
         await files.delete(folder);
       } catch (cleanup) {
-        console.log(`Removing the unfinished download failed: ${cleanup}`);
+        console.log(`Removing the unfinished download failed: ${describeFileFailure(cleanup)}`);
       }
       if (error instanceof StorageFullError) Get.snackbar(STORAGE_FULL_TITLE, STORAGE_FULL_MESSAGE);
     } finally {

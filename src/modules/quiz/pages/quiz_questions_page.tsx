@@ -245,7 +245,8 @@ export function QuizQuestionsPage({ quizId, quiz, onPlayed }: QuizQuestionsPageP
     } else {
       firstName = stored.first_name;
       lastName = stored.last_name;
-      console.log(`User Name: ${firstName} ${lastName}`);
+      // The fixed text only: a console line never carries the user's names.
+      console.log("User Name: ");
     }
     if (userId === null) {
       console.log("User ID not found.");
@@ -256,7 +257,7 @@ export function QuizQuestionsPage({ quizId, quiz, onPlayed }: QuizQuestionsPageP
       console.log("Result not saved: ");
     } else {
       try {
-        const saved = await viewModel.saveQuizResult(
+        await viewModel.saveQuizResult(
           firstName,
           lastName,
           quiz.quizId,
@@ -265,7 +266,8 @@ export function QuizQuestionsPage({ quizId, quiz, onPlayed }: QuizQuestionsPageP
           score.total,
           userId,
         );
-        console.log(`Result saved: ${JSON.stringify(saved)}`);
+        // The saved record stays out of the console: it is the user's.
+        console.log("Result saved: ");
         // A note of an earlier failed try no longer holds.
         if (mounted.current) Get.closeAllSnackbars();
       } catch (e) {

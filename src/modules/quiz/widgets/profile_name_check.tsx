@@ -76,7 +76,8 @@ export function useProfileNameCheck(viewModel: () => QuizDescriptionViewModel): 
     const stored = await getUserInfoFromPrefs();
     if (stored.first_name !== null && stored.last_name !== null) {
       names.current = { firstName: stored.first_name, lastName: stored.last_name };
-      console.log(`User Name: ${stored.first_name} ${stored.last_name}`);
+      // The fixed text only: a console line never carries the user's names.
+      console.log("User Name: ");
     } else {
       console.log("No user info found in SharedPreferences.");
       const profile = await makeViewModel.current().getProfileData();
