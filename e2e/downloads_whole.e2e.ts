@@ -1,7 +1,8 @@
 import { expect, type Page, test } from "@playwright/test";
 import { resetBackend, seedPrefs } from "./support/app";
 import { addBackendFault } from "./support/backend_faults";
-import { listDocuments, saveDocument, tapCentre } from "./support/storage";
+import { listDocuments, saveDocument } from "./support/storage";
+import { tapCentre } from "./support/touch";
 
 // Downloads are whole or absent: a book cut off half-way is not kept, a saved
 // file that cannot be read is said to be so and can be deleted, and a

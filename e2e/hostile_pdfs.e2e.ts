@@ -2,7 +2,8 @@ import { readFile } from "node:fs/promises";
 import { type Browser, expect, type Page, test } from "@playwright/test";
 import { resetBackend, seedPrefs } from "./support/app";
 import { imageBombPdf, operatorFloodPdf, passwordPdf } from "./support/hostile_pdfs";
-import { listDocuments, saveDocument, tapCentre } from "./support/storage";
+import { listDocuments, saveDocument } from "./support/storage";
+import { tapCentre } from "./support/touch";
 
 // Saved books that attack the reader: a picture of 20000 × 20000 pixels in a
 // file of a few kilobytes, a page of four million drawing operations, and a

@@ -1,4 +1,4 @@
-import type { CDPSession, Locator, Page } from "@playwright/test";
+import type { CDPSession, Page } from "@playwright/test";
 
 // The site's storage as a user's browser has it: a real quota (set through
 // the DevTools protocol, as a nearly full disk would leave it) and the
@@ -52,18 +52,4 @@ export async function saveDocument(page: Page, address: string, path: string): P
     },
     [address, path] as const,
   );
-}
-
-/** A finger's tap at the middle of the element, once it has stopped moving (a drawer sliding in). */
-export async function tapCentre(page: Page, target: Locator): Promise<void> {
-  await target.waitFor({ state: "visible" });
-  let box = await target.boundingBox();
-  for (let i = 0; i < 50; i++) {
-    await page.waitForTimeout(50);
-    const next = await target.boundingBox();
-    if (box !== null && next !== null && next.x === box.x && next.y === box.y) break;
-    box = next;
-  }
-  if (box === null) throw new Error("The element to tap is not on screen");
-  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
 }
