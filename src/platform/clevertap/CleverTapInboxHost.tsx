@@ -93,6 +93,8 @@ function Primer({ settings }: { settings: Record<string, unknown> }) {
     borderRadius: Number.parseInt(text(settings.btnBorderRadius, "0"), 10) || 0,
     background: cleverTapColor(settings.btnBackgroundColor, "#000000"),
     color: cleverTapColor(settings.btnTextColor, "#ffffff"),
+    // A button does not take the page's font by itself; the Hindi labels need it.
+    font: "inherit",
     cursor: "pointer",
   };
   return (
