@@ -1,6 +1,7 @@
 import { fileURLToPath } from "node:url";
 import { type Context, Hono } from "hono";
 import { bodyLimit } from "hono/body-limit";
+import { compress } from "hono/compress";
 import { cors } from "hono/cors";
 import { articleRoutes } from "./articles.ts";
 import { contentRoutes, listedItems } from "./content.ts";
@@ -164,6 +165,12 @@ export function buildApp(opts: AppInternals): Hono {
       return c.json({ success: true, version });
     });
   }
+
+  // Text replies (the app's scripts and styles, JSON, HTML, SVG) go out gzip-encoded to a caller that
+  // accepts it, as a real host sends them. Pictures, PDFs and videos are left as they are, so a
+  // download's Content-Length stays its file's size; range replies (206) are never encoded. Inside
+  // the planned faults: a slowed or cut body is shaped as the bytes on the wire.
+  app.use("*", compress({ encoding: "gzip" }));
 
   app.get("/health", (c) => c.text("ok"));
 

@@ -20,3 +20,8 @@ export const UpcomingOverviewTabs = screen("UpcomingOverviewTabs", () =>
 export const OverviewdetaiItemData = screen("OverviewdetaiItemData", () =>
   import("./view/overviewdetai_item_data").then((m) => m.OverviewdetaiItemData),
 );
+// The exam list rows of an exam's page, with the virtualized list they scroll in: the feeds'
+// section bodies name them, but only exam pages draw them, so the feeds' code does not carry them.
+export const ExamsWithCategoryListItem = screen("ExamsWithCategoryListItem", () =>
+  import("./view/exams_with_category_list_item").then((m) => m.ExamsWithCategoryListItem),
+);

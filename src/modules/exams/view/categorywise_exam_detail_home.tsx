@@ -18,6 +18,7 @@ import { HeadingTextView } from "../../../widgets/text_views";
 import { sharedBases } from "../../jobs/view/bases";
 import { JobsHomeNewsItem } from "../../jobs/view/jobs_home_news_item";
 import { SharedController } from "../../shared_controller";
+import { ExamsWithCategoryListItem } from "../exam_screens";
 import type { Component } from "../model/category_wise_exam_detail_homedata";
 import type { Data as OverviewData } from "../model/categorywise_exam_detail_overview_data";
 import type { Component as HomeComponent } from "../model/exam_home_data";
@@ -231,6 +232,10 @@ export const CategorywiseExamDetailHome = observer(function CategorywiseExamDeta
   // biome-ignore lint/correctness/useExhaustiveDependencies: once per opened page
   useEffect(() => {
     closed.current = false;
+    // The exam rows' code downloads while the page's sections are asked for.
+    ExamsWithCategoryListItem.preload().catch((error: unknown) =>
+      console.log(`Loading the exam rows failed: ${error}`),
+    );
     const stopReconnect = reaction(
       () => Get.find(NetworkManager).isConnected,
       (connected) => {

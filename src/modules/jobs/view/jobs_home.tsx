@@ -1,6 +1,6 @@
 import { reaction } from "mobx";
 import { observer } from "mobx-react-lite";
-import { type ReactElement, useEffect, useRef, useState } from "react";
+import { type ReactElement, useLayoutEffect, useRef, useState } from "react";
 import { FirebaseAnalytics } from "../../../platform/firebase/analytics";
 import { Get } from "../../../platform/get";
 import { observeAppLifecycle } from "../../../platform/lifecycle";
@@ -8,7 +8,6 @@ import { useAppLocalizations } from "../../../resources/localization/localizatio
 import { SharedPreferencesService } from "../../../shared_preferences/shared_preferences_service";
 import { NetworkManager } from "../../../utils/network_manager";
 import { Utils, useIsDark } from "../../../utils/utils";
-import { afterNextPaint, whenIdle } from "../../../utils/when_idle";
 import { NoInternetDialogue } from "../../../widgets/no_internet_dialogue";
 import { PlainSpinner } from "../../../widgets/plain_spinner";
 import type { Categories as Tab } from "../../category/model/categories_data";
@@ -122,13 +121,18 @@ export const JobsHome = observer(function JobsHome({ name, showProgressBar }: Jo
 
   // The page is made once per tab; its handlers read the latest state when they run.
   // biome-ignore lint/correctness/useExhaustiveDependencies: runs once per mounted page
-  useEffect(() => {
+  useLayoutEffect(() => {
     state.closed = false;
     let alive = true;
-    // The sections' code downloads while the feed is asked for, once the page has drawn.
-    const stopPreload = whenIdle(() => {
-      FeedBody.preload().catch((error: unknown) => console.log(`Loading the feed's sections failed: ${error}`));
-    });
+    // The primer, then the feed, start as the page is made, before it first paints: the feed's
+    // request and the code of its sections download while the page draws.
+    void registerForPushPrimer(
+      () => t.current,
+      () => !alive || state.closed,
+      state.prefs,
+    );
+    fetchFeed(findCategory());
+    FeedBody.preload().catch((error: unknown) => console.log(`Loading the feed's sections failed: ${error}`));
     const stopLifecycle = observeAppLifecycle({
       onResume: () => {
         if (state.closed) return;
@@ -146,20 +150,9 @@ export const JobsHome = observer(function JobsHome({ name, showProgressBar }: Jo
         if (connected && state.viewmodel.components.length === 0 && !state.viewmodel.loading) fetchFeed(findCategory());
       },
     );
-    // The feed and the push primer start once the page has painted (the first screen of a returning user).
-    const stopFirstFetch = afterNextPaint(() => {
-      void registerForPushPrimer(
-        () => t.current,
-        () => !alive || state.closed,
-        state.prefs,
-      );
-      fetchFeed(findCategory());
-    });
     return () => {
       alive = false;
       state.closed = true;
-      stopFirstFetch();
-      stopPreload();
       stopLifecycle();
       stopReconnect();
       state.banners.release();

@@ -1,7 +1,6 @@
 import { observer } from "mobx-react-lite";
 import type { ReactElement } from "react";
-import { OverviewdetaiItemData } from "../../exams/exam_screens";
-import { ExamsWithCategoryListItem } from "../../exams/view/exams_with_category_list_item";
+import { ExamsWithCategoryListItem, OverviewdetaiItemData } from "../../exams/exam_screens";
 import {
   articleRowsOf,
   type ChipLook,
