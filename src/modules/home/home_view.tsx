@@ -15,7 +15,7 @@ import { pageLook } from "../../theme/theme_mode";
 import { ThemeController } from "../../theme/theme_view_model";
 import { lazyWithWidgetTheme } from "../../theme/widget_theme";
 import { Utils, useIsDark } from "../../utils/utils_observable";
-import { useIdleReady } from "../../utils/when_idle";
+import { afterNextPaint, useIdleReady } from "../../utils/when_idle";
 import { GlobalAppBar } from "../../widgets/global_app_bar";
 import { PlainSpinner } from "../../widgets/plain_spinner";
 import { leaveRowDragsToRows } from "../../widgets/sideways_rows";
@@ -306,10 +306,16 @@ const Pager = observer(function Pager({ tabViewModel, sharedController }: AreaPr
   const inset = tabViewModel.showBottomBar && tabs.length > 1 ? BAR_INSET_PX : 0;
   // A page is built once it is shown or next to the one shown, and then kept,
   // so opening the home screen does not load every tab's code at once. The
-  // neighbours wait until the shown page has drawn.
+  // neighbours wait until the shown page has drawn. After a tab change the
+  // pages not built yet wait one paint, so the bar's new tab shows at once.
   const neighboursToo = useIdleReady();
+  const [settled, setSettled] = useState(current);
+  useEffect(() => {
+    if (settled === current) return;
+    return afterNextPaint(() => setSettled(current));
+  }, [current, settled]);
   const built = useRef(new Set<string>());
-  for (const i of neighboursToo ? [current - 1, current, current + 1] : [current]) {
+  for (const i of neighboursToo ? [settled - 1, settled, settled + 1] : [settled]) {
     const key = keys[i];
     if (key !== undefined) built.current.add(key);
   }
