@@ -1,6 +1,15 @@
 import { autorun } from "mobx";
 import { observer } from "mobx-react-lite";
-import { type CSSProperties, type ReactElement, type ReactNode, Suspense, useEffect, useRef, useState } from "react";
+import {
+  type CSSProperties,
+  type ReactElement,
+  type ReactNode,
+  Suspense,
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+} from "react";
 import type { Swiper as SwiperClass } from "swiper";
 import { Swiper, SwiperSlide } from "swiper/react";
 import "swiper/css";
@@ -103,6 +112,9 @@ export function HomeView(): ReactElement {
   const [deps] = useState(makeDeps);
   const { tabViewModel, sharedController, themeController, preferences } = deps;
   const [drawerOpen, setDrawerOpen] = useState(false);
+  // The same handlers on every build: the drawer's body, built ahead, stays as it is when the drawer opens.
+  const openDrawer = useCallback(() => setDrawerOpen(true), []);
+  const closeDrawer = useCallback(() => setDrawerOpen(false), []);
   const [disclaimerText, setDisclaimerText] = useState("");
   const [disclaimerOpen, setDisclaimerOpen] = useState(false);
   const disclaimerShown = useRef(false);
@@ -233,7 +245,7 @@ export function HomeView(): ReactElement {
         title="Home"
         showHomeLogo
         onNotificationButtonPressed={() => void onNotification()}
-        onMenuPressed={() => setDrawerOpen(true)}
+        onMenuPressed={openDrawer}
       />
       <main style={{ position: "relative", flex: "1 1 auto", minHeight: 0 }}>
         <PageArea tabViewModel={tabViewModel} sharedController={sharedController} />
@@ -242,7 +254,7 @@ export function HomeView(): ReactElement {
           <BottomBarArea tabViewModel={tabViewModel} />
         </div>
       </main>
-      <SideMenuDrawer open={drawerOpen} onOpen={() => setDrawerOpen(true)} onClose={() => setDrawerOpen(false)} />
+      <SideMenuDrawer open={drawerOpen} onOpen={openDrawer} onClose={closeDrawer} />
       {disclaimerShown.current && (
         <Suspense fallback={null}>
           <DisclaimerDialog
