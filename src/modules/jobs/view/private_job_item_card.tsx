@@ -129,8 +129,6 @@ export function ApplyButton({ onClick }: { onClick: () => void }): ReactElement 
 export function JobBox({ children, onClick }: { children: ReactNode; onClick?: () => void }): ReactElement {
   const dark = useIsDark();
   return (
-    // biome-ignore lint/a11y/noStaticElementInteractions: the card's own buttons and texts take the keyboard; the box widens their tap
-    // biome-ignore lint/a11y/useKeyWithClickEvents: as above
     <div
       onClick={onClick}
       style={{
