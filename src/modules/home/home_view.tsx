@@ -1,6 +1,15 @@
 import { autorun } from "mobx";
 import { observer } from "mobx-react-lite";
-import { type CSSProperties, type ReactElement, type ReactNode, Suspense, useEffect, useRef, useState } from "react";
+import {
+  type CSSProperties,
+  type ReactElement,
+  type ReactNode,
+  Suspense,
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+} from "react";
 import type { Swiper as SwiperClass } from "swiper";
 import { Swiper, SwiperSlide } from "swiper/react";
 import "swiper/css";
@@ -15,7 +24,7 @@ import { pageLook } from "../../theme/theme_mode";
 import { ThemeController } from "../../theme/theme_view_model";
 import { lazyWithWidgetTheme } from "../../theme/widget_theme";
 import { Utils, useIsDark } from "../../utils/utils_observable";
-import { useIdleReady } from "../../utils/when_idle";
+import { afterNextPaint, useIdleReady } from "../../utils/when_idle";
 import { GlobalAppBar } from "../../widgets/global_app_bar";
 import { PlainSpinner } from "../../widgets/plain_spinner";
 import { leaveRowDragsToRows } from "../../widgets/sideways_rows";
@@ -103,6 +112,9 @@ export function HomeView(): ReactElement {
   const [deps] = useState(makeDeps);
   const { tabViewModel, sharedController, themeController, preferences } = deps;
   const [drawerOpen, setDrawerOpen] = useState(false);
+  // The same handlers on every build: the drawer's body, built ahead, stays as it is when the drawer opens.
+  const openDrawer = useCallback(() => setDrawerOpen(true), []);
+  const closeDrawer = useCallback(() => setDrawerOpen(false), []);
   const [disclaimerText, setDisclaimerText] = useState("");
   const [disclaimerOpen, setDisclaimerOpen] = useState(false);
   const disclaimerShown = useRef(false);
@@ -233,7 +245,7 @@ export function HomeView(): ReactElement {
         title="Home"
         showHomeLogo
         onNotificationButtonPressed={() => void onNotification()}
-        onMenuPressed={() => setDrawerOpen(true)}
+        onMenuPressed={openDrawer}
       />
       <main style={{ position: "relative", flex: "1 1 auto", minHeight: 0 }}>
         <PageArea tabViewModel={tabViewModel} sharedController={sharedController} />
@@ -242,7 +254,7 @@ export function HomeView(): ReactElement {
           <BottomBarArea tabViewModel={tabViewModel} />
         </div>
       </main>
-      <SideMenuDrawer open={drawerOpen} onOpen={() => setDrawerOpen(true)} onClose={() => setDrawerOpen(false)} />
+      <SideMenuDrawer open={drawerOpen} onOpen={openDrawer} onClose={closeDrawer} />
       {disclaimerShown.current && (
         <Suspense fallback={null}>
           <DisclaimerDialog
@@ -306,10 +318,16 @@ const Pager = observer(function Pager({ tabViewModel, sharedController }: AreaPr
   const inset = tabViewModel.showBottomBar && tabs.length > 1 ? BAR_INSET_PX : 0;
   // A page is built once it is shown or next to the one shown, and then kept,
   // so opening the home screen does not load every tab's code at once. The
-  // neighbours wait until the shown page has drawn.
+  // neighbours wait until the shown page has drawn. After a tab change the
+  // pages not built yet wait one paint, so the bar's new tab shows at once.
   const neighboursToo = useIdleReady();
+  const [settled, setSettled] = useState(current);
+  useEffect(() => {
+    if (settled === current) return;
+    return afterNextPaint(() => setSettled(current));
+  }, [current, settled]);
   const built = useRef(new Set<string>());
-  for (const i of neighboursToo ? [current - 1, current, current + 1] : [current]) {
+  for (const i of neighboursToo ? [settled - 1, settled, settled + 1] : [settled]) {
     const key = keys[i];
     if (key !== undefined) built.current.add(key);
   }

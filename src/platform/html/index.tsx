@@ -78,10 +78,32 @@ if (purifier !== undefined) {
 const FORBIDDEN_TAGS = ["script", "style", "form", "input", "button", "textarea", "select", "option"];
 FORBIDDEN_TAGS.push("object", "embed", "base", "meta", "link");
 
-/** The cleaned markup of a server HTML text. */
+/** How many cleaned texts stay at hand, the least recently used going first. */
+const CLEANED_KEPT = 256;
+const cleaned = new Map<string, string>();
+
+/**
+ * The cleaned markup of a server HTML text. Cleaning is the costly part of
+ * drawing server HTML, and a screen draws the same texts again and again
+ * (each answer redraws its question), so the latest results are kept.
+ */
 export function sanitizeHtml(html: string, moreForbiddenTags: readonly string[] = []): string {
   if (purifier === undefined || html === "") return "";
-  return purifier.sanitize(html, {
+  const key = moreForbiddenTags.length === 0 ? `\u0000${html}` : `${moreForbiddenTags.join(",")}\u0000${html}`;
+  const kept = cleaned.get(key);
+  if (kept !== undefined) {
+    cleaned.delete(key);
+    cleaned.set(key, kept);
+    return kept;
+  }
+  const clean = cleanHtml(purifier, html, moreForbiddenTags);
+  cleaned.set(key, clean);
+  if (cleaned.size > CLEANED_KEPT) cleaned.delete(cleaned.keys().next().value as string);
+  return clean;
+}
+
+function cleanHtml(cleaner: NonNullable<typeof purifier>, html: string, moreForbiddenTags: readonly string[]): string {
+  return cleaner.sanitize(html, {
     ADD_TAGS: ["iframe"],
     ADD_ATTR: ["allow", "allowfullscreen", "frameborder", "target"],
     FORBID_TAGS: [...FORBIDDEN_TAGS, ...moreForbiddenTags],

@@ -1,7 +1,7 @@
 import CircularProgress from "@mui/material/CircularProgress";
 import { reaction } from "mobx";
 import { observer } from "mobx-react-lite";
-import { type ReactElement, useEffect, useState } from "react";
+import { type ReactElement, useCallback, useEffect, useState } from "react";
 import { settings } from "../../../config/settings";
 import { Get } from "../../../platform/get";
 import { isHindi } from "../../../resources/localization/localization_service";
@@ -76,6 +76,10 @@ export const EbookListing = observer(function EbookListing({ title, category }: 
   }, [controller, category]);
 
   const books = controller.ebookList;
+  const bookRow = useCallback(
+    (at: number) => <EbookListingItem books={books} at={at} onOpen={readOnline} dark={dark} />,
+    [books, dark],
+  );
   let body: ReactElement;
   if (books.length === 0 && !controller.networkManager.isConnected) {
     body = <NoInternetDialogue exitApp={false} />;
@@ -88,17 +92,7 @@ export const EbookListing = observer(function EbookListing({ title, category }: 
   } else if (books.length === 0) {
     body = <EpaperMessage text={controller.failed ? UNEXPECTED_ERROR : "No Data Available."} />;
   } else {
-    body = (
-      <BannerList
-        label="E-books"
-        entries={books.length}
-        adUnit={adUnit}
-        entry={(at) => {
-          const book = books[at] as MonthlyEbooks;
-          return <EbookListingItem ebook={book} onTap={() => readOnline(book)} />;
-        }}
-      />
-    );
+    body = <BannerList label="E-books" entries={books.length} adUnit={adUnit} entry={bookRow} />;
   }
 
   return (

@@ -8,7 +8,6 @@ import { type ReactElement, useState } from "react";
 import pdfIcon from "../../../assets/images/pdf.svg";
 import { Get } from "../../../platform/get";
 import { isHindi, languageCode } from "../../../resources/localization/localization_service";
-import { useIsDark } from "../../../utils/utils";
 import { DownloadingPicture } from "../../epaper/view/downloading_picture";
 import { DownloadStatus, DownloadTask } from "../model/download_task";
 import { bookFields, ebookFolder } from "../model/ebook_files";
@@ -32,16 +31,24 @@ export function rowIcon(task: DownloadTask | undefined, isDownloaded: boolean): 
 }
 
 export interface EbookListingItemProps {
-  ebook: MonthlyEbooks;
-  onTap: () => void;
+  /** The list, read at `at` here, so the row follows a change of its entry itself. */
+  books: readonly MonthlyEbooks[];
+  at: number;
+  /** Opens the book; the same function for every row, so a row redraws only when its own book or state changes. */
+  onOpen: (ebook: MonthlyEbooks) => void;
+  dark: boolean;
 }
 
 export const EbookListingItem = observer(function EbookListingItem({
-  ebook,
-  onTap,
-}: EbookListingItemProps): ReactElement {
+  books,
+  at,
+  onOpen,
+  dark,
+}: EbookListingItemProps): ReactElement | null {
+  const ebook = books[at];
   const [downloadController] = useState(sharedDownloadController);
-  const dark = useIsDark();
+  if (ebook === undefined) return null;
+  const onTap = () => onOpen(ebook);
   const colour = dark ? "#ffffff" : "#000000";
   const { title, url } = bookFields(ebook, isHindi());
   const task = downloadController.taskFor(url);

@@ -1,4 +1,4 @@
-import { type CSSProperties, forwardRef, type ReactElement, type ReactNode } from "react";
+import { type CSSProperties, forwardRef, type ReactElement, type ReactNode, useCallback, useMemo } from "react";
 import { type ItemProps, type ListProps, Virtuoso } from "react-virtuoso";
 import { BannerAdWidget } from "../../bannerAd/banner_ad_widget";
 
@@ -53,7 +53,7 @@ export interface BannerListProps {
   label: string;
   entries: number;
   adUnit: string;
-  /** The content of the row that shows entry `index`. */
+  /** The content of the row that shows entry `index`; keep it the same function while the entries stay. */
   entry: (index: number) => ReactNode;
 }
 
@@ -64,22 +64,26 @@ export function BannerList({ label, entries, adUnit, entry }: BannerListProps): 
     List = makeList(label);
     lists.set(label, List);
   }
+  // The content callback changes only with what it draws, so a redraw of the
+  // screen leaves the rows as they are.
+  const itemContent = useCallback(
+    (row: number): ReactNode => {
+      const at = entryAt(row);
+      if (at === null) {
+        return (
+          <section aria-label="Advertisement" style={{ padding: "10px 0", minHeight: 1 }}>
+            <BannerAdWidget adUnitId={adUnit} />
+          </section>
+        );
+      }
+      return entry(at);
+    },
+    [entry, adUnit],
+  );
+  const components = useMemo(() => ({ List, Item: RowItem }), [List]);
   return (
-    <Virtuoso
-      style={{ flex: 1 }}
-      totalCount={rowCount(entries)}
-      components={{ List, Item: RowItem }}
-      itemContent={(row) => {
-        const at = entryAt(row);
-        if (at === null) {
-          return (
-            <section aria-label="Advertisement" style={{ padding: "10px 0", minHeight: 1 }}>
-              <BannerAdWidget adUnitId={adUnit} />
-            </section>
-          );
-        }
-        return entry(at);
-      }}
-    />
+    <Virtuoso style={VIRTUOSO_STYLE} totalCount={rowCount(entries)} components={components} itemContent={itemContent} />
   );
 }
+
+const VIRTUOSO_STYLE = { flex: 1 } as const;

@@ -407,6 +407,8 @@ export function SideMenuDrawerView({ open, onOpen, onClose }: SideMenuDrawerProp
         onOpen={onOpen}
         onClose={onClose}
         disableDiscovery
+        // Built while the home screen is idle and kept: opening only slides it in.
+        ModalProps={{ keepMounted: true }}
         slotProps={{
           paper: {
             "aria-label": "Side menu",

@@ -1,6 +1,5 @@
-import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
-import type { ReactElement, ReactNode } from "react";
+import { memo, type ReactElement, type ReactNode } from "react";
 import { Get } from "../../../platform/get";
 import { launchUrl } from "../../../platform/launcher";
 import { normalizeLanguageCode, parseLocaleTag } from "../../../resources/localization/localization_service";
@@ -49,52 +48,58 @@ export function JobHeader({ job, large = false }: { job: Docs; large?: boolean }
   const box = large ? 50 : 30;
   const pad = large ? 15 : 5;
   return (
-    <Box sx={{ display: "flex", flexDirection: large ? "column" : "row", alignItems: large ? "flex-start" : "center" }}>
-      <Box
-        sx={{
+    <div
+      style={{ display: "flex", flexDirection: large ? "column" : "row", alignItems: large ? "flex-start" : "center" }}
+    >
+      <div
+        style={{
           width: box,
           height: box,
-          p: `${pad}px`,
+          padding: pad,
           boxSizing: "content-box",
           borderRadius: "50%",
-          bgcolor: "rgba(255, 82, 82, 0.2)",
+          background: "rgba(255, 82, 82, 0.2)",
           display: "flex",
-          mb: large ? "5px" : 0,
+          marginBottom: large ? 5 : 0,
         }}
       >
         <AssetIcon name="briefcase" size={box} color={ACCENT_RED} />
-      </Box>
-      <Box sx={{ ml: large ? 0 : "5px", display: "flex", flexDirection: "column", gap: "4px", minWidth: 0 }}>
+      </div>
+      <div style={{ marginLeft: large ? 0 : 5, display: "flex", flexDirection: "column", gap: 4, minWidth: 0 }}>
         <HeadingTextView text={firstOf(job.title)} fontSize={16} fontWeight={600} color={ink} font={anekDevanagari} />
         <HeadingTextView text={firstOf(job.company)} fontSize={14} fontWeight={300} color={ink} font={anekDevanagari} />
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }
 
 export function JobDivider(): ReactElement {
   const dark = useIsDark();
-  return <Box sx={{ height: "1px", my: "10px", bgcolor: dark ? "rgba(158,158,158,0.4)" : "rgba(158,158,158,0.3)" }} />;
+  return (
+    <div
+      style={{ height: 1, margin: "10px 0", background: dark ? "rgba(158,158,158,0.4)" : "rgba(158,158,158,0.3)" }}
+    />
+  );
 }
 
 function FactLine({ icon, text }: { icon: string; text: string }): ReactElement {
   const dark = useIsDark();
   const ink = dark ? "#ffffff" : "#000000";
   return (
-    <Box sx={{ display: "flex", alignItems: "center", gap: "4px" }}>
+    <div style={{ display: "flex", alignItems: "center", gap: 4 }}>
       <AssetIcon name={icon} size={12} color={ink} />
       <HeadingTextView text={text} fontSize={14} fontWeight={300} color={ink} font={anekDevanagari} />
-    </Box>
+    </div>
   );
 }
 
 export function JobFacts({ job }: { job: Docs }): ReactElement {
   return (
-    <Box sx={{ display: "flex", flexDirection: "column", gap: "10px" }}>
+    <div style={{ display: "flex", flexDirection: "column", gap: 10 }}>
       <FactLine icon="private_office" text={fullTimeLabel()} />
       <FactLine icon="privatelocation" text={StringUtils.formatString(job.location)} />
       <FactLine icon="clock" text={StringUtils.formatString(job.postedAtAgo)} />
-    </Box>
+    </div>
   );
 }
 
@@ -124,19 +129,19 @@ export function ApplyButton({ onClick }: { onClick: () => void }): ReactElement 
 export function JobBox({ children, onClick }: { children: ReactNode; onClick?: () => void }): ReactElement {
   const dark = useIsDark();
   return (
-    <Box
+    <div
       onClick={onClick}
-      sx={{
-        my: "10px",
-        p: "10px",
-        borderRadius: "14px",
+      style={{
+        margin: "10px 0",
+        padding: 10,
+        borderRadius: 14,
         boxShadow: `0 0 0 1px ${dark ? "rgba(158,158,158,0.4)" : "rgba(158,158,158,0.2)"}`,
-        bgcolor: dark ? "#22252A" : "#ffffff",
+        background: dark ? "#22252A" : "#ffffff",
         cursor: onClick ? "pointer" : undefined,
       }}
     >
       {children}
-    </Box>
+    </div>
   );
 }
 
@@ -145,7 +150,8 @@ async function openDetail(job: Docs): Promise<void> {
   await Get.dialog(<PrivateJobItemSeeMore job={job} />, { fullScreen: true });
 }
 
-export function PrivateJobItemCard({ job }: { job: Docs }): ReactElement {
+/** One job's card; it redraws only when its job changes. */
+export const PrivateJobItemCard = memo(function PrivateJobItemCard({ job }: { job: Docs }): ReactElement {
   const url = StringUtils.formatString(job.url);
   return (
     <JobBox
@@ -154,19 +160,19 @@ export function PrivateJobItemCard({ job }: { job: Docs }): ReactElement {
         void openDetail(job);
       }}
     >
-      <Box data-testid="private-job-card">
+      <div data-testid="private-job-card">
         <JobHeader job={job} />
         <JobDivider />
         <JobFacts job={job} />
-        <Box sx={{ mt: "2px", display: "flex", alignItems: "center", justifyContent: "space-between" }}>
+        <div style={{ marginTop: 2, display: "flex", alignItems: "center", justifyContent: "space-between" }}>
           <span style={{ ...anekDevanagari({ fontSize: 14, fontWeight: 500 }), color: ACCENT_RED }}>See More +</span>
           <ApplyButton
             onClick={() => {
               if (url !== "") void launchJobUrl(url);
             }}
           />
-        </Box>
-      </Box>
+        </div>
+      </div>
     </JobBox>
   );
-}
+});

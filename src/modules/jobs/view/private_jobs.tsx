@@ -8,7 +8,7 @@ import IconButton from "@mui/material/IconButton";
 import InputAdornment from "@mui/material/InputAdornment";
 import TextField from "@mui/material/TextField";
 import { observer } from "mobx-react-lite";
-import { type ReactElement, type SyntheticEvent, useEffect, useRef, useState } from "react";
+import { type ReactElement, type SyntheticEvent, useCallback, useEffect, useRef, useState } from "react";
 import { Virtuoso } from "react-virtuoso";
 import { adUnits } from "../../../config/ad_units";
 import { FirebaseAnalytics } from "../../../platform/firebase/analytics";
@@ -289,6 +289,23 @@ export const PrivateJobs = observer(function PrivateJobs({ title, category }: Pr
         );
 
   const jobs = viewModel.privateJobsList;
+  // One content callback per list of jobs (each page of results is a new list), so a redraw of the screen leaves the rows alone.
+  const jobRow = useCallback(
+    (row: number): ReactElement => {
+      const index = jobIndexOfRow(row);
+      if (index === null) {
+        // A row never measures zero, even before its ad has loaded.
+        return (
+          <div style={{ minHeight: 1 }}>
+            <BannerAdWidget adUnitId={adUnits.hindiListingMedium} />
+          </div>
+        );
+      }
+      const job = jobs[index];
+      return job === undefined ? <div style={{ minHeight: 1 }} /> : <PrivateJobItemCard job={job} />;
+    },
+    [jobs],
+  );
   const failedFirst = viewModel.failed && jobs.length === 0;
 
   return (
@@ -349,19 +366,7 @@ export const PrivateJobs = observer(function PrivateJobs({ title, category }: Pr
             totalCount={rowCount(jobs.length)}
             endReached={() => void viewModel.loadMoreItems()}
             increaseViewportBy={400}
-            itemContent={(row) => {
-              const index = jobIndexOfRow(row);
-              if (index === null) {
-                // A row never measures zero, even before its ad has loaded.
-                return (
-                  <Box sx={{ minHeight: "1px" }}>
-                    <BannerAdWidget adUnitId={adUnits.hindiListingMedium} />
-                  </Box>
-                );
-              }
-              const job = jobs[index];
-              return job === undefined ? <div style={{ minHeight: 1 }} /> : <PrivateJobItemCard job={job} />;
-            }}
+            itemContent={jobRow}
             context={viewModel}
             components={listParts}
           />

@@ -11,6 +11,22 @@ import { QuizQuestionsPage } from "./quiz_questions_page";
 // The pager's submission around its waits: the dialog says yes at once, the
 // save answers when a test lets it, and the result page is only asked for.
 
+// Every text the page has cleaned, one entry per cleaning.
+const sanitized = vi.hoisted((): string[] => []);
+vi.mock(import("dompurify"), async (original) => {
+  const real = (await original()).default;
+  const counting = (window: Window) => {
+    const purifier = real(window as never);
+    const sanitize = purifier.sanitize.bind(purifier);
+    purifier.sanitize = ((html: string, config: object) => {
+      sanitized.push(html);
+      return sanitize(html, config);
+    }) as typeof purifier.sanitize;
+    return purifier;
+  };
+  return { default: counting as unknown as typeof real };
+});
+
 vi.mock(import("../widgets/quiz_dialogs"), async (original) => ({
   ...(await original()),
   showSubmitDialog: vi.fn(async () => true),
@@ -162,5 +178,38 @@ describe("QuizQuestionsPage", () => {
     second.unmount();
     act(() => vi.advanceTimersByTime(5000));
     expect(recorder.calls("ads", "rewarded.load")).toHaveLength(1);
+  });
+
+  it("draws only the question in view and its neighbours, and cleans each text once across answers and pages", async () => {
+    const seven = Array.from({ length: 7 }, (_, q) => ({
+      question: `<p>Seven ${q}?</p>`,
+      options: [
+        { text: `<b>yes ${q}</b>`, is_correct: "Y" },
+        { text: `no ${q}`, is_correct: "N" },
+      ],
+    }));
+    vi.spyOn(ApiService.prototype, "fetchQuizQuestions").mockResolvedValue(seven);
+    sanitized.length = 0;
+    render(<QuizQuestionsPage quizId="7" quiz={quiz} />);
+    await screen.findByText("1/7");
+    const drawn = () => seven.filter((q) => screen.queryByText(q.question.slice(3, -4)) !== null).length;
+    expect(screen.getAllByTestId("question-page")).toHaveLength(7);
+    expect(drawn()).toBe(2);
+
+    fireEvent.click(screen.getByRole("radio", { name: "no 0" }));
+    fireEvent.click(screen.getByRole("radio", { name: "yes 0" }));
+    expect(screen.getByRole("radio", { name: "yes 0" })).toBeChecked();
+    await act(async () => fireEvent.click(screen.getByRole("button", { name: "NEXT" })));
+    await screen.findByText("2/7");
+    expect(drawn()).toBe(3);
+    fireEvent.click(screen.getByRole("radio", { name: "no 1" }));
+
+    const texts = seven.slice(0, 3).flatMap((q) => [q.question, ...q.options.map((o) => o.text)]);
+    for (const text of texts)
+      expect(
+        sanitized.filter((t) => t === text),
+        text,
+      ).toHaveLength(1);
+    expect(sanitized.filter((t) => t.includes(" 4"))).toEqual([]);
   });
 });

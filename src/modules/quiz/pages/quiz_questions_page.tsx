@@ -4,7 +4,7 @@ import Button from "@mui/material/Button";
 import CircularProgress from "@mui/material/CircularProgress";
 import Paper from "@mui/material/Paper";
 import Radio from "@mui/material/Radio";
-import { type ReactElement, useCallback, useEffect, useRef, useState } from "react";
+import { memo, type ReactElement, useCallback, useEffect, useMemo, useRef, useState } from "react";
 import type { Swiper as SwiperClass } from "swiper";
 import { Swiper, SwiperSlide } from "swiper/react";
 import "swiper/css";
@@ -30,7 +30,7 @@ import { QuizDescriptionViewModel } from "../viewmodels/quiz_description_view_mo
 import { QuizViewModel } from "../viewmodels/quiz_view_model";
 import { getUserInfoFromPrefs } from "../widgets/profile_name_check";
 import { QuizPlayBar, showQuitDialog, showSubmitDialog } from "../widgets/quiz_dialogs";
-import { QuizHtml } from "../widgets/quiz_html";
+import { QUIZ_FORBIDDEN_TAGS, QuizHtml } from "../widgets/quiz_html";
 import { type QuizScore, scoreAnswers, statusText } from "../widgets/quiz_scoring";
 
 // One quiz, one question per page. A confirmed submit scores the answers,
@@ -49,6 +49,8 @@ export interface QuizQuestionsPageProps {
 const SCREEN_CLASS = "_QuizQuestionsPageState";
 const AD_DELAY_MS = 2000;
 const PAGE_MS = 300;
+/** Slides drawn on each side of the one in view; the others stay empty until they come near. */
+const MOUNTED_NEIGHBOURS = 1;
 const SAVE_FAILED = "Could not save your result";
 const NO_REPLY = "Please check your internet connection and try again.";
 
@@ -66,7 +68,9 @@ export function sendCleverTapEvent(attempted: string, status: string): void {
 /** An option's text without its markup, to name its radio. */
 export function plainText(html: string): string {
   if (typeof DOMParser === "undefined") return html;
-  return new DOMParser().parseFromString(sanitizeHtml(html), "text/html").body.textContent?.trim() ?? "";
+  return (
+    new DOMParser().parseFromString(sanitizeHtml(html, QUIZ_FORBIDDEN_TAGS), "text/html").body.textContent?.trim() ?? ""
+  );
 }
 
 type Load = { state: "loading" } | { state: "failed" } | { state: "loaded"; questions: Question[] };
@@ -315,6 +319,20 @@ export function QuizQuestionsPage({ quizId, quiz, onPlayed }: QuizQuestionsPageP
     setAnswers(chosen.map((a, k) => (k === i ? text : a)));
   };
 
+  // The slides keep one set of handlers for the screen's life, so a chosen
+  // answer redraws only the slide it was chosen on; each call runs the latest
+  // closure.
+  const latest = useRef({ choose, index, submit });
+  latest.current = { choose, index, submit };
+  const [actions] = useState<SlideActions>(() => ({
+    choose: (i, text) => latest.current.choose(i, text),
+    previous: () => {
+      if (latest.current.index > 0) swiper.current?.slidePrev(PAGE_MS);
+    },
+    next: () => swiper.current?.slideNext(PAGE_MS),
+    submit: () => void latest.current.submit(),
+  }));
+
   const last = questions.length - 1;
   if (index === lastReported.current && questions.length > 0) {
     logScreenView("question_swipe");
@@ -352,67 +370,17 @@ export function QuizQuestionsPage({ quizId, quiz, onPlayed }: QuizQuestionsPageP
         {questions.map((question, i) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: a slide is a page position
           <SwiperSlide key={`${i}:${question.question}`} data-testid="question-page" aria-hidden={i !== index}>
-            <div style={{ padding: 16 }}>
-              <Paper
-                elevation={8}
-                sx={{ borderRadius: "12px", bgcolor: dark ? translucentPanel.dark : "#ffffff", height: "75dvh" }}
-              >
-                <div style={{ height: "100%", overflowY: "auto", padding: 20, boxSizing: "border-box" }}>
-                  <QuizHtml html={question.question} fontSize={15} fontWeight={600} color={ink.text} />
-                  <div
-                    role="radiogroup"
-                    aria-label={`Question ${i + 1}`}
-                    style={{ display: "flex", flexDirection: "column", gap: 12, marginTop: 16 }}
-                  >
-                    {question.options.map((option, k) => {
-                      const selected = chosen[i] === option.text;
-                      return (
-                        // A tap anywhere on the box chooses its radio.
-                        // biome-ignore lint/a11y/noLabelWithoutControl: the radio's input sits inside the label
-                        <label
-                          // biome-ignore lint/suspicious/noArrayIndexKey: options are positions of a fixed list
-                          key={`${k}:${option.text}`}
-                          style={{
-                            display: "flex",
-                            alignItems: "center",
-                            gap: 8,
-                            padding: "4px 4px 4px 12px",
-                            border: `0.1px solid ${ink.text}`,
-                            borderRadius: 9,
-                            cursor: "pointer",
-                          }}
-                        >
-                          <QuizHtml
-                            html={option.text}
-                            fontSize={13}
-                            fontWeight={400}
-                            color={ink.text}
-                            style={{ flex: 1 }}
-                          />
-                          <Radio
-                            checked={selected}
-                            value={option.text}
-                            onChange={() => choose(i, option.text)}
-                            slotProps={{ input: { "aria-label": plainText(option.text) } }}
-                            sx={{ color: "grey.500", "&.Mui-checked": { color: ink.text } }}
-                          />
-                        </label>
-                      );
-                    })}
-                  </div>
-                  <NavigationRow
-                    index={index}
-                    last={last}
-                    ink={ink.text}
-                    onPrevious={() => {
-                      if (index > 0) swiper.current?.slidePrev(PAGE_MS);
-                    }}
-                    onNext={() => swiper.current?.slideNext(PAGE_MS)}
-                    onSubmit={() => void submit()}
-                  />
-                </div>
-              </Paper>
-            </div>
+            {Math.abs(i - index) <= MOUNTED_NEIGHBOURS && (
+              <QuestionSlide
+                question={question}
+                position={i}
+                answer={chosen[i] ?? null}
+                index={index}
+                last={last}
+                dark={dark}
+                actions={actions}
+              />
+            )}
           </SwiperSlide>
         ))}
       </Swiper>
@@ -434,6 +402,98 @@ export function QuizQuestionsPage({ quizId, quiz, onPlayed }: QuizQuestionsPageP
     </div>
   );
 }
+
+interface SlideActions {
+  choose: (position: number, text: string) => void;
+  previous: () => void;
+  next: () => void;
+  submit: () => void;
+}
+
+interface QuestionSlideProps {
+  question: Question;
+  position: number;
+  answer: string | null;
+  /** The page in view, which the buttons follow. */
+  index: number;
+  last: number;
+  dark: boolean;
+  actions: SlideActions;
+}
+
+const OPTION_TEXT_STYLE = { flex: 1 } as const;
+
+/** One question's page: its card, options and buttons. */
+const QuestionSlide = memo(function QuestionSlide({
+  question,
+  position,
+  answer,
+  index,
+  last,
+  dark,
+  actions,
+}: QuestionSlideProps): ReactElement {
+  const ink = quizInk(dark);
+  const names = useMemo(() => question.options.map((option) => plainText(option.text)), [question]);
+  return (
+    <div style={{ padding: 16 }}>
+      <Paper
+        elevation={8}
+        sx={{ borderRadius: "12px", bgcolor: dark ? translucentPanel.dark : "#ffffff", height: "75dvh" }}
+      >
+        <div style={{ height: "100%", overflowY: "auto", padding: 20, boxSizing: "border-box" }}>
+          <QuizHtml html={question.question} fontSize={15} fontWeight={600} color={ink.text} />
+          <div
+            role="radiogroup"
+            aria-label={`Question ${position + 1}`}
+            style={{ display: "flex", flexDirection: "column", gap: 12, marginTop: 16 }}
+          >
+            {question.options.map((option, k) => (
+              // A tap anywhere on the box chooses its radio.
+              // biome-ignore lint/a11y/noLabelWithoutControl: the radio's input sits inside the label
+              <label
+                // biome-ignore lint/suspicious/noArrayIndexKey: options are positions of a fixed list
+                key={`${k}:${option.text}`}
+                style={{
+                  display: "flex",
+                  alignItems: "center",
+                  gap: 8,
+                  padding: "4px 4px 4px 12px",
+                  border: `0.1px solid ${ink.text}`,
+                  borderRadius: 9,
+                  cursor: "pointer",
+                }}
+              >
+                <QuizHtml
+                  html={option.text}
+                  fontSize={13}
+                  fontWeight={400}
+                  color={ink.text}
+                  style={OPTION_TEXT_STYLE}
+                />
+                <Radio
+                  checked={answer === option.text}
+                  value={option.text}
+                  onChange={() => actions.choose(position, option.text)}
+                  slotProps={{ input: { "aria-label": names[k] } }}
+                  sx={{ color: "grey.500", "&.Mui-checked": { color: ink.text } }}
+                />
+              </label>
+            ))}
+          </div>
+          <NavigationRow
+            index={index}
+            last={last}
+            ink={ink.text}
+            onPrevious={actions.previous}
+            onNext={actions.next}
+            onSubmit={actions.submit}
+          />
+        </div>
+      </Paper>
+    </div>
+  );
+});
 
 interface NavigationRowProps {
   index: number;

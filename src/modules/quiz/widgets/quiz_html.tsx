@@ -1,4 +1,4 @@
-import type { CSSProperties, ReactElement } from "react";
+import { type CSSProperties, memo, type ReactElement, useMemo } from "react";
 import { renderHtml } from "../../../platform/html";
 import { fontFamilies } from "../../../theme/fonts";
 import { openInWebView } from "../../../widgets/custom_html_view";
@@ -8,7 +8,8 @@ import { openInWebView } from "../../../widgets/custom_html_view";
 // blocks) and may hold no frames; a tapped link opens only a web address,
 // in the in-app web view.
 
-const NO_FRAMES = ["iframe", "frame", "frameset"] as const;
+/** What quiz texts may not hold beyond what no server text may. */
+export const QUIZ_FORBIDDEN_TAGS = ["iframe", "frame", "frameset"] as const;
 
 export function openQuizLink(url: string): void {
   let address: URL;
@@ -29,15 +30,25 @@ export interface QuizHtmlProps {
   style?: CSSProperties;
 }
 
-export function QuizHtml({ html, fontSize, fontWeight, color, style }: QuizHtmlProps): ReactElement {
+const HTML_OPTIONS = {
+  forbidTags: QUIZ_FORBIDDEN_TAGS,
+  styles: { p: { margin: 0 }, a: { color: "#2196F3", textDecoration: "underline" } },
+  onLinkTap: openQuizLink,
+};
+
+/** A quiz text, parsed once per text: redrawing its page (a chosen answer) reuses the elements. */
+export const QuizHtml = memo(function QuizHtml({
+  html,
+  fontSize,
+  fontWeight,
+  color,
+  style,
+}: QuizHtmlProps): ReactElement {
+  const body = useMemo(() => renderHtml(html, HTML_OPTIONS), [html]);
   const text: CSSProperties = { fontFamily: fontFamilies.anekDevanagari, fontSize, fontWeight, color };
   return (
     <div data-testid="quiz-html" style={{ ...text, overflowWrap: "anywhere", ...style }}>
-      {renderHtml(html, {
-        forbidTags: NO_FRAMES,
-        styles: { p: { margin: 0 }, a: { color: "#2196F3", textDecoration: "underline" } },
-        onLinkTap: openQuizLink,
-      })}
+      {body}
     </div>
   );
-}
+});
