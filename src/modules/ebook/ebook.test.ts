@@ -240,7 +240,8 @@ describe("EbookController: which books lie on the device", () => {
     expect(stat).not.toHaveBeenCalled();
   });
 
-  it("without the folder (nothing downloaded yet) marks no book and still lists them all", async () => {
+  it("without the folder (nothing downloaded yet) marks no book, looking for none, and still lists them all", async () => {
+    const stat = vi.spyOn(memoryFiles(), "stat");
     const c = new EbookController();
     listWith(c, ["A", "B"]);
     await c.fetchEbookListdata("https://cdn", "ebooks.json");
@@ -248,7 +249,18 @@ describe("EbookController: which books lie on the device", () => {
       ["A", false],
       ["B", false],
     ]);
+    expect(stat.mock.calls).toEqual([["EbookEnglish"]]);
     expect(c.isLoading).toBe(false);
+  });
+
+  it("a folder that cannot be listed has its books looked for one by one, all at once", async () => {
+    await files.makeFolders("EbookEnglish");
+    await files.write("EbookEnglish/B.pdf", "x");
+    vi.spyOn(memoryFiles(), "readdir").mockRejectedValue(new Error("denied"));
+    const c = new EbookController();
+    listWith(c, ["A", "B"]);
+    await c.fetchEbookListdata("https://cdn", "ebooks.json");
+    expect(c.ebookList.map((b) => b.isDownloaded)).toEqual([false, true]);
   });
 
   it("shows the rows before the states are known, then marks them", async () => {

@@ -86,8 +86,9 @@ export class EbookController extends Controller {
 
   /**
    * Marks each book whose file lies in the folder of the display language,
-   * from one listing of that folder. When the folder cannot be listed (it is
-   * missing before the first download), the books are looked for all at once.
+   * from one listing of that folder. A missing folder (before the first
+   * download) marks none; a folder that cannot be listed has its books looked
+   * for all at once.
    */
   async updateDownloadStatuses(list: MonthlyEbooks[]): Promise<MonthlyEbooks[]> {
     const code = languageCode();
@@ -95,15 +96,20 @@ export class EbookController extends Controller {
       const { title, url } = bookFields(book, code === "hi");
       return ebookFilePath(code, title, url);
     });
+    const folder = ebookFolder(code);
     let found: boolean[];
     try {
-      const folder = ebookFolder(code);
       const names = new Set(
         (await files.list(folder)).filter((entry) => entry.kind === "file").map((entry) => `${folder}/${entry.name}`),
       );
       found = paths.map((path) => names.has(path));
-    } catch {
-      found = await Promise.all(paths.map((path) => this.isFileDownloaded(path)));
+    } catch (error) {
+      // No folder yet: nothing has been downloaded in this language.
+      if (!(await this.isFileDownloaded(folder))) found = paths.map(() => false);
+      else {
+        console.log(`Listing the downloaded books failed: ${error}`);
+        found = await Promise.all(paths.map((path) => this.isFileDownloaded(path)));
+      }
     }
     runInAction(() => {
       list.forEach((book, i) => {
