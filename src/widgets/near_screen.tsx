@@ -9,8 +9,9 @@ import {
 } from "react";
 
 // Parts of a long page that are built only once they come near the screen:
-// within about one screen's height above or below it (or one screen's width
-// beside it, as on a tab page next to the one shown). Until then a plain box
+// within about one screen's height above or below the shown part of the box
+// that scrolls them (or one box's width beside it, for the tiles of a sideways
+// row). Until then a plain box
 // of a guessed size holds their place, so what lies far off costs nothing and
 // fetches nothing. Once built they stay, and never start again.
 
@@ -19,35 +20,54 @@ export const NEAR_MARGIN = "100% 100% 100% 100%";
 
 type Wake = () => void;
 
-let watcher: IntersectionObserver | undefined;
 const waiting = new Map<Element, Wake>();
+/** One watcher per scrolling box: the nearness is measured against the box that clips the part. */
+const watchers = new Map<Element | null, IntersectionObserver>();
 
-function sharedWatcher(): IntersectionObserver {
-  watcher ??= new IntersectionObserver(
-    (entries) => {
-      for (const entry of entries) {
-        if (!entry.isIntersecting) continue;
-        const wake = waiting.get(entry.target);
-        waiting.delete(entry.target);
-        watcher?.unobserve(entry.target);
-        wake?.();
-      }
-    },
-    { rootMargin: NEAR_MARGIN },
-  );
+/**
+ * The nearest ancestor that scrolls (and so clips what lies beyond its edges),
+ * or null for the viewport.
+ */
+function scrollingBox(element: Element): Element | null {
+  for (let node = element.parentElement; node !== null; node = node.parentElement) {
+    const style = getComputedStyle(node);
+    if (/(auto|scroll)/.test(`${style.overflowY} ${style.overflowX}`)) return node;
+  }
+  return null;
+}
+
+function watcherFor(root: Element | null): IntersectionObserver {
+  let watcher = watchers.get(root);
+  if (watcher === undefined) {
+    const made: IntersectionObserver = new IntersectionObserver(
+      (entries) => {
+        for (const entry of entries) {
+          if (!entry.isIntersecting) continue;
+          const wake = waiting.get(entry.target);
+          waiting.delete(entry.target);
+          made.unobserve(entry.target);
+          wake?.();
+        }
+      },
+      { root, rootMargin: NEAR_MARGIN },
+    );
+    watcher = made;
+    watchers.set(root, made);
+  }
   return watcher;
 }
 
 /**
- * Calls `wake` once the element comes near the screen; answers the way to stop
- * watching. Where the browser cannot tell (no IntersectionObserver), at once.
+ * Calls `wake` once the element comes near the screen, that is near the part
+ * of its scrolling box that shows; answers the way to stop watching. Where the
+ * browser cannot tell (no IntersectionObserver), at once.
  */
 export function whenNearScreen(element: Element, wake: Wake): () => void {
   if (typeof IntersectionObserver === "undefined") {
     wake();
     return () => undefined;
   }
-  const seen = sharedWatcher();
+  const seen = watcherFor(scrollingBox(element));
   waiting.set(element, wake);
   seen.observe(element);
   return () => {
