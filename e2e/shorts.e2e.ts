@@ -56,6 +56,11 @@ async function openFeedShort(page: Page, index: number): Promise<void> {
   await openWithLogin(page, await logIn(page));
   await scrollFeedThrough(jobsHome(page));
   const row = jobsHome(page).getByTestId("shorts-row");
+  // The row builds the tiles near its view: scroll it along to the one wanted.
+  for (let i = 0; i < 20 && (await row.getByRole("button").count()) <= index; i++) {
+    await row.getByTestId("tile-row").evaluate((el) => el.scrollBy({ left: el.clientWidth, behavior: "instant" }));
+    await page.waitForTimeout(100);
+  }
   await row.getByRole("button").nth(index).click();
   await expect(activeShort(page)).toHaveAttribute("data-page", String(index));
 }
