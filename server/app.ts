@@ -21,10 +21,14 @@ export { HOST_PREFIXES };
 import { failure, readJsonObject, requestOrigin } from "./http.ts";
 import { privateJobRoutes } from "./private_jobs.ts";
 import { QuizStore, quizRoutes } from "./quiz.ts";
+import { builtPagePolicy, PolicyReports, securityHeaders } from "./security_headers.ts";
 import { serverSettings } from "./settings.ts";
 import { STORE_VERSION, storePage } from "./store.ts";
 import { subHomeRoutes } from "./sub_home.ts";
 import { youtubeRoutes } from "./youtube.ts";
+
+/** Where browsers report breaches of the app's content policy, with test controls on. */
+export const POLICY_REPORTS_PATH = "/__control/policy-reports";
 
 export function isHostPath(path: string): boolean {
   return HOST_PREFIXES.some((prefix) => path === prefix || path.startsWith(`${prefix}/`));
@@ -89,6 +93,16 @@ export function buildApp(opts: AppInternals): Hono {
   const youtube = { refuseAutoplaySound: false };
   const app = new Hono();
 
+  const policyReports = new PolicyReports();
+  app.use(
+    "*",
+    securityHeaders({
+      isHostPath,
+      pagePolicy: builtPagePolicy(distDir),
+      reportPath: opts.testControls ? POLICY_REPORTS_PATH : undefined,
+    }),
+  );
+
   // The dev server and the app in other origins call the hosts directly.
   const allowAnyOrigin = cors({
     origin: "*",
@@ -122,8 +136,18 @@ export function buildApp(opts: AppInternals): Hono {
       faults.clear();
       return c.json({ success: true });
     });
+    // What browsers reported the app's content policy refused.
+    app.post(POLICY_REPORTS_PATH, async (c) =>
+      policyReports.add(await readJsonObject(c)) ? c.body(null, 204) : failure(c, "Not a policy report", 400),
+    );
+    app.get(POLICY_REPORTS_PATH, (c) => c.json({ reports: policyReports.list() }));
+    app.delete(POLICY_REPORTS_PATH, (c) => {
+      policyReports.clear();
+      return c.json({ success: true });
+    });
     app.post("/__control/reset", (c) => {
       faults.clear();
+      policyReports.clear();
       customers.reset();
       budget.clear();
       customerClockOffsetMs = 0;
