@@ -20,6 +20,7 @@ export { HOST_PREFIXES };
 
 import { failure, readJsonObject, requestOrigin } from "./http.ts";
 import { privateJobRoutes } from "./private_jobs.ts";
+import { publicOrigins } from "./public_origin.ts";
 import { QuizStore, quizRoutes } from "./quiz.ts";
 import { builtPagePolicy, PolicyReports, securityHeaders } from "./security_headers.ts";
 import { serverSettings } from "./settings.ts";
@@ -42,6 +43,10 @@ export interface AppOptions {
   otp?: string;
   /** The mock-test site's key, base64. */
   mockTestKey?: string;
+  /** The one origin the server's addresses name; "" follows the connection (see server/public_origin.ts). */
+  publicOrigin?: string;
+  /** Host names callers may reach the server by besides its own addresses. */
+  allowedHosts?: readonly string[];
 }
 
 /** Wider options for tests: other folders for the built app and the fixtures. */
@@ -100,6 +105,13 @@ export function buildApp(opts: AppInternals): Hono {
       isHostPath,
       pagePolicy: builtPagePolicy(distDir),
       reportPath: opts.testControls ? POLICY_REPORTS_PATH : undefined,
+    }),
+  );
+  app.use(
+    "*",
+    publicOrigins({
+      publicOrigin: opts.publicOrigin ?? serverSettings.publicOrigin,
+      allowedHosts: opts.allowedHosts ?? serverSettings.allowedHosts,
     }),
   );
 
