@@ -1,3 +1,5 @@
+import { createServer } from "node:http";
+import type { AddressInfo } from "node:net";
 import { expect, type Page, test } from "@playwright/test";
 import { clearOtpBudget, resetBackend, seedPrefs } from "./support/app";
 import { latestRow } from "./support/articles";
@@ -157,16 +159,26 @@ test("a page of another site cannot frame the app, though it can frame a page of
 }) => {
   const app = new URL("/", baseURL).href;
   const legal = new URL("/legal/privacy-policy", baseURL).href;
-  await page.route("http://framing.example/", (route) =>
-    route.fulfill({
-      contentType: "text/html",
-      body: `<!doctype html><iframe id="app" src="${app}"></iframe><iframe id="legal" src="${legal}"></iframe>`,
-    }),
-  );
-  await page.goto("http://framing.example/");
-  // A page of the hosts this server plays loads in the other site's frame, so a frame of this server can load there.
-  await expect(page.frameLocator("#legal").locator("h1")).toBeVisible();
-  // In place of the app, the browser shows its own error page.
-  const appFrame = async () => (await (await page.locator("#app").elementHandle())?.contentFrame())?.url();
-  await expect.poll(appFrame).toMatch(/^chrome-error:/);
+  // The other site runs on this machine: the browser lets only a local page frame local addresses at all.
+  const framing = createServer((_req, res) => {
+    res.writeHead(200, { "Content-Type": "text/html; charset=utf-8" });
+    res.end(`<!doctype html><iframe id="app" src="${app}"></iframe><iframe id="legal" src="${legal}"></iframe>`);
+  });
+  await new Promise<void>((resolve) => framing.listen(0, "127.0.0.1", resolve));
+  try {
+    const refusals: string[] = [];
+    page.on("console", (message) => {
+      if (message.text().includes("frame-ancestors")) refusals.push(message.text());
+    });
+    await page.goto(`http://127.0.0.1:${(framing.address() as AddressInfo).port}/`);
+    // A page of the hosts this server plays loads in the other site's frame, so a frame of this server can load there.
+    await expect(page.frameLocator("#legal").locator("h1")).toHaveText("Privacy Policy");
+    // In place of the app, the browser shows its own error page, for the app's frame-ancestors.
+    const appFrame = async () => (await (await page.locator("#app").elementHandle())?.contentFrame())?.url();
+    await expect.poll(appFrame).toMatch(/^chrome-error:/);
+    expect(refusals.some((text) => text.includes(app))).toBe(true);
+  } finally {
+    framing.closeAllConnections();
+    await new Promise((resolve) => framing.close(resolve));
+  }
 });
