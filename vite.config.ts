@@ -1,7 +1,9 @@
+import { createHash } from "node:crypto";
 import react from "@vitejs/plugin-react";
-import { defineConfig, type Plugin } from "vite";
+import { defineConfig, loadEnv, type Plugin } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 import { HOST_PATH_PATTERNS, HOST_PREFIXES } from "./server/host_prefixes.ts";
+import { pagePolicy, policyText, REFERRER_POLICY } from "./src/config/content_policy.ts";
 
 // `npm run dev` serves the app with hot reload; the hosts are forwarded to the
 // local backend (`npm run serve`, port 8080 unless BACKEND_URL says otherwise).
@@ -28,7 +30,8 @@ const RETURNING_USER_CHUNKS = ["home", "swiper"];
 
 type Bundle = NonNullable<Parameters<Extract<Plugin["generateBundle"], (...args: never[]) => unknown>>[1]>;
 
-function returningUserPreload(bundle: Bundle | undefined) {
+/** The script that asks for a returning user's first screen, or undefined when the build has none of its files. */
+function returningUserPreload(bundle: Bundle | undefined): string | undefined {
   if (bundle === undefined) return undefined;
   const files: Array<[rel: string, href: string]> = [];
   for (const c of Object.values(bundle)) {
@@ -37,9 +40,36 @@ function returningUserPreload(bundle: Bundle | undefined) {
     for (const css of c.viteMetadata?.importedCss ?? []) files.push(["preload", `/${css}`]);
   }
   if (files.length === 0) return undefined;
-  const script = `try{if(localStorage.getItem("CapacitorStorage.isLoggedIn")==="true")for(const[r,h]of ${JSON.stringify(files)}){const l=document.createElement("link");l.rel=r;l.href=h;l.crossOrigin="";if(r==="preload")l.as="style";document.head.appendChild(l)}}catch(e){}`;
-  // First in the head: an inline script after a style sheet would wait for it.
-  return [{ tag: "script", children: script, injectTo: "head-prepend" as const }];
+  return `try{if(localStorage.getItem("CapacitorStorage.isLoggedIn")==="true")for(const[r,h]of ${JSON.stringify(files)}){const l=document.createElement("link");l.rel=r;l.href=h;l.crossOrigin="";if(r==="preload")l.as="style";document.head.appendChild(l)}}catch(e){}`;
+}
+
+const CHARSET = '<meta charset="UTF-8" />';
+
+/**
+ * The head's first tags after the character set: the page's content policy
+ * (it covers only what follows it), the referrer policy and the inline
+ * preload script, which the policy lets run by its hash. The script comes
+ * before any style sheet: an inline script after one would wait for it.
+ */
+function pageHead(html: string, bundle: Bundle | undefined, env: Record<string, string>): string {
+  const script = returningUserPreload(bundle);
+  const hashes = script === undefined ? [] : [`'sha256-${createHash("sha256").update(script).digest("base64")}'`];
+  const policy = policyText(pagePolicy(env, hashes));
+  const tags = [
+    `<meta http-equiv="Content-Security-Policy" content="${policy}" />`,
+    `<meta name="referrer" content="${REFERRER_POLICY}" />`,
+    ...(script === undefined ? [] : [`<script>${script}</script>`]),
+  ];
+  if (!html.includes(CHARSET)) throw new Error(`index.html must start its head with ${CHARSET}`);
+  return html.replace(CHARSET, [CHARSET, ...tags].join("\n    "));
+}
+
+function pagePolicies(env: Record<string, string>): Plugin {
+  return {
+    name: "page-policies",
+    apply: "build",
+    transformIndexHtml: { order: "post", handler: (html, ctx) => pageHead(html, ctx.bundle, env) },
+  };
 }
 
 function preloadStartupChunks(): Plugin {
@@ -56,7 +86,6 @@ function preloadStartupChunks(): Plugin {
           (a) => a.type === "asset" && STARTUP_FONTS.test(a.fileName),
         );
         return [
-          ...(returningUserPreload(ctx.bundle) ?? []),
           ...chunks.map((c) => ({
             tag: "link",
             attrs: { rel: "modulepreload", crossorigin: true, href: `/${c.fileName}` },
@@ -101,11 +130,13 @@ function offlineAppCache(): Plugin[] {
   });
 }
 
-export default defineConfig({
-  plugins: [react(), preloadStartupChunks(), offlineAppCache()],
+export default defineConfig(({ mode }) => ({
+  plugins: [react(), pagePolicies(loadEnv(mode, process.cwd(), "VITE_")), preloadStartupChunks(), offlineAppCache()],
   build: {
     target: "es2022",
     sourcemap: false,
+    // Fonts stay files: the page's content policy takes fonts from its own origin only, never data: addresses.
+    assetsInlineLimit: (file) => (/\.(woff2?|ttf|otf)$/i.test(file) ? false : undefined),
     chunkSizeWarningLimit: 800,
     rolldownOptions: {
       output: {
@@ -141,4 +172,4 @@ export default defineConfig({
     port: 5173,
     proxy: Object.fromEntries(HOST_PREFIXES.map((prefix) => [prefix, { target: backend }])),
   },
-});
+}));

@@ -21,11 +21,16 @@ export { HOST_PREFIXES };
 
 import { failure, readJsonObject, requestOrigin } from "./http.ts";
 import { privateJobRoutes } from "./private_jobs.ts";
+import { publicOrigins } from "./public_origin.ts";
 import { QuizStore, quizRoutes } from "./quiz.ts";
+import { builtPagePolicy, PolicyReports, securityHeaders } from "./security_headers.ts";
 import { serverSettings } from "./settings.ts";
 import { STORE_VERSION, storePage } from "./store.ts";
 import { subHomeRoutes } from "./sub_home.ts";
 import { youtubeRoutes } from "./youtube.ts";
+
+/** Where browsers report breaches of the app's content policy, with test controls on. */
+export const POLICY_REPORTS_PATH = "/__control/policy-reports";
 
 export function isHostPath(path: string): boolean {
   return HOST_PREFIXES.some((prefix) => path === prefix || path.startsWith(`${prefix}/`));
@@ -39,6 +44,10 @@ export interface AppOptions {
   otp?: string;
   /** The mock-test site's key, base64. */
   mockTestKey?: string;
+  /** The one origin the server's addresses name; "" follows the connection (see server/public_origin.ts). */
+  publicOrigin?: string;
+  /** Host names callers may reach the server by besides its own addresses. */
+  allowedHosts?: readonly string[];
 }
 
 /** Wider options for tests: other folders for the built app and the fixtures. */
@@ -90,6 +99,23 @@ export function buildApp(opts: AppInternals): Hono {
   const youtube = { refuseAutoplaySound: false };
   const app = new Hono();
 
+  const policyReports = new PolicyReports();
+  app.use(
+    "*",
+    securityHeaders({
+      isHostPath,
+      pagePolicy: builtPagePolicy(distDir),
+      reportPath: opts.testControls ? POLICY_REPORTS_PATH : undefined,
+    }),
+  );
+  app.use(
+    "*",
+    publicOrigins({
+      publicOrigin: opts.publicOrigin ?? serverSettings.publicOrigin,
+      allowedHosts: opts.allowedHosts ?? serverSettings.allowedHosts,
+    }),
+  );
+
   // The dev server and the app in other origins call the hosts directly.
   const allowAnyOrigin = cors({
     origin: "*",
@@ -123,8 +149,18 @@ export function buildApp(opts: AppInternals): Hono {
       faults.clear();
       return c.json({ success: true });
     });
+    // What browsers reported the app's content policy refused.
+    app.post(POLICY_REPORTS_PATH, async (c) =>
+      policyReports.add(await readJsonObject(c)) ? c.body(null, 204) : failure(c, "Not a policy report", 400),
+    );
+    app.get(POLICY_REPORTS_PATH, (c) => c.json({ reports: policyReports.list() }));
+    app.delete(POLICY_REPORTS_PATH, (c) => {
+      policyReports.clear();
+      return c.json({ success: true });
+    });
     app.post("/__control/reset", (c) => {
       faults.clear();
+      policyReports.clear();
       customers.reset();
       budget.clear();
       customerClockOffsetMs = 0;

@@ -1,5 +1,6 @@
 import { timingSafeEqual } from "node:crypto";
 import type { Context } from "hono";
+import type {} from "./public_origin.ts";
 
 export type JsonObject = Record<string, unknown>;
 
@@ -57,8 +58,12 @@ export function sameSecret(given: string, expected: string): boolean {
   return a.length === b.length && timingSafeEqual(a, b);
 }
 
-/** Scheme, host and port the caller reached us at; fixtures use it for absolute addresses. */
+/**
+ * The origin this server's own addresses name in a reply (fixtures, records,
+ * scripts): the one the app chose for the request (server/public_origin.ts),
+ * never the caller's Host header as such. A route app used on its own (in
+ * tests) answers with the request's origin.
+ */
 export function requestOrigin(c: Context): string {
-  // The node adapter has already checked the Host header before building this URL.
-  return new URL(c.req.url).origin;
+  return (c.get("publicOrigin") as string | undefined) ?? new URL(c.req.url).origin;
 }

@@ -3,7 +3,10 @@
 // one-time password every login accepts, NUVIRA_DIST_DIR for another folder
 // of the built app than dist/, NUVIRA_QUIZ_API_TOKEN for the quiz API's bearer
 // token (the app's VITE_QUIZ_API_TOKEN must carry the same), NUVIRA_MOCKTEST_KEY
-// for the mock-test site's key (base64 of 16, 24 or 32 bytes).
+// for the mock-test site's key (base64 of 16, 24 or 32 bytes),
+// NUVIRA_PUBLIC_ORIGIN for the one origin the server's addresses name and
+// NUVIRA_ALLOWED_HOSTS for host names callers may reach it by (see settings.ts).
+import { parseAllowedHosts, parsePublicOrigin } from "./public_origin.ts";
 import { serverSettings } from "./settings.ts";
 import { startServer } from "./start.ts";
 
@@ -22,6 +25,12 @@ if (!/^\d{4,8}$/.test(otp)) fail("NUVIRA_OTP must be 4 to 8 digits.");
 const quizToken = process.env.NUVIRA_QUIZ_API_TOKEN;
 if (quizToken !== undefined && quizToken !== "") serverSettings.quizApiToken = quizToken;
 if (process.env.NUVIRA_MOCKTEST_KEY) serverSettings.mockTestKey = process.env.NUVIRA_MOCKTEST_KEY;
+try {
+  serverSettings.publicOrigin = parsePublicOrigin(process.env.NUVIRA_PUBLIC_ORIGIN ?? "");
+  serverSettings.allowedHosts = parseAllowedHosts(process.env.NUVIRA_ALLOWED_HOSTS ?? "");
+} catch (error) {
+  fail(error instanceof Error ? error.message : String(error));
+}
 
 try {
   const server = await startServer({

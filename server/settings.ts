@@ -32,6 +32,18 @@ export const serverSettings = {
   wrongOtpWindowMs: 60 * 60 * 1000,
   /** A login session ends after this long without a request. */
   sessionIdleMs: 30 * 24 * 60 * 60 * 1000,
+  /**
+   * The one origin every address the server writes names (the remote
+   * configuration's base addresses, pictures, files), e.g.
+   * "https://nuvira.example.org" behind a front end (NUVIRA_PUBLIC_ORIGIN).
+   * Empty: an address names the host the caller asked for when that is this
+   * server as the connection reached it (localhost over loopback, the
+   * address a phone on the network connected to, a name of `allowedHosts`),
+   * else the address the connection came in on; never a host a caller made up.
+   */
+  publicOrigin: "",
+  /** Further host names callers may reach the server by, lower case (NUVIRA_ALLOWED_HOSTS, comma-separated). */
+  allowedHosts: [] as string[],
   /** Largest request body the APIs read. */
   maxBodyBytes: 1024 * 1024,
   /**
