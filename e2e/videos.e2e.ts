@@ -1,7 +1,6 @@
 import { expect, type Locator, type Page, test } from "@playwright/test";
 import { logIn, openWithLogin, resetBackend } from "./support/app";
 import { addBackendFault } from "./support/backend_faults";
-import { scrollFeedThrough } from "./support/feed";
 import { platformCalls } from "./support/platform_log";
 import { detailScreen, isPaused, openLink, playerFrame, scrollListUntil, waitPlaying } from "./support/video";
 
@@ -46,7 +45,6 @@ async function openGrid(page: Page): Promise<string[][]> {
     }
   });
   await openWithLogin(page, await logIn(page));
-  await scrollFeedThrough(page.locator('.swiper-slide-active [data-screen="JobsHome"]'));
   // The Jobs tab's own arrow (the News tab beside it has a videos section too).
   await page
     .locator('.swiper-slide-active [data-screen="JobsHome"]')
@@ -246,7 +244,6 @@ test("a feed's first video opens the pager at it; the player's controls seek, ch
   page,
 }) => {
   await openWithLogin(page, await logIn(page));
-  await scrollFeedThrough(page.locator('.swiper-slide-active [data-screen="JobsHome"]'));
   const row = page.getByTestId("videos-row");
   await row.getByRole("button").first().click();
   const first = activeVideoPage(page);
