@@ -1,5 +1,6 @@
 import { type ReactElement, type ReactNode, useRef, useState } from "react";
 import { useIsDark } from "../../../utils/utils";
+import { useNearScreen } from "../../../widgets/near_screen";
 import { SIDEWAYS_ROW_CLASS } from "../../../widgets/sideways_rows";
 import { activeDot, dotCount } from "./media_row";
 
@@ -69,7 +70,16 @@ export function TileRow({ count, height, dotsBand, children }: TileRowProps): Re
   );
 }
 
-/** One tile of a row: snaps to the row's start. */
+/**
+ * One tile of a row: snaps to the row's start. Its content is built once it
+ * comes within about a screen of view, so a long row draws the tiles it shows.
+ */
 export function RowTile({ children }: { children: ReactNode }): ReactElement {
-  return <div style={{ scrollSnapAlign: "start", minWidth: 0 }}>{children}</div>;
+  const box = useRef<HTMLDivElement>(null);
+  const near = useNearScreen(box);
+  return (
+    <div ref={box} style={{ scrollSnapAlign: "start", minWidth: 0 }}>
+      {near && children}
+    </div>
+  );
 }
