@@ -21,8 +21,13 @@ export const NEAR_MARGIN = "100% 100% 100% 100%";
 type Wake = () => void;
 
 const waiting = new Map<Element, Wake>();
-/** One watcher per scrolling box: the nearness is measured against the box that clips the part. */
-const watchers = new Map<Element | null, IntersectionObserver>();
+/**
+ * One watcher per scrolling box: the nearness is measured against the box that
+ * clips the part. A box's watcher goes with the box (a closed screen's boxes
+ * are not kept alive by it).
+ */
+const boxWatchers = new WeakMap<Element, IntersectionObserver>();
+let viewportWatcher: IntersectionObserver | undefined;
 
 /**
  * The nearest ancestor that scrolls (and so clips what lies beyond its edges),
@@ -37,7 +42,7 @@ function scrollingBox(element: Element): Element | null {
 }
 
 function watcherFor(root: Element | null): IntersectionObserver {
-  let watcher = watchers.get(root);
+  let watcher = root === null ? viewportWatcher : boxWatchers.get(root);
   if (watcher === undefined) {
     const made: IntersectionObserver = new IntersectionObserver(
       (entries) => {
@@ -52,7 +57,8 @@ function watcherFor(root: Element | null): IntersectionObserver {
       { root, rootMargin: NEAR_MARGIN },
     );
     watcher = made;
-    watchers.set(root, made);
+    if (root === null) viewportWatcher = made;
+    else boxWatchers.set(root, made);
   }
   return watcher;
 }
