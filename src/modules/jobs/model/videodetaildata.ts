@@ -1,5 +1,5 @@
 import { type JsonRecord, readFields, recordOf, writeFields, writeRecord } from "../../../utils/json";
-import { CATEGORY_KEYS, SharedRow, VIDEO_ROW_KEYS } from "./video_list_data";
+import { CATEGORY_KEYS, SharedRow, VIDEO_ROW_KEYS } from "../../feed/model/video_list_data";
 
 // One video detail of the video API, read by the single-video screen.
 

@@ -7,9 +7,6 @@ import { StringUtils } from "../../../utils/string_utils";
 import { Utils } from "../../../utils/utils";
 import { NearScreen } from "../../../widgets/near_screen";
 import { PlainSpinner } from "../../../widgets/plain_spinner";
-import { ArticleList, ShortsVideosList, VideosList, WebStoryList } from "../../screens";
-import { SharedController } from "../../shared_controller";
-import type { ShortVideosListViewModel } from "../../videos/viewmodel/short_videos_list_view_model";
 import {
   type Component,
   resolveBase,
@@ -17,18 +14,28 @@ import {
   sectionKindOf,
   sectionRequestPath,
   shortsNextOffset,
-} from "../model/jobs_home_data_list";
-import type { JobsViewmodel } from "../viewmodel/jobs_viewmodel";
-import { sharedBases } from "./bases";
-import type { FeedBanners } from "./feed_banners";
-import { AdContainer, Divider, FeedFailure, Heading, handedSectionName, SectionBoundary } from "./feed_sections";
+} from "../../feed/model/jobs_home_data_list";
+import { sharedBases } from "../../feed/view/bases";
+import type { FeedBanners } from "../../feed/view/feed_banners";
+import {
+  AdContainer,
+  Divider,
+  FeedFailure,
+  Heading,
+  handedSectionName,
+  SectionBoundary,
+} from "../../feed/view/feed_sections";
+import { JobsHomeNewsItem } from "../../feed/view/jobs_home_news_item";
+import { JobsHomeNewsItemWithLiveblog } from "../../feed/view/jobs_home_news_item_with_liveblog";
+import { JobsHomeWebStoryItem } from "../../feed/view/jobs_home_webstory_item";
+import { PullToRefresh } from "../../feed/view/pull_to_refresh";
+import { type SpinnerTurn, spinnerPositions } from "../../feed/view/section_spinner";
+import type { JobsViewmodel } from "../../feed/viewmodel/jobs_viewmodel";
+import { ArticleList, ShortsVideosList, VideosList, WebStoryList } from "../../screens";
+import { SharedController } from "../../shared_controller";
+import type { ShortVideosListViewModel } from "../../videos/viewmodel/short_videos_list_view_model";
 import { sendHomeCleverTapEvent } from "./jobs_home";
 import { JobsHomeCategoryItem } from "./jobs_home_category_item";
-import { JobsHomeNewsItem } from "./jobs_home_news_item";
-import { JobsHomeNewsItemWithLiveblog } from "./jobs_home_news_item_with_liveblog";
-import { JobsHomeWebStoryItem } from "./jobs_home_webstory_item";
-import { PullToRefresh } from "./pull_to_refresh";
-import { type SpinnerTurn, spinnerPositions } from "./section_spinner";
 
 // The jobs home's feed once it has arrived (or failed): one section per
 // component, in server order. It uses the widget library's widgets, so it

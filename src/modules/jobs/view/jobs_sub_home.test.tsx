@@ -6,8 +6,8 @@ import { ApiService } from "../../../services/api_service";
 import { SharedPreferencesService } from "../../../shared_preferences/shared_preferences_service";
 import { NetworkManager } from "../../../utils/network_manager";
 import { Categories as Tab } from "../../category/model/categories_data";
+import { Component } from "../../feed/model/jobs_home_data_list";
 import { SharedController } from "../../shared_controller";
-import { Component } from "../model/jobs_home_data_list";
 import { JobsSubHome, quizListTarget, subSectionKindOf } from "./jobs_sub_home";
 
 vi.mock("../../screens", async () => (await import("../../../test/screen_markers")).screenMarkers());

@@ -1,6 +1,6 @@
 import { type ReactElement, useEffect, useState } from "react";
+import type { Rows as ShortsRows } from "../../feed/model/shorts_list_data";
 import { logVideoDetailView } from "../../videos/view/video_screen_views";
-import type { Rows as ShortsRows } from "../model/shorts_list_data";
 import { ShortsPager } from "./shortvideo/shorts_pager";
 
 // A fixed list of shorts from the first; links open it with one short.

@@ -10,13 +10,13 @@ import { FailureWithRetry } from "../../../widgets/failure_with_retry";
 import { GlobalAppBar, HOME_ROUTE } from "../../../widgets/global_app_bar";
 import { NoInternetDialogue } from "../../../widgets/no_internet_dialogue";
 import { PlainSpinner } from "../../../widgets/plain_spinner";
+import type { Rows as VideoRows } from "../../feed/model/video_list_data";
 import { SharedController } from "../../shared_controller";
 import { sharePage } from "../../videos/view/pager_bottom_bar";
 import { VideoPageHead } from "../../videos/view/video_detail_view_pager";
 import { getArticleID } from "../../videos/view/video_pages";
 import { VIDEO_PAGE_FLAGS } from "../../videos/view/video_player_box";
 import { logVideoDetailView } from "../../videos/view/video_screen_views";
-import type { Rows as VideoRows } from "../model/video_list_data";
 import type { Videodetaildata } from "../model/videodetaildata";
 import { VideoDetailViewModel, videoDetailAddresses, videoDetailPath } from "../viewmodel/video_detail_view_model";
 

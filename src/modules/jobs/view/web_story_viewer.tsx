@@ -15,8 +15,8 @@ import { Get } from "../../../platform/get";
 import { Share } from "../../../platform/share";
 import { useIsDark } from "../../../utils/utils";
 import { PlainSpinner } from "../../../widgets/plain_spinner";
+import { isBannerSlot, isStoryAddress, slotCount, slotOfStory, storyOfSlot } from "../../feed/view/webstory_pages";
 import { sandboxFor } from "../../webview/web_view";
-import { isBannerSlot, isStoryAddress, slotCount, slotOfStory, storyOfSlot } from "./webstory_pages";
 
 // Web stories full screen, one story a page with a banner page after every
 // fourth story. Each story runs in a sandboxed frame with a back and a share

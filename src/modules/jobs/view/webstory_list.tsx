@@ -12,14 +12,14 @@ import { GlobalAppBar } from "../../../widgets/global_app_bar";
 import { IndustutialAdHandler } from "../../../widgets/IndustutialAdHandler";
 import { PlainSpinner } from "../../../widgets/plain_spinner";
 import { BannerAdWidget } from "../../bannerAd/banner_ad_widget";
+import { Component, resolveBase } from "../../feed/model/jobs_home_data_list";
+import type { WebStory } from "../../feed/model/webstory_data";
+import { sharedBases } from "../../feed/view/bases";
+import type { SectionRecord } from "../../feed/view/jobs_home_news_item";
+import { openWebStoryViewer, WebStoryCard } from "../../feed/view/webstory_card";
+import { gridRows } from "../../feed/view/webstory_pages";
+import { ArticleListViewModel, UNEXPECTED_ADDRESS } from "../../feed/viewmodel/article_list_view_model";
 import { SharedController } from "../../shared_controller";
-import { Component, resolveBase } from "../model/jobs_home_data_list";
-import type { WebStory } from "../model/webstory_data";
-import { ArticleListViewModel, UNEXPECTED_ADDRESS } from "../viewmodel/article_list_view_model";
-import { sharedBases } from "./bases";
-import type { SectionRecord } from "./jobs_home_news_item";
-import { openWebStoryViewer, WebStoryCard } from "./webstory_card";
-import { gridRows } from "./webstory_pages";
 
 // Every web story of a feed section as a two-column grid with a banner over
 // both columns in every fifth slot and a sticky banner at the foot. Further

@@ -1,7 +1,7 @@
+import { Result, TrendingListData } from "../../feed/model/trending_list_data";
+import { decodeObject, describeFailure, JobsViewmodel, UNEXPECTED } from "../../feed/viewmodel/jobs_viewmodel";
+import { failureText } from "../../feed/viewmodel/section_replies";
 import type { Quiz } from "../../quiz/models/quiz";
-import { Result, TrendingListData } from "../model/trending_list_data";
-import { decodeObject, describeFailure, JobsViewmodel, UNEXPECTED } from "./jobs_viewmodel";
-import { failureText } from "./section_replies";
 
 // The feed behind one sub-home page ("NV" and "gk" tabs, "jobs" tiles). Each
 // page makes its own and keeps it to itself; it loads like the jobs feed, and

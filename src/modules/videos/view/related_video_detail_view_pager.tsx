@@ -9,7 +9,7 @@ import { Get } from "../../../platform/get";
 import { YoutubePlayerController } from "../../../platform/youtube";
 import { useIsDark } from "../../../utils/utils";
 import { RelatedArticleDetailViewmodel } from "../../detail/viewmodel/related_article_detail_viewmodel";
-import type { Rows as VideoRows } from "../../jobs/model/video_list_data";
+import type { Rows as VideoRows } from "../../feed/model/video_list_data";
 import { SharedController } from "../../shared_controller";
 import { PagePlayers, usePagePlayer } from "./page_players";
 import { PagerBottomBar, sharePage } from "./pager_bottom_bar";

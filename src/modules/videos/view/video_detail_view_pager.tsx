@@ -13,7 +13,7 @@ import { useIsDark } from "../../../utils/utils";
 import { CustomHtmlViewWithAd } from "../../../widgets/custom_html_view_with_ad";
 import { anekDevanagari } from "../../../widgets/fonts";
 import { CustomCategoryTextView, HeadingTextView } from "../../../widgets/text_views";
-import type { Rows as VideoRows } from "../../jobs/model/video_list_data";
+import type { Rows as VideoRows } from "../../feed/model/video_list_data";
 import { RelatedVideoDetailViewPager } from "../../screens";
 import { SharedController } from "../../shared_controller";
 import { VideoDetailComponent } from "../model/video_detail_component";

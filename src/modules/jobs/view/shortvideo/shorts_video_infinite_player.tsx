@@ -2,9 +2,9 @@ import { observer } from "mobx-react-lite";
 import { type ReactElement, useEffect, useState } from "react";
 import { FirebaseAnalytics } from "../../../../platform/firebase/analytics";
 import { Get } from "../../../../platform/get";
+import type { Rows as ShortsRows } from "../../../feed/model/shorts_list_data";
 import { SharedController } from "../../../shared_controller";
 import { ShortsVideoInfiniteScrollViewmodel } from "../../../videos/viewmodel/shorts_video_infinite_scroll_viewmodel";
-import type { Rows as ShortsRows } from "../../model/shorts_list_data";
 import { ShortsPager, ShortsSpinner } from "./shorts_pager";
 
 // Shorts from a chosen one on, loading further pages of 20 when the last

@@ -1,6 +1,5 @@
 import { observer } from "mobx-react-lite";
 import type { ReactElement } from "react";
-import { ExamsWithCategoryListItem, OverviewdetaiItemData } from "../../exams/exam_screens";
 import {
   articleRowsOf,
   type ChipLook,
@@ -9,7 +8,8 @@ import {
   type PagerTarget,
   type SectionRecord,
   TrendingChips,
-} from "./jobs_home_news_item";
+} from "../../feed/view/jobs_home_news_item";
+import { ExamsWithCategoryListItem, OverviewdetaiItemData } from "../exam_screens";
 
 // The section body of the upcoming-exam detail: like the general section
 // body, but with its own chips, no video or shorts rows, and its tabs always

@@ -1,8 +1,8 @@
 import type { ReactElement } from "react";
-import { Get } from "../../../../platform/get";
-import { ShortsVideoInfinitePlayer } from "../../../screens";
-import type { Rows } from "../../model/shorts_list_data";
-import { MediaTile } from "../media_tile";
+import { Get } from "../../../platform/get";
+import { ShortsVideoInfinitePlayer } from "../../screens";
+import type { Rows } from "../model/shorts_list_data";
+import { MediaTile } from "./media_tile";
 
 // A tall tile of a feed's shorts row.
 

@@ -20,7 +20,7 @@ import { sharedBases } from "./bases";
 import { ListItem } from "./list_item";
 import { shortsThumbnail, videoThumbnail } from "./media_row";
 import { RowTile, TileRow } from "./page_dots";
-import { ShortsItem } from "./shortvideo/shorts_item";
+import { ShortsItem } from "./shorts_item";
 import { SingleVideosItem } from "./single_videos_item";
 import { VideosItem } from "./videos_item";
 
