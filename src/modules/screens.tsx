@@ -188,11 +188,11 @@ export const RelatedVideoDetailViewPager = screen("RelatedVideoDetailViewPager",
   import("./videos/view/related_video_detail_view_pager").then((m) => m.RelatedVideoDetailViewPager),
 );
 export const ShortsVideoInfinitePlayer = screen("ShortsVideoInfinitePlayer", () =>
-  import("./jobs/view/shortvideo/shorts_video_infinite_player").then((m) => m.ShortsVideoInfinitePlayer),
+  import("./videos/view/shortvideo/shorts_video_infinite_player").then((m) => m.ShortsVideoInfinitePlayer),
 );
-export const VideoPlayer = screen("VideoPlayer", () => import("./jobs/view/video_player").then((m) => m.VideoPlayer));
+export const VideoPlayer = screen("VideoPlayer", () => import("./videos/view/video_player").then((m) => m.VideoPlayer));
 export const ShortsVideoPlayer = screen("ShortsVideoPlayer", () =>
-  import("./jobs/view/shorts_video_player").then((m) => m.ShortsVideoPlayer),
+  import("./videos/view/shorts_video_player").then((m) => m.ShortsVideoPlayer),
 );
 
 // Accounts and profile

@@ -4,7 +4,7 @@ import { FirebaseAnalytics } from "../../../../platform/firebase/analytics";
 import { Get } from "../../../../platform/get";
 import type { Rows as ShortsRows } from "../../../feed/model/shorts_list_data";
 import { SharedController } from "../../../shared_controller";
-import { ShortsVideoInfiniteScrollViewmodel } from "../../../videos/viewmodel/shorts_video_infinite_scroll_viewmodel";
+import { ShortsVideoInfiniteScrollViewmodel } from "../../viewmodel/shorts_video_infinite_scroll_viewmodel";
 import { ShortsPager, ShortsSpinner } from "./shorts_pager";
 
 // Shorts from a chosen one on, loading further pages of 20 when the last

@@ -12,13 +12,13 @@ import { NoInternetDialogue } from "../../../widgets/no_internet_dialogue";
 import { PlainSpinner } from "../../../widgets/plain_spinner";
 import type { Rows as VideoRows } from "../../feed/model/video_list_data";
 import { SharedController } from "../../shared_controller";
-import { sharePage } from "../../videos/view/pager_bottom_bar";
-import { VideoPageHead } from "../../videos/view/video_detail_view_pager";
-import { getArticleID } from "../../videos/view/video_pages";
-import { VIDEO_PAGE_FLAGS } from "../../videos/view/video_player_box";
-import { logVideoDetailView } from "../../videos/view/video_screen_views";
 import type { Videodetaildata } from "../model/videodetaildata";
 import { VideoDetailViewModel, videoDetailAddresses, videoDetailPath } from "../viewmodel/video_detail_view_model";
+import { sharePage } from "./pager_bottom_bar";
+import { VideoPageHead } from "./video_detail_view_pager";
+import { getArticleID } from "./video_pages";
+import { VIDEO_PAGE_FLAGS } from "./video_player_box";
+import { logVideoDetailView } from "./video_screen_views";
 
 // One video named by a link or a notification: "Detail" over the player, the
 // title and the body. The detail is asked for once per opening (again only

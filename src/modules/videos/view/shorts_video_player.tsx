@@ -1,7 +1,7 @@
 import { type ReactElement, useEffect, useState } from "react";
 import type { Rows as ShortsRows } from "../../feed/model/shorts_list_data";
-import { logVideoDetailView } from "../../videos/view/video_screen_views";
 import { ShortsPager } from "./shortvideo/shorts_pager";
+import { logVideoDetailView } from "./video_screen_views";
 
 // A fixed list of shorts from the first; links open it with one short.
 
