@@ -148,13 +148,15 @@ export const JobsHome = screen("JobsHome", () => import("./jobs/view/jobs_home")
 });
 export const JobsSubHome = screen("JobsSubHome", () => import("./jobs/view/jobs_sub_home").then((m) => m.JobsSubHome));
 export const ArticleList = screen("ArticleList", () => import("./jobs/view/article_list").then((m) => m.ArticleList));
-export const PrivateJobs = screen("PrivateJobs", () => import("./jobs/view/private_jobs").then((m) => m.PrivateJobs));
+export const PrivateJobs = screen("PrivateJobs", () =>
+  import("./private_jobs/view/private_jobs").then((m) => m.PrivateJobs),
+);
 export const WebStoryList = screen("WebStoryList", () =>
-  import("./jobs/view/webstory_list").then((m) => m.WebStoryList),
+  import("./webstories/view/webstory_list").then((m) => m.WebStoryList),
 );
 
 export const WebStoryViewer = screen("WebStoryViewer", () =>
-  import("./jobs/view/web_story_viewer").then((m) => m.WebStoryViewer),
+  import("./webstories/view/web_story_viewer").then((m) => m.WebStoryViewer),
 );
 
 // Article reading
@@ -163,7 +165,7 @@ export const NotificationArticleDetail = screen("NotificationArticleDetail", () 
 );
 export const WebView = screen("WebView", () => import("./webview/web_view").then((m) => m.WebView));
 export const WebstoryWebview = screen("WebstoryWebview", () =>
-  import("./webview/webstory_webview").then((m) => m.WebstoryWebview),
+  import("./webstories/view/webstory_webview").then((m) => m.WebstoryWebview),
 );
 export const ArticleDetailViewPager = screen("ArticleDetailViewPager", () =>
   import("./detail/view/article_detail_view_pager").then((m) => m.ArticleDetailViewPager),
