@@ -205,36 +205,36 @@ export const OtpVerificationView = screen("OtpVerificationView", () =>
   import("./login/otp_verification_view").then((m) => m.OtpVerificationView),
 );
 export const ProfileView = screen("ProfileView", () => import("./profile/profile_view").then((m) => m.ProfileView));
-export const Mocktest = screen("Mocktest", () => import("./home/views/mocktest/mocktest").then((m) => m.Mocktest));
+export const Mocktest = screen("Mocktest", () => import("./home/view/mocktest/mocktest").then((m) => m.Mocktest));
 
 // Quizzes
 export const QuizHomePage = screen("QuizHomePage", () =>
-  import("./quiz/pages/quiz_home_page").then((m) => m.QuizHomePage),
+  import("./quiz/view/quiz_home_page").then((m) => m.QuizHomePage),
 );
 export const CategoryQuizListPage = screen("CategoryQuizListPage", () =>
-  import("./quiz/pages/category_quiz_list_page").then((m) => m.CategoryQuizListPage),
+  import("./quiz/view/category_quiz_list_page").then((m) => m.CategoryQuizListPage),
 );
 export const QuizListPage = screen("QuizListPage", () =>
-  import("./quiz/pages/quiz_list_page").then((m) => m.QuizListPage),
+  import("./quiz/view/quiz_list_page").then((m) => m.QuizListPage),
 );
 export const QuizDescriptionPage = screen("QuizDescriptionPage", () =>
-  import("./quiz/pages/quiz_description_page").then((m) => m.QuizDescriptionPage),
+  import("./quiz/view/quiz_description_page").then((m) => m.QuizDescriptionPage),
 );
 export const QuizQuestionsPage = screen("QuizQuestionsPage", () =>
-  import("./quiz/pages/quiz_questions_page").then((m) => m.QuizQuestionsPage),
+  import("./quiz/view/quiz_questions_page").then((m) => m.QuizQuestionsPage),
 );
-export const ResultPage = screen("ResultPage", () => import("./quiz/pages/result_page").then((m) => m.ResultPage));
+export const ResultPage = screen("ResultPage", () => import("./quiz/view/result_page").then((m) => m.ResultPage));
 export const AnswerKeyPage = screen("AnswerKeyPage", () =>
-  import("./quiz/pages/answer_key_page").then((m) => m.AnswerKeyPage),
+  import("./quiz/view/answer_key_page").then((m) => m.AnswerKeyPage),
 );
 export const QuizDetailNotification = screen("QuizDetailNotification", () =>
   import("./notification/view/quiz_detail_notification").then((m) => m.QuizDetailNotification),
 );
 export const LeaderboardPage = screen("LeaderboardPage", () =>
-  import("./quiz/pages/leaderboard_page").then((m) => m.LeaderboardPage),
+  import("./quiz/view/leaderboard_page").then((m) => m.LeaderboardPage),
 );
 export const ResultListPage = screen("ResultListPage", () =>
-  import("./quiz/pages/result_list_page").then((m) => m.ResultListPage),
+  import("./quiz/view/result_list_page").then((m) => m.ResultListPage),
 );
 
 // Exams

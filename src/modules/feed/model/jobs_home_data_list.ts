@@ -10,7 +10,7 @@ import {
   writeList,
   writeRecord,
 } from "../../../utils/json";
-import type { Quiz } from "../../quiz/models/quiz";
+import type { Quiz } from "../../quiz/model/quiz";
 import { Docs as LiveBlogDocs } from "./live_blog_data";
 import { Docs as NewsDocs } from "./news_data";
 import { Docs as ListingDocs } from "./news_listing_by_category";

@@ -23,8 +23,8 @@ import { JobsHomeWebStoryItem } from "../../feed/view/jobs_home_webstory_item";
 import { type SpinnerTurn, spinnerPositions } from "../../feed/view/section_spinner";
 import { isStoryAddress } from "../../feed/view/webstory_pages";
 import { AnalyticsService } from "../../ga4/AnalyticsService";
-import type { Quiz } from "../../quiz/models/quiz";
-import { QuizItemCard } from "../../quiz/widgets/quiz_item_card";
+import type { Quiz } from "../../quiz/model/quiz";
+import { QuizItemCard } from "../../quiz/view/quiz_item_card";
 import {
   ArticleList,
   CategoryQuizListPage,
