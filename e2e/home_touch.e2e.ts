@@ -1,6 +1,7 @@
 import { expect, type Locator, type Page, test } from "@playwright/test";
 import { closeInterstitialsWhenShown } from "./support/ads";
 import { resetBackend, seedPrefs } from "./support/app";
+import { scrollFeedThrough } from "./support/feed";
 import { homeTab } from "./support/home_tabs";
 import { platformCalls } from "./support/platform_log";
 import { type Point, touchDrag } from "./support/touch";
@@ -19,6 +20,7 @@ const jobs = (page: Page) => page.locator('.swiper-slide-active [data-screen="Jo
 async function openJobs(page: Page): Promise<void> {
   await seedPrefs(page, { isLoggedIn: true, SelectedCategory: "Jobs", DisclaimerMessage: true });
   await page.goto("/");
+  await scrollFeedThrough(jobs(page));
   await expect(jobs(page).getByTestId("shorts-row")).toBeVisible();
 }
 

@@ -1,5 +1,6 @@
 import { expect, type Page, type Request, test } from "@playwright/test";
 import { readPref, resetBackend, seedPrefs } from "./support/app";
+import { scrollFeedThrough } from "./support/feed";
 
 // The "Jobs" tab against the local backend's feed, as a new user.
 
@@ -26,6 +27,7 @@ async function addFault(page: Page, fault: Record<string, unknown>): Promise<voi
 async function openLoggedIn(page: Page, extra: Record<string, unknown> = {}): Promise<void> {
   await seedPrefs(page, { isLoggedIn: true, DisclaimerMessage: true, ...extra });
   await page.goto("/");
+  await scrollFeedThrough(jobs(page));
   await expect(headings(page)).toHaveCount(SECTIONS.length);
 }
 
@@ -75,6 +77,7 @@ test("in a Hindi browser the sections show their Hindi titles", async ({ browser
   const page = await context.newPage();
   await seedPrefs(page, { isLoggedIn: true, DisclaimerMessage: true });
   await page.goto("/");
+  await scrollFeedThrough(jobs(page));
   await expect(headings(page)).toHaveText(["लाइव अपडेट", "नवीनतम नौकरियां", "ट्रेंडिंग", "वेब स्टोरीज़", "वीडियो", "शॉर्ट्स"]);
   await expect(
     jobs(page).getByTestId("tile-grid").getByRole("button", { name: "सरकारी नौकरी", exact: true }),
@@ -178,6 +181,7 @@ test('a failed feed shows "Unable to load data" and "Retry" brings the sections;
   await page.goto("/");
   await expect(jobs(page).getByText("Unable to load data")).toBeVisible();
   await jobs(page).getByRole("button", { name: "Retry" }).click();
+  await scrollFeedThrough(jobs(page));
   await expect(headings(page)).toHaveText(SECTIONS);
 
   await page.evaluate(() =>
@@ -203,6 +207,7 @@ test('a fresh profile sees the primer; "Allow" creates the channel; a reload the
   expect(Number(await readPref(page, "pushprimer"))).toBeGreaterThan(0);
 
   await page.reload();
+  await scrollFeedThrough(jobs(page));
   await expect(headings(page)).toHaveCount(SECTIONS.length);
   await expect.poll(async () => (await calls(page, "clevertap", "getPushNotificationPermissionStatus")).length).toBe(1);
   await expect(primer).toHaveCount(0);

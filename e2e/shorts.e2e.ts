@@ -1,6 +1,7 @@
 import { expect, type Locator, type Page, test } from "@playwright/test";
 import { logIn, openWithLogin, pathsAskedUnder, resetBackend } from "./support/app";
 import { addBackendFault } from "./support/backend_faults";
+import { scrollFeedThrough } from "./support/feed";
 import { platformCalls } from "./support/platform_log";
 import { touchDrag, touchTap } from "./support/touch";
 import { isPaused, scrollListUntil, waitPlaying } from "./support/video";
@@ -53,7 +54,13 @@ const rows = (from: number, n: number) =>
 
 async function openFeedShort(page: Page, index: number): Promise<void> {
   await openWithLogin(page, await logIn(page));
+  await scrollFeedThrough(jobsHome(page));
   const row = jobsHome(page).getByTestId("shorts-row");
+  // The row builds the tiles near its view: scroll it along to the one wanted.
+  for (let i = 0; i < 20 && (await row.getByRole("button").count()) <= index; i++) {
+    await row.getByTestId("tile-row").evaluate((el) => el.scrollBy({ left: el.clientWidth, behavior: "instant" }));
+    await page.waitForTimeout(100);
+  }
   await row.getByRole("button").nth(index).click();
   await expect(activeShort(page)).toHaveAttribute("data-page", String(index));
 }
@@ -180,6 +187,7 @@ test("the shorts arrow opens the grid: the interstitial once a run, twelve pages
   test.setTimeout(120_000);
   const seen = shortsRequests(page);
   await openWithLogin(page, await logIn(page));
+  await scrollFeedThrough(jobsHome(page));
   await jobsHome(page).getByRole("button", { name: "View all Shorts" }).click();
   await expect(grid(page).locator("header")).toContainText("Shorts");
   await expect.poll(async () => (await platformCalls(page, "ads", "interstitial.show")).length).toBe(1);
@@ -211,6 +219,7 @@ const LINK = (code: string, query = "") => `/?link=${encodeURIComponent(`holvikn
 
 test('a "shortsid/" link plays its short alone; share; back goes home', async ({ page }) => {
   await openWithLogin(page, await logIn(page));
+  await scrollFeedThrough(jobsHome(page));
   await expect(page.getByRole("tablist", { name: "Home tabs" })).toBeVisible();
   await page.goto(LINK("sht00000005"));
   const screen = page.locator('[data-screen="ShortsVideoPlayer"]');
@@ -236,6 +245,7 @@ test('a "shortsid/" link plays its short alone; share; back goes home', async ({
 
 test('a "shortsid/" link from the inbox closes the app on back', async ({ page }) => {
   await openWithLogin(page, await logIn(page));
+  await scrollFeedThrough(jobsHome(page));
   await expect(page.getByRole("tablist", { name: "Home tabs" })).toBeVisible();
   await page.goto(LINK("sht00000006", "?isinbox=true"));
   await expect(page.locator('[data-screen="ShortsVideoPlayer"]').getByTestId("youtube-player")).toBeVisible();
@@ -258,6 +268,7 @@ test("a video row of A, B, C: the large tile opens the pager at 0, the carousel'
     }),
   });
   await openWithLogin(page, await logIn(page));
+  await scrollFeedThrough(jobsHome(page));
   const row = jobsHome(page).getByTestId("videos-row");
   // The row sits below the fold; its thumbnails load once it is scrolled near.
   await row.scrollIntoViewIfNeeded();

@@ -1,6 +1,7 @@
 import { expect, type Locator, type Page, test } from "@playwright/test";
 import { logIn, openWithLogin, resetBackend } from "./support/app";
 import { addBackendFault } from "./support/backend_faults";
+import { scrollFeedThrough } from "./support/feed";
 import { platformCalls } from "./support/platform_log";
 import { detailScreen, isPaused, openLink, playerFrame, scrollListUntil, waitPlaying } from "./support/video";
 
@@ -45,6 +46,7 @@ async function openGrid(page: Page): Promise<string[][]> {
     }
   });
   await openWithLogin(page, await logIn(page));
+  await scrollFeedThrough(page.locator('.swiper-slide-active [data-screen="JobsHome"]'));
   // The Jobs tab's own arrow (the News tab beside it has a videos section too).
   await page
     .locator('.swiper-slide-active [data-screen="JobsHome"]')
@@ -244,6 +246,7 @@ test("a feed's first video opens the pager at it; the player's controls seek, ch
   page,
 }) => {
   await openWithLogin(page, await logIn(page));
+  await scrollFeedThrough(page.locator('.swiper-slide-active [data-screen="JobsHome"]'));
   const row = page.getByTestId("videos-row");
   await row.getByRole("button").first().click();
   const first = activeVideoPage(page);

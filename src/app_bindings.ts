@@ -1,10 +1,10 @@
 import { settings } from "./config/settings";
 import { RelatedArticleDetailViewmodel } from "./modules/detail/viewmodel/related_article_detail_viewmodel";
 import { ExamsViewmodel } from "./modules/exams/viewmodel/exams_home_viewmodel";
-import { SideMenu } from "./modules/home/components/side_menu";
+import { JobsViewmodel } from "./modules/feed/viewmodel/jobs_viewmodel";
+import { SideMenu } from "./modules/home/view/side_menu";
 import { TabViewModel } from "./modules/home/viewmodel/tab_view_model";
 import { JobsHomeSubViewmodel } from "./modules/jobs/viewmodel/jobs_home_sub_viewmodel";
-import { JobsViewmodel } from "./modules/jobs/viewmodel/jobs_viewmodel";
 import { LoginViewModel } from "./modules/login/login_view_model";
 import { ProfileViewModel } from "./modules/profile/profile_view_model";
 import { SharedController } from "./modules/shared_controller";

@@ -1,5 +1,5 @@
-import { Rows as ShortsRow } from "../modules/jobs/model/shorts_list_data";
-import { Rows as VideoRow } from "../modules/jobs/model/video_list_data";
+import { Rows as ShortsRow } from "../modules/feed/model/shorts_list_data";
+import { Rows as VideoRow } from "../modules/feed/model/video_list_data";
 import { type ConfigBases, inboxSource, type LinkContext, type LinkScreen, resolveLink } from "./deep_link_router";
 
 const MAKER = "https://www.maker.example/";

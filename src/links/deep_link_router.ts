@@ -1,5 +1,5 @@
-import { Rows as ShortsRow } from "../modules/jobs/model/shorts_list_data";
-import { Rows as VideoRow } from "../modules/jobs/model/video_list_data";
+import { Rows as ShortsRow } from "../modules/feed/model/shorts_list_data";
+import { Rows as VideoRow } from "../modules/feed/model/video_list_data";
 
 // The one link grammar of the app. A link names a kind of content by a fixed
 // marker and carries one argument; each kind opens one screen with fixed

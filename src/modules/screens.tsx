@@ -148,13 +148,15 @@ export const JobsHome = screen("JobsHome", () => import("./jobs/view/jobs_home")
 });
 export const JobsSubHome = screen("JobsSubHome", () => import("./jobs/view/jobs_sub_home").then((m) => m.JobsSubHome));
 export const ArticleList = screen("ArticleList", () => import("./jobs/view/article_list").then((m) => m.ArticleList));
-export const PrivateJobs = screen("PrivateJobs", () => import("./jobs/view/private_jobs").then((m) => m.PrivateJobs));
+export const PrivateJobs = screen("PrivateJobs", () =>
+  import("./private_jobs/view/private_jobs").then((m) => m.PrivateJobs),
+);
 export const WebStoryList = screen("WebStoryList", () =>
-  import("./jobs/view/webstory_list").then((m) => m.WebStoryList),
+  import("./webstories/view/webstory_list").then((m) => m.WebStoryList),
 );
 
 export const WebStoryViewer = screen("WebStoryViewer", () =>
-  import("./jobs/view/web_story_viewer").then((m) => m.WebStoryViewer),
+  import("./webstories/view/web_story_viewer").then((m) => m.WebStoryViewer),
 );
 
 // Article reading
@@ -163,7 +165,7 @@ export const NotificationArticleDetail = screen("NotificationArticleDetail", () 
 );
 export const WebView = screen("WebView", () => import("./webview/web_view").then((m) => m.WebView));
 export const WebstoryWebview = screen("WebstoryWebview", () =>
-  import("./webview/webstory_webview").then((m) => m.WebstoryWebview),
+  import("./webstories/view/webstory_webview").then((m) => m.WebstoryWebview),
 );
 export const ArticleDetailViewPager = screen("ArticleDetailViewPager", () =>
   import("./detail/view/article_detail_view_pager").then((m) => m.ArticleDetailViewPager),
@@ -188,11 +190,11 @@ export const RelatedVideoDetailViewPager = screen("RelatedVideoDetailViewPager",
   import("./videos/view/related_video_detail_view_pager").then((m) => m.RelatedVideoDetailViewPager),
 );
 export const ShortsVideoInfinitePlayer = screen("ShortsVideoInfinitePlayer", () =>
-  import("./jobs/view/shortvideo/shorts_video_infinite_player").then((m) => m.ShortsVideoInfinitePlayer),
+  import("./videos/view/shortvideo/shorts_video_infinite_player").then((m) => m.ShortsVideoInfinitePlayer),
 );
-export const VideoPlayer = screen("VideoPlayer", () => import("./jobs/view/video_player").then((m) => m.VideoPlayer));
+export const VideoPlayer = screen("VideoPlayer", () => import("./videos/view/video_player").then((m) => m.VideoPlayer));
 export const ShortsVideoPlayer = screen("ShortsVideoPlayer", () =>
-  import("./jobs/view/shorts_video_player").then((m) => m.ShortsVideoPlayer),
+  import("./videos/view/shorts_video_player").then((m) => m.ShortsVideoPlayer),
 );
 
 // Accounts and profile
@@ -203,36 +205,36 @@ export const OtpVerificationView = screen("OtpVerificationView", () =>
   import("./login/otp_verification_view").then((m) => m.OtpVerificationView),
 );
 export const ProfileView = screen("ProfileView", () => import("./profile/profile_view").then((m) => m.ProfileView));
-export const Mocktest = screen("Mocktest", () => import("./home/views/mocktest/mocktest").then((m) => m.Mocktest));
+export const Mocktest = screen("Mocktest", () => import("./home/view/mocktest/mocktest").then((m) => m.Mocktest));
 
 // Quizzes
 export const QuizHomePage = screen("QuizHomePage", () =>
-  import("./quiz/pages/quiz_home_page").then((m) => m.QuizHomePage),
+  import("./quiz/view/quiz_home_page").then((m) => m.QuizHomePage),
 );
 export const CategoryQuizListPage = screen("CategoryQuizListPage", () =>
-  import("./quiz/pages/category_quiz_list_page").then((m) => m.CategoryQuizListPage),
+  import("./quiz/view/category_quiz_list_page").then((m) => m.CategoryQuizListPage),
 );
 export const QuizListPage = screen("QuizListPage", () =>
-  import("./quiz/pages/quiz_list_page").then((m) => m.QuizListPage),
+  import("./quiz/view/quiz_list_page").then((m) => m.QuizListPage),
 );
 export const QuizDescriptionPage = screen("QuizDescriptionPage", () =>
-  import("./quiz/pages/quiz_description_page").then((m) => m.QuizDescriptionPage),
+  import("./quiz/view/quiz_description_page").then((m) => m.QuizDescriptionPage),
 );
 export const QuizQuestionsPage = screen("QuizQuestionsPage", () =>
-  import("./quiz/pages/quiz_questions_page").then((m) => m.QuizQuestionsPage),
+  import("./quiz/view/quiz_questions_page").then((m) => m.QuizQuestionsPage),
 );
-export const ResultPage = screen("ResultPage", () => import("./quiz/pages/result_page").then((m) => m.ResultPage));
+export const ResultPage = screen("ResultPage", () => import("./quiz/view/result_page").then((m) => m.ResultPage));
 export const AnswerKeyPage = screen("AnswerKeyPage", () =>
-  import("./quiz/pages/answer_key_page").then((m) => m.AnswerKeyPage),
+  import("./quiz/view/answer_key_page").then((m) => m.AnswerKeyPage),
 );
 export const QuizDetailNotification = screen("QuizDetailNotification", () =>
   import("./notification/view/quiz_detail_notification").then((m) => m.QuizDetailNotification),
 );
 export const LeaderboardPage = screen("LeaderboardPage", () =>
-  import("./quiz/pages/leaderboard_page").then((m) => m.LeaderboardPage),
+  import("./quiz/view/leaderboard_page").then((m) => m.LeaderboardPage),
 );
 export const ResultListPage = screen("ResultListPage", () =>
-  import("./quiz/pages/result_list_page").then((m) => m.ResultListPage),
+  import("./quiz/view/result_list_page").then((m) => m.ResultListPage),
 );
 
 // Exams

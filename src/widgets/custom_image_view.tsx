@@ -1,8 +1,11 @@
 import { type CSSProperties, type ReactElement, type ReactNode, useState } from "react";
+import { pauseWhenOffScreen } from "./off_screen_pause";
 
 // A rounded network image. It always fills its box (the given fit is
 // accepted but not used), shows the caller's loading view until the picture
-// has arrived and the caller's error view when it cannot be loaded.
+// has arrived and the caller's error view when it cannot be loaded. A lazy
+// picture far from the screen never loads, so its loading view is paused
+// there: its animations run only while it shows.
 
 export type ImageFit = "fill" | "contain" | "cover" | "fitWidth" | "fitHeight" | "none" | "scaleDown";
 
@@ -97,7 +100,11 @@ export function Customimageview({
           }}
         />
       )}
-      {phase === "loading" && loadingView !== undefined && <span style={layer}>{loadingView}</span>}
+      {phase === "loading" && loadingView !== undefined && (
+        <span ref={pauseWhenOffScreen} style={layer}>
+          {loadingView}
+        </span>
+      )}
       {phase === "failed" && errorView !== undefined && <span style={layer}>{errorView}</span>}
     </span>
   );

@@ -1,7 +1,6 @@
 import ArrowForward from "@mui/icons-material/ArrowForward";
 import BrokenImage from "@mui/icons-material/BrokenImage";
 import Box from "@mui/material/Box";
-import CircularProgress from "@mui/material/CircularProgress";
 import IconButton from "@mui/material/IconButton";
 import { runInAction } from "mobx";
 import { observer } from "mobx-react-lite";
@@ -15,6 +14,7 @@ import { Utils, useIsDark } from "../../utils/utils_observable";
 import { Customimageview } from "../../widgets/custom_image_view";
 import { anekDevanagari } from "../../widgets/fonts";
 import { GlobalAppBar } from "../../widgets/global_app_bar";
+import { PlainSpinner } from "../../widgets/plain_spinner";
 import { HomeView, LoginView } from "../screens";
 import { SharedController } from "../shared_controller";
 import { type Categories, isDisplayed } from "./model/categories_data";
@@ -94,7 +94,7 @@ function CategoryCard({ category, previous, isLast, dark, hindi, onChoose }: Cat
             width={40}
             height={40}
             borderRadius={12}
-            loadingView={<CircularProgress size={20} />}
+            loadingView={<PlainSpinner size={20} />}
             errorView={<BrokenImage sx={{ color: "red" }} />}
           />
         </Box>

@@ -15,13 +15,28 @@ import {
   pagesToDraw,
   UNREADABLE_BOOK,
 } from "./view/show_pdf_screen";
-import { readEbookReply } from "./viewmodel/ebook_controller";
+import { EbookController, readEbookReply } from "./viewmodel/ebook_controller";
 import { EbookDownloadController } from "./viewmodel/ebook_download_controller";
 
 vi.mock("../../platform/get", async (load) => {
   const real = await load<typeof import("../../platform/get")>();
   return { ...real, Get: { ...real.Get, find: () => ({ isConnected: true }) } };
 });
+
+/** A documents directory in memory for each test of the block. */
+function withMemoryFiles(): () => MemoryFileBackend {
+  let memory = new MemoryFileBackend();
+  let previous: ReturnType<typeof files.useBackend>;
+  beforeEach(() => {
+    memory = new MemoryFileBackend();
+    previous = files.useBackend(memory);
+  });
+  afterEach(() => {
+    files.useBackend(previous);
+    vi.restoreAllMocks();
+  });
+  return () => memory;
+}
 
 describe("rows with banners", () => {
   it.each([
@@ -155,15 +170,7 @@ describe("the reader's words for a book that does not open", () => {
 });
 
 describe("fetchFilesByEdition", () => {
-  let memory: MemoryFileBackend;
-  let previous: ReturnType<typeof files.useBackend>;
-  beforeEach(() => {
-    memory = new MemoryFileBackend();
-    previous = files.useBackend(memory);
-  });
-  afterEach(() => {
-    files.useBackend(previous);
-  });
+  const memoryFiles = withMemoryFiles();
 
   async function edition(folder: string, names: string[], manifest: string[] | string | null) {
     await files.makeFolders(folder);
@@ -193,7 +200,7 @@ describe("fetchFilesByEdition", () => {
   });
 
   it("gives an empty list when the documents directory cannot be read", async () => {
-    memory.readdir = () => Promise.reject(new Error("denied"));
+    memoryFiles().readdir = () => Promise.reject(new Error("denied"));
     const c = new EpaperStateListController();
     await c.fetchFilesByEdition();
     expect(c.downloadedList).toEqual([]);
@@ -201,16 +208,7 @@ describe("fetchFilesByEdition", () => {
 });
 
 describe("EbookDownloadController's queue", () => {
-  let memory: MemoryFileBackend;
-  let previous: ReturnType<typeof files.useBackend>;
-  beforeEach(() => {
-    memory = new MemoryFileBackend();
-    previous = files.useBackend(memory);
-  });
-  afterEach(() => {
-    files.useBackend(previous);
-    vi.restoreAllMocks();
-  });
+  const memoryFiles = withMemoryFiles();
 
   it("hands tasks over one after the other, each into the folder of its tap; a refusal fails only its task", async () => {
     const { Downloader } = await import("../../platform/downloader");
@@ -240,6 +238,79 @@ describe("EbookDownloadController's queue", () => {
       ["Ebook", "b.pdf"],
       ["EbookEnglish", "C.pdf"],
     ]);
-    expect(memory.entries.get("Ebook")?.kind).toBe("directory");
+    expect(memoryFiles().entries.get("Ebook")?.kind).toBe("directory");
+  });
+});
+
+describe("EbookController: which books lie on the device", () => {
+  const memoryFiles = withMemoryFiles();
+
+  const answer = (titles: string[]) => ({
+    ebooks: [{ monthly_ebooks: titles.map((t) => ({ label_en: t, ebook_url_en: `https://h/${t}.pdf` })) }],
+  });
+  const listWith = (c: EbookController, titles: string[]) => {
+    Object.assign(c, { apiService: { getDataFromBucket: async () => answer(titles) } });
+  };
+
+  it("reads one listing of the language's folder, not one look per book; folders and other names do not count", async () => {
+    await files.makeFolders("EbookEnglish/B.pdf");
+    await files.write("EbookEnglish/A.pdf", "x");
+    await files.write("EbookEnglish/C.pdf.part", "x");
+    await files.makeFolders("Ebook");
+    await files.write("Ebook/C.pdf", "x");
+    const stat = vi.spyOn(memoryFiles(), "stat");
+    const readdir = vi.spyOn(memoryFiles(), "readdir");
+    const c = new EbookController();
+    listWith(c, ["A", "B", "C"]);
+    await c.fetchEbookListdata("https://cdn", "ebooks.json");
+    expect(c.ebookList.map((b) => [b.label_en, b.isDownloaded])).toEqual([
+      ["A", true],
+      ["B", false],
+      ["C", false],
+    ]);
+    expect(readdir).toHaveBeenCalledTimes(1);
+    expect(stat).not.toHaveBeenCalled();
+  });
+
+  it("without the folder (nothing downloaded yet) marks no book, looking for none, and still lists them all", async () => {
+    const stat = vi.spyOn(memoryFiles(), "stat");
+    const c = new EbookController();
+    listWith(c, ["A", "B"]);
+    await c.fetchEbookListdata("https://cdn", "ebooks.json");
+    expect(c.ebookList.map((b) => [b.label_en, b.isDownloaded])).toEqual([
+      ["A", false],
+      ["B", false],
+    ]);
+    expect(stat.mock.calls).toEqual([["EbookEnglish"]]);
+    expect(c.isLoading).toBe(false);
+  });
+
+  it("a folder that cannot be listed has its books looked for one by one, all at once", async () => {
+    await files.makeFolders("EbookEnglish");
+    await files.write("EbookEnglish/B.pdf", "x");
+    vi.spyOn(memoryFiles(), "readdir").mockRejectedValue(new Error("denied"));
+    const c = new EbookController();
+    listWith(c, ["A", "B"]);
+    await c.fetchEbookListdata("https://cdn", "ebooks.json");
+    expect(c.ebookList.map((b) => b.isDownloaded)).toEqual([false, true]);
+  });
+
+  it("shows the rows before the states are known, then marks them", async () => {
+    await files.makeFolders("EbookEnglish");
+    await files.write("EbookEnglish/B.pdf", "x");
+    let release = () => {};
+    const memory = memoryFiles();
+    const listed = memory.readdir.bind(memory);
+    vi.spyOn(memoryFiles(), "readdir").mockImplementation(
+      (path) => new Promise((resolve) => (release = () => resolve(listed(path)))),
+    );
+    const c = new EbookController();
+    listWith(c, ["A", "B"]);
+    const fetching = c.fetchEbookListdata("https://cdn", "ebooks.json");
+    await vi.waitFor(() => expect(c.ebookList).toHaveLength(2));
+    expect(c.ebookList.map((b) => b.isDownloaded)).toEqual([false, false]);
+    release();
+    await fetching;
+    expect(c.ebookList.map((b) => b.isDownloaded)).toEqual([false, true]);
   });
 });

@@ -33,12 +33,12 @@ import { AnalyticsService } from "../ga4/AnalyticsService";
 import { LoginViewModel } from "../login/login_view_model";
 import { ExamHome, JobsHome, JobsSubHome, LoginView, Mocktest, QuizHomePage, screen } from "../screens";
 import { SharedController } from "../shared_controller";
-import { SideMenu, SideMenuDrawer } from "./components/side_menu";
+import { CustomBottomNavBar, cardColour, categoryName } from "./view/custom_bottom_nav_bar";
+import { CollegesPage, SchoolsPage, UnknownTabPage, VideosPage } from "./view/placeholder_pages";
+import { SideMenu, SideMenuDrawer } from "./view/side_menu";
 import { AppUpdateController } from "./viewmodel/app_update_controller";
 import { ContactusInfoDeviceInfoController } from "./viewmodel/contactus_info_device_info_controller";
 import { homeEventProperties, homeNameOf, TabViewModel, tabKeys } from "./viewmodel/tab_view_model";
-import { CustomBottomNavBar, cardColour, categoryName } from "./views/custom_bottom_nav_bar";
-import { CollegesPage, SchoolsPage, UnknownTabPage, VideosPage } from "./views/placeholder_pages";
 
 // The main screen: the shared app bar, the drawer, one pager page per home
 // tab and the bottom bar. The tab state lives in the run-long TabViewModel,
@@ -67,11 +67,11 @@ export function inboxStyleConfig(dark: boolean): InboxStyleConfig {
 
 /** The login prompt of a tab that needs a login; it loads with the widget library's buttons. */
 const LoginPrompt = screen("LoginPopupBottom", () =>
-  import("./views/login_popup_bottom").then((m) => m.LoginPopupBottom),
+  import("./view/login_popup_bottom").then((m) => m.LoginPopupBottom),
 );
 
 // The disclaimer's HTML cleaner and parser load only when there is one to show.
-const DisclaimerDialog = lazyWithWidgetTheme(() => import("./views/disclaimer_dialog").then((m) => m.DisclaimerDialog));
+const DisclaimerDialog = lazyWithWidgetTheme(() => import("./view/disclaimer_dialog").then((m) => m.DisclaimerDialog));
 
 /** Pager step of the system back (ms). */
 const BACK_STEP_MS = 300;

@@ -6,7 +6,7 @@ import { SharedPreferencesService } from "../../shared_preferences/shared_prefer
 import { loadOrReport } from "../../utils/load_on_demand";
 import { PlainSpinner } from "../../widgets/plain_spinner";
 import type { Login } from "../ga4/Loginmodel";
-import { SideMenu } from "../home/components/side_menu";
+import { SideMenu } from "../home/view/side_menu";
 import { SharedController } from "../shared_controller";
 import { signOut } from "./sign_out";
 

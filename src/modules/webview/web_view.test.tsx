@@ -5,8 +5,8 @@ import { settings } from "../../config/settings";
 import { Get, GetNavigator, navigatorKey, type PageRoute, pageRoute } from "../../platform/get";
 import { recorder } from "../../platform/recorder";
 import { appClosed } from "../../platform/system";
+import { WebstoryWebview } from "../webstories/view/webstory_webview";
 import { resolveWebViewAddress, WebView } from "./web_view";
-import { WebstoryWebview } from "./webstory_webview";
 
 const maker = "https://www.maker.example/";
 const original = settings.makerWebAddress;

@@ -1,5 +1,5 @@
 import { asText, type JsonRecord } from "../../../utils/json";
-import { readRows } from "../../jobs/model/video_list_data";
+import { readRows } from "../../feed/model/video_list_data";
 import { type FieldTable, readFields, writeFields } from "./field_table";
 
 // The content API's live-blog comments reply: "message" and the comments under "results".

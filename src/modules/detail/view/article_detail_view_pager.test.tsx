@@ -6,8 +6,8 @@ import { recorder } from "../../../platform/recorder";
 import { ApiService } from "../../../services/api_service";
 import { ModeProvider } from "../../../test/mode_provider";
 import { CustomTheme } from "../../../theme/themedata";
-import { Docs as LiveDocs } from "../../jobs/model/live_blog_data";
-import { Docs } from "../../jobs/model/news_data";
+import { Docs as LiveDocs } from "../../feed/model/live_blog_data";
+import { Docs } from "../../feed/model/news_data";
 import { SharedController } from "../../shared_controller";
 import { ArticleDetailViewPager, commentsTiming } from "./article_detail_view_pager";
 

@@ -20,7 +20,7 @@ import { FailureWithRetry } from "../../../widgets/failure_with_retry";
 import { anekDevanagari } from "../../../widgets/fonts";
 import { PlainSpinner } from "../../../widgets/plain_spinner";
 import { CustomCategoryTextView, HeadingTextView } from "../../../widgets/text_views";
-import { ListItem, ThumbnailError } from "../../jobs/view/list_item";
+import { ListItem, ThumbnailError } from "../../feed/view/list_item";
 import { RelatedArticleDetailViewPager } from "../../screens";
 import { SharedController } from "../../shared_controller";
 import type { Data } from "../model/article_detail_data";

@@ -1,8 +1,8 @@
-import { Component } from "../../jobs/model/jobs_home_data_list";
-import { Docs as LiveDocs } from "../../jobs/model/live_blog_data";
-import { Docs } from "../../jobs/model/news_data";
-import { Docs as ListingDocs } from "../../jobs/model/news_listing_by_category";
-import { Result, Tags } from "../../jobs/model/trending_list_data";
+import { Component } from "../../feed/model/jobs_home_data_list";
+import { Docs as LiveDocs } from "../../feed/model/live_blog_data";
+import { Docs } from "../../feed/model/news_data";
+import { Docs as ListingDocs } from "../../feed/model/news_listing_by_category";
+import { Result, Tags } from "../../feed/model/trending_list_data";
 import { detailPath, pageDotCount, pageTarget, relatedArticles, resolvePages, shareLink } from "./article_pages";
 
 const news = (id?: string) => Object.assign(new Docs(), { articleId: id });

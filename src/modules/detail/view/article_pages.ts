@@ -1,7 +1,7 @@
 import { settings } from "../../../config/settings";
 import { Utils } from "../../../utils/utils";
-import { articleKindOf, type SectionItems } from "../../jobs/model/jobs_home_data_list";
-import { Tags } from "../../jobs/model/trending_list_data";
+import { articleKindOf, type SectionItems } from "../../feed/model/jobs_home_data_list";
+import { Tags } from "../../feed/model/trending_list_data";
 
 // What the article pager reads of its arguments: the pages, their base
 // address, whether related rows show, and per page its id, live-blog flag

@@ -1,3 +1,4 @@
+import { makeObservable, observable } from "mobx";
 import { asFlag, asList, asRecord, asText, type JsonRecord } from "../../../utils/json";
 
 // The e-book answer: e-books, each with its monthly books in Hindi ("label",
@@ -20,8 +21,12 @@ export class MonthlyEbooks {
   label_en?: string;
   ebook_url?: string;
   ebook_url_en?: string;
-  /** The book's file lies in the documents directory; set by the list, never written. */
+  /** The book's file lies in the documents directory; set by the list, never written. Rows observe it. */
   isDownloaded = false;
+
+  constructor() {
+    makeObservable(this, { isDownloaded: observable });
+  }
 
   static fromJson(json: JsonRecord): MonthlyEbooks {
     const m = new MonthlyEbooks();

@@ -4,7 +4,7 @@ import { Controller, Get } from "../../../platform/get";
 import { languageCode } from "../../../resources/localization/localization_service";
 import { ApiService } from "../../../services/api_service";
 import { NetworkManager } from "../../../utils/network_manager";
-import { bookFields, ebookFilePath } from "../model/ebook_files";
+import { bookFields, ebookFilePath, ebookFolder } from "../model/ebook_files";
 import { EbookListingDatamodel, type MonthlyEbooks } from "../model/ebook_listing_datamodel";
 
 // The monthly e-books of the list screen. Registered once by the first list
@@ -60,6 +60,10 @@ export class EbookController extends Controller {
         this.ebookList = [];
       });
       const books = readEbookReply(answer);
+      // The rows show at once; which books lie on the device follows.
+      runInAction(() => {
+        this.ebookList = books;
+      });
       if (books.length > 0) {
         try {
           await this.updateDownloadStatuses(books);
@@ -67,9 +71,6 @@ export class EbookController extends Controller {
           console.log(`Checking the downloaded books failed: ${describeFileFailure(error)}`);
         }
       }
-      runInAction(() => {
-        this.ebookList = books;
-      });
     } catch (error) {
       console.log(`Fetching the e-books failed: ${error}`);
       runInAction(() => {
@@ -83,13 +84,38 @@ export class EbookController extends Controller {
     }
   }
 
-  /** Marks each book whose file lies in the folder of the display language. */
+  /**
+   * Marks each book whose file lies in the folder of the display language,
+   * from one listing of that folder. A missing folder (before the first
+   * download) marks none; a folder that cannot be listed has its books looked
+   * for all at once.
+   */
   async updateDownloadStatuses(list: MonthlyEbooks[]): Promise<MonthlyEbooks[]> {
     const code = languageCode();
-    for (const book of list) {
+    const paths = list.map((book) => {
       const { title, url } = bookFields(book, code === "hi");
-      book.isDownloaded = await this.isFileDownloaded(ebookFilePath(code, title, url));
+      return ebookFilePath(code, title, url);
+    });
+    const folder = ebookFolder(code);
+    let found: boolean[];
+    try {
+      const names = new Set(
+        (await files.list(folder)).filter((entry) => entry.kind === "file").map((entry) => `${folder}/${entry.name}`),
+      );
+      found = paths.map((path) => names.has(path));
+    } catch (error) {
+      // No folder yet: nothing has been downloaded in this language.
+      if (!(await this.isFileDownloaded(folder))) found = paths.map(() => false);
+      else {
+        console.log(`Listing the downloaded books failed: ${error}`);
+        found = await Promise.all(paths.map((path) => this.isFileDownloaded(path)));
+      }
     }
+    runInAction(() => {
+      list.forEach((book, i) => {
+        book.isDownloaded = found[i] === true;
+      });
+    });
     return list;
   }
 

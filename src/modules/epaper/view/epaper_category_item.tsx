@@ -3,7 +3,7 @@ import { type ReactElement, useState } from "react";
 import { settings } from "../../../config/settings";
 import { StringUtils } from "../../../utils/string_utils";
 import { useIsDark } from "../../../utils/utils";
-import { QuizTextStyles } from "../../quiz/styles/styles";
+import { QuizTextStyles } from "../../quiz/view/styles";
 import type { Component } from "../model/epaper_category_listing_data_model";
 import { isWebAddress } from "../viewmodel/epaper_pages";
 

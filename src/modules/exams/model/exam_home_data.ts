@@ -7,7 +7,7 @@ import {
   writeFields,
   writeRecord,
 } from "../../../utils/json";
-import { SECTION_HEAD_KEYS, SECTION_TAIL_KEYS, SectionTile, TILE_KEYS } from "../../jobs/model/jobs_home_data_list";
+import { SECTION_HEAD_KEYS, SECTION_TAIL_KEYS, SectionTile, TILE_KEYS } from "../../feed/model/jobs_home_data_list";
 import { ExamSectionComponent, readComponents, writeComponents } from "./exam_items";
 
 // The home JSON of the "Exams" tab: its sections, one per component.

@@ -1,5 +1,5 @@
 import { type JsonRecord, listOf, writeList } from "../../../utils/json";
-import { SectionFields, type SectionItems, SectionState } from "../../jobs/model/jobs_home_data_list";
+import { SectionFields, type SectionItems, SectionState } from "../../feed/model/jobs_home_data_list";
 import type { Data as OverviewData } from "./categorywise_exam_detail_overview_data";
 import type { Data as ExamGroup } from "./exam_listing_category_wise_data";
 import type { Result as ListingResult } from "./exams_listing_with_filterdata";
@@ -36,4 +36,4 @@ export function writeComponents(list: readonly { toJson(): unknown }[] | undefin
   return writeList({}, "component", list);
 }
 
-export { isComponentDisplayed as isDisplayed } from "../../jobs/viewmodel/section_replies";
+export { isComponentDisplayed as isDisplayed } from "../../feed/viewmodel/section_replies";

@@ -7,7 +7,7 @@ import {
   writeFields,
   writeRecord,
 } from "../../../utils/json";
-import { SECTION_HEAD_KEYS, SECTION_TAIL_KEYS } from "../../jobs/model/jobs_home_data_list";
+import { SECTION_HEAD_KEYS, SECTION_TAIL_KEYS } from "../../feed/model/jobs_home_data_list";
 import { Categories } from "./exam_home_data";
 import { ExamSectionComponent, readComponents, writeComponents } from "./exam_items";
 

@@ -1,6 +1,6 @@
 import { type ReactElement, useState } from "react";
 import { Get } from "../../../platform/get";
-import { sharedBases } from "../../jobs/view/bases";
+import { sharedBases } from "../../feed/view/bases";
 import { ShortVideosListViewModel } from "../../videos/viewmodel/short_videos_list_view_model";
 import type { ExamInfo } from "../model/exams_listing_with_filterdata";
 import { detailLanguage, nuggetsSectionOf } from "../viewmodel/exam_detail_sections";

@@ -10,12 +10,11 @@ import { StringUtils } from "../../../utils/string_utils";
 import { useIsDark } from "../../../utils/utils";
 import { GlobalAppBar } from "../../../widgets/global_app_bar";
 import { NoInternetDialogue } from "../../../widgets/no_internet_dialogue";
-import { type Component as FeedComponent, shortsNextOffset } from "../../jobs/model/jobs_home_data_list";
-import { sharedBases } from "../../jobs/view/bases";
-import { JobsHomeNewsItem } from "../../jobs/view/jobs_home_news_item";
-import { JobsHomeNewsItemWithLiveblog } from "../../jobs/view/jobs_home_news_item_with_liveblog";
-import { JobsHomeWebStoryItem } from "../../jobs/view/jobs_home_webstory_item";
-import { UpcomingHomeJobsNewsItems } from "../../jobs/view/upcoming_home_jobs_news_items";
+import { type Component as FeedComponent, shortsNextOffset } from "../../feed/model/jobs_home_data_list";
+import { sharedBases } from "../../feed/view/bases";
+import { JobsHomeNewsItem } from "../../feed/view/jobs_home_news_item";
+import { JobsHomeNewsItemWithLiveblog } from "../../feed/view/jobs_home_news_item_with_liveblog";
+import { JobsHomeWebStoryItem } from "../../feed/view/jobs_home_webstory_item";
 import { ArticleList, ShortsVideosList, VideosList, WebStoryList } from "../../screens";
 import { SharedController } from "../../shared_controller";
 import type { ShortVideosListViewModel } from "../../videos/viewmodel/short_videos_list_view_model";
@@ -37,6 +36,7 @@ import {
   UnableToLoad,
   usePositionBanners,
 } from "./exam_section_views";
+import { UpcomingHomeJobsNewsItems } from "./upcoming_home_jobs_news_items";
 
 // The engine of the exam detail pages (an exam's page from a chip or a link,
 // an upcoming exam's detail): one detail home JSON, one section per displayed

@@ -17,7 +17,7 @@ import { CustomHtmlViewWithAd } from "../../../widgets/custom_html_view_with_ad"
 import { Customimageview } from "../../../widgets/custom_image_view";
 import { PlainSpinner } from "../../../widgets/plain_spinner";
 import { DetailBannerSlot } from "../../detail/view/detail_banner_slot";
-import { sharedBases } from "../../jobs/view/bases";
+import { sharedBases } from "../../feed/view/bases";
 import { SharedController } from "../../shared_controller";
 import type { Data as TabRecord } from "../model/upcoming_exam_details_tabs";
 import type { Data as Overview } from "../model/upcoming_exam_overview_data";

@@ -3,7 +3,7 @@ import { Controller, Get } from "../../../platform/get";
 import { ApiService } from "../../../services/api_service";
 import type { JsonRecord } from "../../../utils/json";
 import { NetworkManager } from "../../../utils/network_manager";
-import { typeMatches } from "../../jobs/model/jobs_home_data_list";
+import { typeMatches } from "../../feed/model/jobs_home_data_list";
 import { CategoryWiseExamDetailHomedata, type Component } from "../model/category_wise_exam_detail_homedata";
 import { CategorywiseExamDeatilOverview } from "../model/categorywise_exam_detail_overview_data";
 import type { ExamSectionItems } from "../model/exam_items";

@@ -1,4 +1,4 @@
-import { typeMatches } from "../../jobs/model/jobs_home_data_list";
+import { typeMatches } from "../../feed/model/jobs_home_data_list";
 import type { Component } from "../model/upcoming_exam_detail_home_data";
 import { Data as Tab } from "../model/upcoming_exam_details_tabs";
 import { type BaseRule, pathPart, subPath } from "./exam_sections";

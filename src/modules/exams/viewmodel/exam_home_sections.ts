@@ -1,4 +1,4 @@
-import { typeMatches } from "../../jobs/model/jobs_home_data_list";
+import { typeMatches } from "../../feed/model/jobs_home_data_list";
 import type { Component } from "../model/exam_home_data";
 import { type BaseRule, pathPart, subPath } from "./exam_sections";
 

@@ -3,9 +3,9 @@ import { encodeSegment } from "../../../links/deep_link_router";
 import type { ApiService } from "../../../services/api_service";
 import type { SharedPreferencesService } from "../../../shared_preferences/shared_preferences_service";
 import type { JsonRecord } from "../../../utils/json";
-import { type BaseAddresses, resolveBase } from "../../jobs/model/jobs_home_data_list";
-import { decodeObject } from "../../jobs/viewmodel/jobs_viewmodel";
-import { failureText, isLateReply, shownComponents, UNEXPECTED } from "../../jobs/viewmodel/section_replies";
+import { type BaseAddresses, resolveBase } from "../../feed/model/jobs_home_data_list";
+import { decodeObject } from "../../feed/viewmodel/jobs_viewmodel";
+import { failureText, isLateReply, shownComponents, UNEXPECTED } from "../../feed/viewmodel/section_replies";
 import type { ExamSectionItems, SectionComponent } from "../model/exam_items";
 
 // The section engine of the exam pages: base rules, request paths, the one

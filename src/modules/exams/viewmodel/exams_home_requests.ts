@@ -1,10 +1,10 @@
 import { asRecord } from "../../../utils/json";
-import { NewsData } from "../../jobs/model/news_data";
-import { ShortsListData } from "../../jobs/model/shorts_list_data";
-import { TrendingListData } from "../../jobs/model/trending_list_data";
-import { VideoListData } from "../../jobs/model/video_list_data";
-import { readWebStories } from "../../jobs/model/webstory_data";
-import { decodeObject } from "../../jobs/viewmodel/jobs_viewmodel";
+import { NewsData } from "../../feed/model/news_data";
+import { ShortsListData } from "../../feed/model/shorts_list_data";
+import { TrendingListData } from "../../feed/model/trending_list_data";
+import { VideoListData } from "../../feed/model/video_list_data";
+import { readWebStories } from "../../feed/model/webstory_data";
+import { decodeObject } from "../../feed/viewmodel/jobs_viewmodel";
 import { ExamHomeData } from "../model/exam_home_data";
 import type { ExamSectionItems } from "../model/exam_items";
 import { isDisplayed } from "../model/exam_items";

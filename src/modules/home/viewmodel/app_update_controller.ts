@@ -14,7 +14,7 @@ import { SharedPreferencesService } from "../../../shared_preferences/shared_pre
 import { SharedController } from "../../shared_controller";
 
 // The dialog's widgets load only when there is an update to offer.
-const UpdateDialog = lazy(() => import("../views/update_dialog").then((m) => ({ default: m.UpdateDialog })));
+const UpdateDialog = lazy(() => import("../view/update_dialog").then((m) => ({ default: m.UpdateDialog })));
 
 /** Time-outs of the store lookup. Mutable so tests can shorten them. */
 export const storeLookupTimeouts = { connectMs: 15_000, receiveMs: 15_000 };

@@ -5,8 +5,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Get } from "../../../platform/get";
 import { ApiService } from "../../../services/api_service";
 import { NetworkManager } from "../../../utils/network_manager";
+import { Component } from "../../feed/model/jobs_home_data_list";
 import { SharedController } from "../../shared_controller";
-import { Component } from "../model/jobs_home_data_list";
 import { ArticleList } from "./article_list";
 
 vi.mock("../../screens", async () => (await import("../../../test/screen_markers")).screenMarkers());

@@ -15,12 +15,12 @@ import { PlainSpinner } from "../../../widgets/plain_spinner";
 import { BannerAdWidget } from "../../bannerAd/banner_ad_widget";
 import { Component as ExamHomeComponent } from "../../exams/model/exam_home_data";
 import { Component as ExamDetailComponent } from "../../exams/model/upcoming_exam_detail_home_data";
+import { Categories, Component, resolveBase } from "../../feed/model/jobs_home_data_list";
+import { sharedBases } from "../../feed/view/bases";
+import { ListItem } from "../../feed/view/list_item";
+import { ArticleListViewModel } from "../../feed/viewmodel/article_list_view_model";
 import { ArticleDetailViewPager } from "../../screens";
 import { SharedController } from "../../shared_controller";
-import { Categories, Component, resolveBase } from "../model/jobs_home_data_list";
-import { ArticleListViewModel } from "../viewmodel/article_list_view_model";
-import { sharedBases } from "./bases";
-import { ListItem } from "./list_item";
 
 // The paged article list behind a section's view-all arrow and "list" tiles:
 // 20 articles a page, asked for at the list's end, a banner after every five

@@ -11,14 +11,14 @@ import { Utils, useIsDark } from "../../../utils/utils";
 import { NoInternetDialogue } from "../../../widgets/no_internet_dialogue";
 import { PlainSpinner } from "../../../widgets/plain_spinner";
 import type { Categories as Tab } from "../../category/model/categories_data";
+import { resolveBase } from "../../feed/model/jobs_home_data_list";
+import { sharedBases } from "../../feed/view/bases";
+import { makeFeedBanners } from "../../feed/view/feed_banners";
+import { JobsViewmodel } from "../../feed/viewmodel/jobs_viewmodel";
 import { AnalyticsService } from "../../ga4/AnalyticsService";
 import { screen } from "../../screens";
 import { SharedController } from "../../shared_controller";
 import { ShortVideosListViewModel } from "../../videos/viewmodel/short_videos_list_view_model";
-import { resolveBase } from "../model/jobs_home_data_list";
-import { JobsViewmodel } from "../viewmodel/jobs_viewmodel";
-import { sharedBases } from "./bases";
-import { makeFeedBanners } from "./feed_banners";
 import type { FeedContext } from "./jobs_home_feed";
 import { registerForPushPrimer } from "./push_primer";
 

@@ -2,13 +2,13 @@ import { observer } from "mobx-react-lite";
 import { type ReactElement, useEffect, useState } from "react";
 import { Get } from "../../../platform/get";
 import { Utils } from "../../../utils/utils";
-import { LoginPopupBottom } from "../../home/views/login_popup_bottom";
-import { MockTestFlow } from "../../home/views/mocktest/mock_test_flow";
+import type { Categories, Component } from "../../feed/model/jobs_home_data_list";
+import { sendCleverTapEvent, shownTiles, TileCard, tileName } from "../../feed/view/category_tile";
+import { LoginPopupBottom } from "../../home/view/login_popup_bottom";
+import { MockTestFlow } from "../../home/view/mocktest/mock_test_flow";
 import { ProfileViewModel } from "../../profile/profile_view_model";
 import { EbookListing, EpaperCategoryListing, JobsSubHome, PrivateJobs, QuizHomePage } from "../../screens";
 import { SharedController } from "../../shared_controller";
-import type { Categories, Component } from "../model/jobs_home_data_list";
-import { sendCleverTapEvent, shownTiles, TileCard, tileName } from "./category_tile";
 
 // The tile grid of the jobs home: three columns; a tap sends the tile's event
 // and opens what the tile's type names.

@@ -1,14 +1,12 @@
 import { observer } from "mobx-react-lite";
-import { type ReactElement, useEffect } from "react";
+import { type ReactElement, type ReactNode, useEffect, useState } from "react";
 import { Get } from "../../../platform/get";
 import { isHindi } from "../../../resources/localization/localization_service";
 import type { SharedPreferencesService } from "../../../shared_preferences/shared_preferences_service";
 import { StringUtils } from "../../../utils/string_utils";
 import { Utils } from "../../../utils/utils";
+import { NearScreen } from "../../../widgets/near_screen";
 import { PlainSpinner } from "../../../widgets/plain_spinner";
-import { ArticleList, ShortsVideosList, VideosList, WebStoryList } from "../../screens";
-import { SharedController } from "../../shared_controller";
-import type { ShortVideosListViewModel } from "../../videos/viewmodel/short_videos_list_view_model";
 import {
   type Component,
   resolveBase,
@@ -16,22 +14,35 @@ import {
   sectionKindOf,
   sectionRequestPath,
   shortsNextOffset,
-} from "../model/jobs_home_data_list";
-import type { JobsViewmodel } from "../viewmodel/jobs_viewmodel";
-import { sharedBases } from "./bases";
-import type { FeedBanners } from "./feed_banners";
-import { AdContainer, Divider, FeedFailure, Heading, handedSectionName, SectionBoundary } from "./feed_sections";
+} from "../../feed/model/jobs_home_data_list";
+import { sharedBases } from "../../feed/view/bases";
+import type { FeedBanners } from "../../feed/view/feed_banners";
+import {
+  AdContainer,
+  Divider,
+  FeedFailure,
+  Heading,
+  handedSectionName,
+  SectionBoundary,
+} from "../../feed/view/feed_sections";
+import { JobsHomeNewsItem } from "../../feed/view/jobs_home_news_item";
+import { JobsHomeNewsItemWithLiveblog } from "../../feed/view/jobs_home_news_item_with_liveblog";
+import { JobsHomeWebStoryItem } from "../../feed/view/jobs_home_webstory_item";
+import { PullToRefresh } from "../../feed/view/pull_to_refresh";
+import { type SpinnerTurn, spinnerPositions } from "../../feed/view/section_spinner";
+import type { JobsViewmodel } from "../../feed/viewmodel/jobs_viewmodel";
+import { ArticleList, ShortsVideosList, VideosList, WebStoryList } from "../../screens";
+import { SharedController } from "../../shared_controller";
+import type { ShortVideosListViewModel } from "../../videos/viewmodel/short_videos_list_view_model";
 import { sendHomeCleverTapEvent } from "./jobs_home";
 import { JobsHomeCategoryItem } from "./jobs_home_category_item";
-import { JobsHomeNewsItem } from "./jobs_home_news_item";
-import { JobsHomeNewsItemWithLiveblog } from "./jobs_home_news_item_with_liveblog";
-import { JobsHomeWebStoryItem } from "./jobs_home_webstory_item";
-import { PullToRefresh } from "./pull_to_refresh";
-import { type SpinnerTurn, spinnerPositions } from "./section_spinner";
 
 // The jobs home's feed once it has arrived (or failed): one section per
 // component, in server order. It uses the widget library's widgets, so it
-// loads with their themes, after the page itself has drawn.
+// loads with their themes, after the page itself has drawn. A section is
+// built, and fetches its items, when it first comes within about a screen of
+// view; until its items are there it keeps a guessed height, so that the
+// sections after it do not all crowd near the screen at once.
 
 export interface FeedContext {
   name: string;
@@ -241,16 +252,38 @@ const FeedSection = observer(function FeedSection(props: {
   }
 });
 
-/** The loaded feed, or its failure with "Retry", under the pull to refresh. */
-export const FeedBody = observer(function FeedBody({
-  ctx,
-  components,
-  onRefresh,
+/** The room a section not yet drawn takes: about a heading and two rows. */
+const SECTION_PLACE = { minHeight: 240 } as const;
+
+/** A section that has a request and waits for its items (not yet asked, or asked and not yet there). */
+function awaitsItems(c: Component): boolean {
+  const kind = sectionKindOf(c.type);
+  if (kind === "tiles" || kind === "ads" || kind === "heading") return false;
+  return c.categories === undefined && c.needsLoad;
+}
+
+const NearSection = observer(function NearSection({
+  component,
+  children,
 }: {
+  component: Component;
+  children: ReactNode;
+}) {
+  return (
+    <NearScreen placeholder={SECTION_PLACE} holdPlace={awaitsItems(component)}>
+      {children}
+    </NearScreen>
+  );
+});
+
+/** The loaded feed, or its failure with "Retry", under the pull to refresh. */
+interface FeedBodyProps {
   ctx: FeedContext;
   components: readonly Component[];
   onRefresh: () => void;
-}): ReactElement {
+}
+
+export const FeedBody = observer(function FeedBody({ ctx, components, onRefresh }: FeedBodyProps): ReactElement {
   if (components.length === 0) {
     return (
       <PullToRefresh onRefresh={onRefresh}>
@@ -258,15 +291,38 @@ export const FeedBody = observer(function FeedBody({
       </PullToRefresh>
     );
   }
+  return <Sections ctx={ctx} components={components} onRefresh={onRefresh} />;
+});
+
+/** Sections laid out at first, and added each time the end of those comes near the screen. */
+const SECTIONS_PER_STEP = 24;
+
+const Sections = observer(function Sections({ ctx, components, onRefresh }: FeedBodyProps): ReactElement {
+  const [laidOut, setLaidOut] = useState(SECTIONS_PER_STEP);
   const spinners = spinnerPositions(components.map(spinnerTurn), ctx.showProgressBar);
+  const more = components.length > laidOut;
   return (
     <PullToRefresh onRefresh={onRefresh}>
-      {components.map((c, i) => (
+      {components.slice(0, laidOut).map((c, i) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: a section is its position; a reload brings new components
-        <SectionBoundary key={i}>
-          <FeedSection index={i} component={c} ctx={ctx} spinner={spinners.has(i)} />
-        </SectionBoundary>
+        <NearSection key={i} component={c}>
+          <SectionBoundary>
+            <FeedSection index={i} component={c} ctx={ctx} spinner={spinners.has(i)} />
+          </SectionBoundary>
+        </NearSection>
       ))}
+      {more && (
+        <NearScreen key={laidOut} placeholder={{ height: 1 }}>
+          <LayOutMore onNear={() => setLaidOut((n) => n + SECTIONS_PER_STEP)} />
+        </NearScreen>
+      )}
     </PullToRefresh>
   );
 });
+
+/** Built when the end of the laid-out sections comes near: asks for the next ones. */
+function LayOutMore({ onNear }: { onNear: () => void }): null {
+  // biome-ignore lint/correctness/useExhaustiveDependencies: once, when it is built
+  useEffect(() => onNear(), []);
+  return null;
+}

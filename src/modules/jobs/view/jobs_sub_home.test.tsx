@@ -6,8 +6,8 @@ import { ApiService } from "../../../services/api_service";
 import { SharedPreferencesService } from "../../../shared_preferences/shared_preferences_service";
 import { NetworkManager } from "../../../utils/network_manager";
 import { Categories as Tab } from "../../category/model/categories_data";
+import { Component } from "../../feed/model/jobs_home_data_list";
 import { SharedController } from "../../shared_controller";
-import { Component } from "../model/jobs_home_data_list";
 import { JobsSubHome, quizListTarget, subSectionKindOf } from "./jobs_sub_home";
 
 vi.mock("../../screens", async () => (await import("../../../test/screen_markers")).screenMarkers());
@@ -120,7 +120,7 @@ describe("sub-home sections", () => {
     const { asked, answer } = open({
       response: { component: [story("w1"), story("w2"), section("news", "n"), story("w3")] },
     });
-    const bigSpinners = () => screen.queryAllByRole("progressbar").filter((s) => s.getAttribute("width") === "100");
+    const bigSpinners = () => screen.queryAllByRole("progressbar").filter((s) => s.style.width === "100px");
     await waitFor(() => expect(asked).toEqual(expect.arrayContaining(["w1/3", "w2/3", "w3/3", "n/k/0/3"])));
     expect(bigSpinners()).toHaveLength(1);
     await answer("n/k/0/3", docs);

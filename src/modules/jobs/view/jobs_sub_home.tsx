@@ -14,9 +14,17 @@ import { NoInternetDialogue } from "../../../widgets/no_internet_dialogue";
 import { PlainSpinner } from "../../../widgets/plain_spinner";
 import { SIDEWAYS_ROW_CLASS } from "../../../widgets/sideways_rows";
 import { Categories as Tab } from "../../category/model/categories_data";
+import { type Component, resolveBase, Categories as Tile, typeMatches } from "../../feed/model/jobs_home_data_list";
+import { sharedBases } from "../../feed/view/bases";
+import { type FeedBanners, makeFeedBanners } from "../../feed/view/feed_banners";
+import { AdContainer, FeedFailure, Heading, handedSectionName, SectionBoundary } from "../../feed/view/feed_sections";
+import { JobsHomeNewsItem } from "../../feed/view/jobs_home_news_item";
+import { JobsHomeWebStoryItem } from "../../feed/view/jobs_home_webstory_item";
+import { type SpinnerTurn, spinnerPositions } from "../../feed/view/section_spinner";
+import { isStoryAddress } from "../../feed/view/webstory_pages";
 import { AnalyticsService } from "../../ga4/AnalyticsService";
-import type { Quiz } from "../../quiz/models/quiz";
-import { QuizItemCard } from "../../quiz/widgets/quiz_item_card";
+import type { Quiz } from "../../quiz/model/quiz";
+import { QuizItemCard } from "../../quiz/view/quiz_item_card";
 import {
   ArticleList,
   CategoryQuizListPage,
@@ -26,16 +34,8 @@ import {
   WebStoryList,
 } from "../../screens";
 import { SharedController } from "../../shared_controller";
-import { type Component, resolveBase, Categories as Tile, typeMatches } from "../model/jobs_home_data_list";
 import { JobsHomeSubViewmodel } from "../viewmodel/jobs_home_sub_viewmodel";
-import { sharedBases } from "./bases";
-import { type FeedBanners, makeFeedBanners } from "./feed_banners";
-import { AdContainer, FeedFailure, Heading, handedSectionName, SectionBoundary } from "./feed_sections";
-import { JobsHomeNewsItem } from "./jobs_home_news_item";
-import { JobsHomeWebStoryItem } from "./jobs_home_webstory_item";
 import { JobsSubHomeCategoryItem } from "./jobs_sub_home_category_item";
-import { type SpinnerTurn, spinnerPositions } from "./section_spinner";
-import { isStoryAddress } from "./webstory_pages";
 
 // A sub-home page: the "NV" and "gk" tabs and the pages of "jobs" tiles. Its
 // own controller loads the page's component list and each section's items.

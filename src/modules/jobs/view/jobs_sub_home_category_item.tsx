@@ -4,9 +4,9 @@ import { Get } from "../../../platform/get";
 import { Utils } from "../../../utils/utils";
 import { IndustutialAdHandler } from "../../../widgets/IndustutialAdHandler";
 import { SIDEWAYS_ROW_CLASS } from "../../../widgets/sideways_rows";
+import type { Component } from "../../feed/model/jobs_home_data_list";
+import { sendCleverTapEvent, shownTiles, TileCard, tileName } from "../../feed/view/category_tile";
 import { ArticleList } from "../../screens";
-import type { Component } from "../model/jobs_home_data_list";
-import { sendCleverTapEvent, shownTiles, TileCard, tileName } from "./category_tile";
 
 // The tile row of the sub-home: one sideways row; only "list" tiles open
 // something, the paged article list.

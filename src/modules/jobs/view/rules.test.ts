@@ -1,5 +1,5 @@
+import { activeDot, dotCount } from "../../feed/view/media_row";
 import { articleRowAt, itemRowCount } from "./article_list";
-import { activeDot, dotCount } from "./media_row";
 import { shouldShowPrimer } from "./push_primer";
 
 describe("rows of a paged list", () => {

@@ -1,7 +1,7 @@
 import type { ApiService } from "../../../services/api_service";
 import type { NetworkManager } from "../../../utils/network_manager";
+import { UNEXPECTED } from "../../feed/viewmodel/jobs_viewmodel";
 import { JobsHomeSubViewmodel } from "./jobs_home_sub_viewmodel";
-import { UNEXPECTED } from "./jobs_viewmodel";
 
 const online = { isConnected: true } as NetworkManager;
 const feed = (types: string[]) => ({ response: { component: types.map((type) => ({ type, display: "Y" })) } });

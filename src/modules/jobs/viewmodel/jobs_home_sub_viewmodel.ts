@@ -1,7 +1,7 @@
-import type { Quiz } from "../../quiz/models/quiz";
-import { Result, TrendingListData } from "../model/trending_list_data";
-import { decodeObject, describeFailure, JobsViewmodel, UNEXPECTED } from "./jobs_viewmodel";
-import { failureText } from "./section_replies";
+import { Result, TrendingListData } from "../../feed/model/trending_list_data";
+import { decodeObject, describeFailure, JobsViewmodel, UNEXPECTED } from "../../feed/viewmodel/jobs_viewmodel";
+import { failureText } from "../../feed/viewmodel/section_replies";
+import type { Quiz } from "../../quiz/model/quiz";
 
 // The feed behind one sub-home page ("NV" and "gk" tabs, "jobs" tiles). Each
 // page makes its own and keeps it to itself; it loads like the jobs feed, and
@@ -79,7 +79,7 @@ export class JobsHomeSubViewmodel extends JobsViewmodel {
       // The quiz records load with the first strip, keeping them out of the start-up code.
       const [list, { Quiz: QuizRecord }] = await Promise.all([
         this.apiService.fetchQuizListByCategoryId(path, limit),
-        import("../../quiz/models/quiz"),
+        import("../../quiz/model/quiz"),
       ]);
       const quizzes = list.map((q) => QuizRecord.fromJson(q));
       if (this.holds(index, target) && target !== undefined) {

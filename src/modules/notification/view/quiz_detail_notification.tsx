@@ -4,13 +4,13 @@ import { type ReactElement, useCallback, useEffect, useRef, useState } from "rea
 import { Get, useBackHandler } from "../../../platform/get";
 import { useIsDark } from "../../../utils/utils";
 import { appBarBack } from "../../../widgets/global_app_bar";
-import { ApiService } from "../../quiz/api_service/api_service";
-import { Quiz } from "../../quiz/models/quiz";
-import { QuizTextStyles, quizInk } from "../../quiz/styles/styles";
-import { QuizDescriptionViewModel } from "../../quiz/viewmodels/quiz_description_view_model";
-import { useProfileNameCheck } from "../../quiz/widgets/profile_name_check";
-import { QuizDescriptionCard, QuizDescriptionFrame } from "../../quiz/widgets/quiz_description_card";
-import { ErrorWithRetry } from "../../quiz/widgets/quiz_grid";
+import { Quiz } from "../../quiz/model/quiz";
+import { useProfileNameCheck } from "../../quiz/view/profile_name_check";
+import { QuizDescriptionCard, QuizDescriptionFrame } from "../../quiz/view/quiz_description_card";
+import { ErrorWithRetry } from "../../quiz/view/quiz_grid";
+import { QuizTextStyles, quizInk } from "../../quiz/view/styles";
+import { ApiService } from "../../quiz/viewmodel/api_service";
+import { QuizDescriptionViewModel } from "../../quiz/viewmodel/quiz_description_view_model";
 import { QuizQuestionsPage } from "../../screens";
 
 // A quiz opened by its id, from a link or a notification: it loads the quiz

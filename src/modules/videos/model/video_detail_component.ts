@@ -1,5 +1,5 @@
 import { makeObservable, observable } from "mobx";
-import type { Rows as VideoRows } from "../../jobs/model/video_list_data";
+import type { Rows as VideoRows } from "../../feed/model/video_list_data";
 
 /** One page of the video pager. */
 export class VideoDetailComponent {

@@ -9,16 +9,18 @@ import { Get } from "../../../platform/get";
 import { YoutubePlayerController } from "../../../platform/youtube";
 import { useIsDark } from "../../../utils/utils";
 import { RelatedArticleDetailViewmodel } from "../../detail/viewmodel/related_article_detail_viewmodel";
-import type { Rows as VideoRows } from "../../jobs/model/video_list_data";
+import type { Rows as VideoRows } from "../../feed/model/video_list_data";
 import { SharedController } from "../../shared_controller";
+import { PagePlayers, usePagePlayer } from "./page_players";
 import { PagerBottomBar, sharePage } from "./pager_bottom_bar";
 import { VideoPageHead } from "./video_detail_view_pager";
 import { getArticleID, pagerDots } from "./video_pages";
 import { VIDEO_PAGE_FLAGS } from "./video_player_box";
 
 // The swipeable detail of the related videos of a video page. It pages
-// through its own copy of the list; a page's player is closed when the page
-// is left, and a page visited again starts with a new one. Only the page on
+// through its own copy of the list. Only the mounted pages (the one shown and
+// its neighbours) have players; a page's player is closed when the page is
+// left, and a page visited again starts with a new one. Only the page on
 // screen plays.
 
 export interface RelatedVideoDetailViewPagerProps {
@@ -38,39 +40,31 @@ export const RelatedVideoDetailViewPager = observer(function RelatedVideoDetailV
   const [open] = useState(() => shared.relatedVideos.length > 0);
   const [rows] = useState(() => [...list]);
   const pageModel = Get.find(RelatedArticleDetailViewmodel);
-  const controllers = useRef(new Map<number, YoutubePlayerController>());
   const shown = useRef(index);
   const [shownPage, setShownPage] = useState(index);
   const shareId = useRef(getArticleID(rows[index]));
   const sharing = useRef(false);
 
-  useEffect(() => {
-    const made = controllers.current;
-    return () => {
-      for (const controller of made.values()) controller.dispose();
-      made.clear();
-    };
-  }, []);
-
-  const controllerFor = (i: number): YoutubePlayerController => {
-    const known = controllers.current.get(i);
-    if (known !== undefined) return known;
-    const controller = new YoutubePlayerController(rows[i]?.embedCode ?? "", VIDEO_PAGE_FLAGS);
-    if (i !== shown.current) controller.hold();
-    controllers.current.set(i, controller);
-    return controller;
-  };
+  const [players] = useState(
+    () =>
+      new PagePlayers((i) => {
+        const controller = new YoutubePlayerController(rows[i]?.embedCode ?? "", VIDEO_PAGE_FLAGS);
+        if (i !== shown.current) controller.hold();
+        return controller;
+      }),
+  );
+  useEffect(() => () => players.releaseAll(), [players]);
 
   const onPageChanged = (i: number) => {
     const left = shown.current;
     if (i === left) return;
-    controllers.current.get(left)?.dispose();
-    controllers.current.delete(left);
     shown.current = i;
+    // The page left starts anew if it is shown again.
+    players.renew(left);
     setShownPage(i);
     shareId.current = getArticleID(rows[i]);
     pageModel.changePage(i);
-    controllerFor(i).play();
+    players.get(i).play();
   };
 
   const onShare = () => {
@@ -102,16 +96,7 @@ export const RelatedVideoDetailViewPager = observer(function RelatedVideoDetailV
           {rows.map((row, i) => (
             // biome-ignore lint/suspicious/noArrayIndexKey: a slide is a page position
             <SwiperSlide key={`page-${i}`} virtualIndex={i} style={{ height: "100%" }}>
-              <div data-testid="related-video-page" data-page={i} style={{ height: "100%", overflowY: "auto" }}>
-                <VideoPageHead
-                  row={row}
-                  controller={controllerFor(i)}
-                  base={baseUrl}
-                  textAlign="center"
-                  source="related video"
-                  playerHeight={300}
-                />
-              </div>
+              <RelatedVideoPage row={row} pageIndex={i} players={players} baseUrl={baseUrl} />
             </SwiperSlide>
           ))}
         </Swiper>
@@ -120,3 +105,29 @@ export const RelatedVideoDetailViewPager = observer(function RelatedVideoDetailV
     </div>
   );
 });
+
+function RelatedVideoPage({
+  row,
+  pageIndex,
+  players,
+  baseUrl,
+}: {
+  row: VideoRows;
+  pageIndex: number;
+  players: PagePlayers;
+  baseUrl: string;
+}): ReactElement {
+  const controller = usePagePlayer(players, pageIndex);
+  return (
+    <div data-testid="related-video-page" data-page={pageIndex} style={{ height: "100%", overflowY: "auto" }}>
+      <VideoPageHead
+        row={row}
+        controller={controller}
+        base={baseUrl}
+        textAlign="center"
+        source="related video"
+        playerHeight={300}
+      />
+    </div>
+  );
+}

@@ -3,10 +3,10 @@ import { StringUtils } from "../../../utils/string_utils";
 import { Customimageview } from "../../../widgets/custom_image_view";
 import { PlainSpinner } from "../../../widgets/plain_spinner";
 import { NewsItemTextView } from "../../../widgets/text_views";
-import type { Rows as ShortsRows } from "../../jobs/model/shorts_list_data";
-import { ThumbnailError } from "../../jobs/view/list_item";
-import { PlayBadge } from "../../jobs/view/media_tile";
-import { openShortsPlayer } from "../../jobs/view/shortvideo/shorts_item";
+import type { Rows as ShortsRows } from "../../feed/model/shorts_list_data";
+import { ThumbnailError } from "../../feed/view/list_item";
+import { PlayBadge } from "../../feed/view/media_tile";
+import { openShortsPlayer } from "../../feed/view/shorts_item";
 
 // A tall tile of the shorts grid; a tap plays the shorts from this one on.
 

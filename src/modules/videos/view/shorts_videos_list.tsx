@@ -4,7 +4,7 @@ import { type ReactElement, useEffect, useMemo, useState } from "react";
 import { Get } from "../../../platform/get";
 import { NetworkManager } from "../../../utils/network_manager";
 import { IndustutialAdHandler } from "../../../widgets/IndustutialAdHandler";
-import { shortsThumbnail } from "../../jobs/view/media_row";
+import { shortsThumbnail } from "../../feed/view/media_row";
 import { SharedController } from "../../shared_controller";
 import { ShortVideosListViewModel } from "../viewmodel/short_videos_list_view_model";
 import { ShortsVideoListItem } from "./shorts_video_list_item";

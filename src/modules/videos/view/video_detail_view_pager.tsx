@@ -13,11 +13,12 @@ import { useIsDark } from "../../../utils/utils";
 import { CustomHtmlViewWithAd } from "../../../widgets/custom_html_view_with_ad";
 import { anekDevanagari } from "../../../widgets/fonts";
 import { CustomCategoryTextView, HeadingTextView } from "../../../widgets/text_views";
-import type { Rows as VideoRows } from "../../jobs/model/video_list_data";
+import type { Rows as VideoRows } from "../../feed/model/video_list_data";
 import { RelatedVideoDetailViewPager } from "../../screens";
 import { SharedController } from "../../shared_controller";
 import { VideoDetailComponent } from "../model/video_detail_component";
 import { VideoDetailViewmodel } from "../viewmodel/video_detail_viewmodel";
+import { PagePlayers, usePagePlayer } from "./page_players";
 import { PagerBottomBar, sharePage } from "./pager_bottom_bar";
 import { getArticleID, pagerDots, relatedVideoRows, resolveVideoPages, setRelatedVideos } from "./video_pages";
 import { VIDEO_PAGE_FLAGS, VideoPlayerBox } from "./video_player_box";
@@ -26,9 +27,10 @@ import { VideosListItem } from "./videos_list_item";
 
 // The swipeable detail of a list of videos: each page plays its video above
 // its title, body and the related videos (the list without the start video).
-// Only the page on screen plays; pages beside it are built paused. A page's
-// player is made the first time the page is built and kept until the pager
-// closes. Only the page shown and its neighbours are mounted.
+// Only the page on screen plays; pages beside it are built paused. Only the
+// page shown and its neighbours are mounted, and only they have players: a
+// page's player is made when the page mounts, kept while it stays mounted
+// (swiping to a neighbour and back reuses it) and closed when it leaves.
 
 export interface VideoDetailViewPagerProps {
   /** A list of video rows, or a feed or exam section record holding them. */
@@ -70,21 +72,27 @@ export function VideoDetailViewPager({ component, baseAddress, index }: VideoDet
     viewModel.setComponents(rows.map((row, i) => new VideoDetailComponent(row, i)));
     return { rows, base, related: relatedVideoRows(rows, index) };
   });
-  const controllers = useRef(new Map<number, YoutubePlayerController>());
   const shown = useRef(index);
   const [shownPage, setShownPage] = useState(index);
   const shareId = useRef(getArticleID(opening.rows[index]));
   const sharing = useRef(false);
 
+  const [players] = useState(
+    () =>
+      new PagePlayers((i) => {
+        const controller = new YoutubePlayerController(opening.rows[i]?.embedCode ?? "", VIDEO_PAGE_FLAGS);
+        if (i !== shown.current) controller.hold();
+        return controller;
+      }),
+  );
+
   useEffect(() => {
     loadInterstitialAd();
-    const made = controllers.current;
     return () => {
-      for (const controller of made.values()) controller.dispose();
-      made.clear();
+      players.releaseAll();
       viewModel.onClose();
     };
-  }, [viewModel]);
+  }, [viewModel, players]);
 
   // Pages a grid appends while the pager is open.
   const pageCount = opening.rows.length;
@@ -95,21 +103,12 @@ export function VideoDetailViewPager({ component, baseAddress, index }: VideoDet
     viewModel.setComponents([...viewModel.components, ...added]);
   }, [pageCount, opening, viewModel]);
 
-  const getOrCreateController = (i: number, embedCode: string): YoutubePlayerController => {
-    const known = controllers.current.get(i);
-    if (known !== undefined) return known;
-    const controller = new YoutubePlayerController(embedCode, VIDEO_PAGE_FLAGS);
-    if (i !== shown.current) controller.hold();
-    controllers.current.set(i, controller);
-    return controller;
-  };
-
   const onPageChanged = (i: number) => {
     if (i === shown.current) return;
     shown.current = i;
     setShownPage(i);
     shareId.current = getArticleID(opening.rows[i]);
-    getOrCreateController(i, opening.rows[i]?.embedCode ?? "").play();
+    players.get(i).play();
   };
 
   const onShare = () => {
@@ -124,7 +123,7 @@ export function VideoDetailViewPager({ component, baseAddress, index }: VideoDet
 
   const openRelated = (j: number) => {
     try {
-      for (const controller of controllers.current.values()) controller.pause();
+      for (const controller of players.live()) controller.pause();
     } catch (error) {
       console.log(error);
     }
@@ -160,7 +159,7 @@ export function VideoDetailViewPager({ component, baseAddress, index }: VideoDet
                 <VideoPage
                   row={row}
                   pageIndex={i}
-                  controller={getOrCreateController(i, row.embedCode ?? "")}
+                  players={players}
                   base={opening.base}
                   related={opening.related}
                   onRelated={openRelated}
@@ -178,13 +177,14 @@ export function VideoDetailViewPager({ component, baseAddress, index }: VideoDet
 interface VideoPageProps {
   row: VideoRows;
   pageIndex: number;
-  controller: YoutubePlayerController;
+  players: PagePlayers;
   base: string;
   related: readonly VideoRows[];
   onRelated: (j: number) => void;
 }
 
-function VideoPage({ row, pageIndex, controller, base, related, onRelated }: VideoPageProps): ReactElement {
+function VideoPage({ row, pageIndex, players, base, related, onRelated }: VideoPageProps): ReactElement {
+  const controller = usePagePlayer(players, pageIndex);
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   const lines: number[] = [];
   for (let j = 0; j < related.length; j += 2) lines.push(j);

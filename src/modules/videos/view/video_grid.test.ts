@@ -1,4 +1,4 @@
-import { Component } from "../../jobs/model/jobs_home_data_list";
+import { Component } from "../../feed/model/jobs_home_data_list";
 import { gridLines, videoGridSlots, videoListSource } from "./video_grid";
 
 const label = (n: number) => videoGridSlots(n).map((s) => (s.kind === "row" ? s.k : s.kind));

@@ -1,6 +1,6 @@
-import { Component } from "../../jobs/model/jobs_home_data_list";
-import { Rows as ShortsRows } from "../../jobs/model/shorts_list_data";
-import { Rows } from "../../jobs/model/video_list_data";
+import { Component } from "../../feed/model/jobs_home_data_list";
+import { Rows as ShortsRows } from "../../feed/model/shorts_list_data";
+import { Rows } from "../../feed/model/video_list_data";
 import { getArticleID, pagerDots, relatedVideoRows, resolveVideoPages, videoShareLink } from "./video_pages";
 
 const rows = (ids: (number | undefined)[]) => ids.map((id, i) => new Rows({ id, title: `t${i}` }));

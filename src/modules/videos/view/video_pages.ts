@@ -1,7 +1,7 @@
 import { runInAction } from "mobx";
 import { settings } from "../../../config/settings";
 import { pageDotCount } from "../../detail/view/article_pages";
-import { Rows as VideoRows } from "../../jobs/model/video_list_data";
+import { Rows as VideoRows } from "../../feed/model/video_list_data";
 import type { SharedController } from "../../shared_controller";
 import { type VideoBases, videoBase } from "./video_grid";
 

@@ -14,7 +14,7 @@ import { IndustutialAdHandler } from "../../../widgets/IndustutialAdHandler";
 import { useListEndArrival } from "../../../widgets/list_end_watch";
 import { PlainSpinner } from "../../../widgets/plain_spinner";
 import { BannerAdWidget } from "../../bannerAd/banner_ad_widget";
-import type { Rows as VideoRows } from "../../jobs/model/video_list_data";
+import type { Rows as VideoRows } from "../../feed/model/video_list_data";
 import { VideoDetailViewPager } from "../../screens";
 import { SharedController } from "../../shared_controller";
 import type { PagedRowsViewModel } from "../viewmodel/paged_rows_view_model";

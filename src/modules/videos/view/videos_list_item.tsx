@@ -4,8 +4,8 @@ import { useIsDark } from "../../../utils/utils";
 import { Customimageview } from "../../../widgets/custom_image_view";
 import { PlainSpinner } from "../../../widgets/plain_spinner";
 import { NewsItemTextView } from "../../../widgets/text_views";
-import { ThumbnailError } from "../../jobs/view/list_item";
-import { PlayBadge } from "../../jobs/view/media_tile";
+import { ThumbnailError } from "../../feed/view/list_item";
+import { PlayBadge } from "../../feed/view/media_tile";
 
 // A video tile of the grids: the thumbnail with a play badge, then the title.
 // An empty thumbnail address (an embed code we will not ask for) shows the

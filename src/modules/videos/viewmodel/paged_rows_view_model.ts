@@ -4,7 +4,7 @@ import { Controller, Get } from "../../../platform/get";
 import { ApiService } from "../../../services/api_service";
 import type { JsonRecord } from "../../../utils/json";
 import { NetworkManager } from "../../../utils/network_manager";
-import { decodeObject } from "../../jobs/viewmodel/jobs_viewmodel";
+import { decodeObject } from "../../feed/viewmodel/jobs_viewmodel";
 
 // Pages of 20 rows of a video or shorts list, asked as "{path}/{offset}/20"
 // at offsets 0, 20, 40, ...: a page with rows is appended and moves the

@@ -1,6 +1,6 @@
 import { runInAction } from "mobx";
 import type { JsonRecord } from "../../../utils/json";
-import { ShortsListData, type Rows as ShortsRows } from "../../jobs/model/shorts_list_data";
+import { ShortsListData, type Rows as ShortsRows } from "../../feed/model/shorts_list_data";
 import { PagedRowsViewModel } from "./paged_rows_view_model";
 
 // The pages of a shorts grid: 20 shorts a page at offsets 0, 20, ..., 220;

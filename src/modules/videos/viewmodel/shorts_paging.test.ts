@@ -1,6 +1,6 @@
 import type { ApiService } from "../../../services/api_service";
 import type { NetworkManager } from "../../../utils/network_manager";
-import { Rows } from "../../jobs/model/shorts_list_data";
+import { Rows } from "../../feed/model/shorts_list_data";
 import { ShortVideosListViewModel } from "./short_videos_list_view_model";
 import { ShortsVideoInfiniteScrollViewmodel } from "./shorts_video_infinite_scroll_viewmodel";
 

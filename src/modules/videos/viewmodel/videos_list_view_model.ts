@@ -1,6 +1,6 @@
 import { runInAction } from "mobx";
 import type { JsonRecord } from "../../../utils/json";
-import { VideoListData, type Rows as VideoRows } from "../../jobs/model/video_list_data";
+import { VideoListData, type Rows as VideoRows } from "../../feed/model/video_list_data";
 import { PagedRowsViewModel } from "./paged_rows_view_model";
 
 // The pages of one video grid: 20 rows a page at offsets 0, 20, 40, ...; the

@@ -1,0 +1,88 @@
+import { observer } from "mobx-react-lite";
+import type { ReactElement } from "react";
+import {
+  articleRowsOf,
+  type ChipLook,
+  ExamTabsRow,
+  openArticlePager,
+  type PagerTarget,
+  type SectionRecord,
+  TrendingChips,
+} from "../../feed/view/jobs_home_news_item";
+import { ExamsWithCategoryListItem, OverviewdetaiItemData } from "../exam_screens";
+
+// The section body of the upcoming-exam detail: like the general section
+// body, but with its own chips, no video or shorts rows, and its tabs always
+// opening at the first tab.
+
+const SOURCE = "upcoming exam detail";
+
+const UPCOMING_CHIPS: ChipLook = {
+  fontSize: 12,
+  fontWeight: 300,
+  radius: 20,
+  border: (dark) => (dark ? "1px solid rgba(255,255,255,0.8)" : "1px solid rgba(0,0,0,0.1)"),
+  background: (dark) => (dark ? "#2f3136" : "#f5f5f5"),
+  margin: "10px 0",
+};
+
+export interface UpcomingHomeJobsNewsItemsProps {
+  baseAddress: string;
+  examurl: string;
+  component: SectionRecord;
+  language: string;
+  screenbackgroundcolor: string;
+  sectionName: string;
+}
+
+export const UpcomingHomeJobsNewsItems = observer(function UpcomingHomeJobsNewsItems(
+  props: UpcomingHomeJobsNewsItemsProps,
+): ReactElement | null {
+  const { baseAddress, examurl, component, language, sectionName, screenbackgroundcolor } = props;
+  const list = component.categories;
+  const target: PagerTarget = { component, screen: SOURCE, language, sectionName };
+  if (list === undefined) return null;
+  const rows = articleRowsOf(list, component, target);
+  if (rows !== undefined) return rows;
+  if (list.kind === "examListing") {
+    return (
+      <div style={{ marginTop: 10 }}>
+        <ExamsWithCategoryListItem
+          results={list.items}
+          component={component}
+          screenbackgroundcolor={screenbackgroundcolor}
+          language={language}
+          examname=""
+          sectionName={sectionName}
+        />
+      </div>
+    );
+  }
+  if (list.kind === "examDetailOverview") {
+    return (
+      <div style={{ marginTop: 10 }}>
+        <OverviewdetaiItemData overviewList={list.items} backgroundColor={screenbackgroundcolor} />
+      </div>
+    );
+  }
+  if (list.kind === "examTabs") {
+    return (
+      <ExamTabsRow
+        component={component}
+        tabs={list.items}
+        tabIndex={-1}
+        language={language}
+        examurl={examurl}
+        sectionName={sectionName}
+      />
+    );
+  }
+  if (list.kind !== "trending") return null;
+  return (
+    <TrendingChips
+      results={list.items}
+      look={UPCOMING_CHIPS}
+      onTap={(i) => openArticlePager(target, i, false, baseAddress)}
+    />
+  );
+});
