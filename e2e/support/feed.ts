@@ -58,3 +58,15 @@ export async function scrollFeedThrough(feed: Locator): Promise<void> {
     }
   });
 }
+
+/**
+ * Scrolls a sideways row of tiles along, a row's width at a time, until the
+ * `index`-th of its `tiles` is built (a row builds the tiles near its view).
+ */
+export async function scrollRowUntilBuilt(row: Locator, tiles: Locator, index: number): Promise<void> {
+  await expect(async () => {
+    if ((await tiles.count()) > index) return;
+    await row.evaluate((el) => el.scrollBy({ left: el.clientWidth, behavior: "instant" }));
+    expect(await tiles.count()).toBeGreaterThan(index);
+  }, `tile ${index} of the row gets built as the row scrolls`).toPass({ timeout: 10_000 });
+}
