@@ -1,7 +1,7 @@
 import { expect, type Locator, type Page, test } from "@playwright/test";
 import { logIn, openWithLogin, pathsAskedUnder, resetBackend } from "./support/app";
 import { addBackendFault } from "./support/backend_faults";
-import { scrollFeedThrough } from "./support/feed";
+import { scrollFeedThrough, scrollRowUntilBuilt } from "./support/feed";
 import { platformCalls } from "./support/platform_log";
 import { touchDrag, touchTap } from "./support/touch";
 import { isPaused, scrollListUntil, waitPlaying } from "./support/video";
@@ -56,11 +56,7 @@ async function openFeedShort(page: Page, index: number): Promise<void> {
   await openWithLogin(page, await logIn(page));
   await scrollFeedThrough(jobsHome(page));
   const row = jobsHome(page).getByTestId("shorts-row");
-  // The row builds the tiles near its view: scroll it along to the one wanted.
-  for (let i = 0; i < 20 && (await row.getByRole("button").count()) <= index; i++) {
-    await row.getByTestId("tile-row").evaluate((el) => el.scrollBy({ left: el.clientWidth, behavior: "instant" }));
-    await page.waitForTimeout(100);
-  }
+  await scrollRowUntilBuilt(row.getByTestId("tile-row"), row.getByRole("button"), index);
   await row.getByRole("button").nth(index).click();
   await expect(activeShort(page)).toHaveAttribute("data-page", String(index));
 }

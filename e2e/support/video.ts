@@ -58,7 +58,13 @@ export async function scrollListUntil(page: Page, screen: Locator, target: Locat
       .evaluate(
         (el) => {
           const r = el.getBoundingClientRect();
-          return r.height > 0 && r.top >= 60 && r.bottom <= window.innerHeight - 60;
+          if (r.height === 0) return false;
+          if (r.top >= 60 && r.bottom <= window.innerHeight - 60) return true;
+          // At the list's end its last rows sit at the screen's edge: there, showing whole in the list is in view.
+          const list = el.closest("[data-virtuoso-scroller]");
+          if (list === null || list.scrollTop + list.clientHeight < list.scrollHeight - 1) return false;
+          const shown = list.getBoundingClientRect();
+          return r.top >= shown.top && r.bottom <= shown.bottom + 1;
         },
         undefined,
         // The virtual list may drop the row between the count and this look: then it is not in view.
