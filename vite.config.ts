@@ -26,7 +26,7 @@ const STARTUP_FONTS = /^assets\/(comic-neue-latin-(400|700)|anek-devanagari-lati
 // comes next, instead of once the first bundle has run. Capacitor keeps the
 // preferences of the browser build in localStorage; elsewhere nothing is read
 // and the app loads them itself as before.
-const RETURNING_USER_CHUNKS = ["home", "swiper"];
+const RETURNING_USER_CHUNKS = ["home", "swiper", "mui"];
 
 type Bundle = NonNullable<Parameters<Extract<Plugin["generateBundle"], (...args: never[]) => unknown>>[1]>;
 
@@ -153,11 +153,13 @@ export default defineConfig(({ mode }) => ({
             { name: "app", tags: ["$initial"], priority: 10 },
             // The pager library stays a file of its own: other screens page with it too.
             { name: "swiper", test: /node_modules[\\/]swiper[\\/]/, priority: 6 },
-            // A returning user's first screen (the home screen and its jobs page) with what only it
-            // needs, as one file rather than a dozen small ones.
+            // A returning user's first screen, up to the first content of its feed: the home screen,
+            // its jobs page, the feed's sections with the widgets and widget theme they draw with,
+            // and the feed's reply readers, as one file rather than some thirty small ones in three
+            // waves. The screens that share its widgets load it too.
             {
               name: "home",
-              test: /src[\\/]modules[\\/](home[\\/]home_view|jobs[\\/]view[\\/]jobs_home)\.tsx$/,
+              test: /src[\\/](modules[\\/](home[\\/]home_view|jobs[\\/]view[\\/]jobs_home(_feed)?)\.tsx|modules[\\/]jobs[\\/]viewmodel[\\/]jobs_replies\.ts|theme[\\/]widget_theme_provider\.tsx)$/,
               priority: 5,
             },
           ],
