@@ -293,6 +293,27 @@ describe("the cached copy", () => {
 });
 
 describe("login state", () => {
+  it("a stored tab being read wins over a configuration reply that is there already", async () => {
+    await prefs.setBool("isLoggedIn", true);
+    await prefs.setString("SelectedCategory", "Exams");
+    const c = make();
+    const document = await (await fetch(`${backend.origin}${CONFIG_PATH}`)).json();
+    vi.spyOn(c.apiService, "getDataFromBucket").mockResolvedValue(document);
+    const tabWhenListed: string[] = [];
+    reaction(
+      () => c.categories.length > 0,
+      (listed) => {
+        if (listed) tabWhenListed.push(c.selectedCategory);
+      },
+    );
+    // As the splash starts them: the login state, then the configuration.
+    const login = c.checkLoginStatus();
+    await c.fetchCategories();
+    await login;
+    expect(tabWhenListed).toEqual(["Exams"]);
+    expect(types(c)[0]).toBe("Exams");
+  });
+
   it("loads the stored flags, tab and colour", async () => {
     await prefs.setBool("isLoggedIn", true);
     await prefs.setString("SelectedCategory", "Jobs");

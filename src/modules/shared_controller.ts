@@ -75,6 +75,7 @@ export class SharedController extends Controller {
   readonly apiService: ApiService;
 
   private inFlight: Promise<void> | null = null;
+  private loginStatusLoad: Promise<void> | null = null;
   private failedFetches = 0;
   private lastFailureAt: number | null = null;
   private readonly utils = new Utils();
@@ -172,6 +173,9 @@ export class SharedController extends Controller {
     });
     try {
       const reply = await this.apiService.getDataFromBucket(settings.cdnBase, settings.baseJsonPath);
+      // A stored tab being read now comes first, as it does when the reply takes its time on the
+      // network: the configuration's request may start before the login state is read.
+      await this.loginStatusLoad;
       const document = decodeDocument(reply);
       const data = document === undefined ? undefined : CategoriesData.fromJson(document);
       if (document !== undefined && data?.response !== undefined && data.isUsable) {
@@ -322,6 +326,16 @@ export class SharedController extends Controller {
   }
 
   async checkLoginStatus(): Promise<void> {
+    const load = this.loadLoginStatus();
+    this.loginStatusLoad = load;
+    try {
+      await load;
+    } finally {
+      if (this.loginStatusLoad === load) this.loginStatusLoad = null;
+    }
+  }
+
+  private async loadLoginStatus(): Promise<void> {
     try {
       const store = this.sharedPreferencesService;
       const loggedIn = await store.getIsLoggedIn();
