@@ -6,7 +6,8 @@
 // non-empty tab list) ever replaces what the controller holds, so a bad reply
 // never takes a good tab list away.
 //
-// Fetches are serialised: a call while one runs joins it. While no document
+// Fetches are serialised: a call while one runs joins it, and a call just
+// after one that yielded tabs answers that one. While no document
 // yields any tab, attempts are spaced `fetchRetry.pauseMs` apart; after
 // `fetchRetry.maxFailures` of them `errorMessage` is set so the splash can say
 // so, and a later call tries again.
@@ -26,6 +27,14 @@ import { type Categories, CategoriesData, isDisplayed, type Response } from "./c
 
 /** Spacing and limit of the configuration fetches while no tab is known. Mutable so tests can shorten them. */
 export const fetchRetry = { pauseMs: 2000, maxFailures: 3 };
+
+/**
+ * How long a fetch that yielded tabs answers the calls after it (mutable so
+ * tests can change it): the splash
+ * decides again on the fetch's own result and asks once more, and when the
+ * reply was there early that call can come just after the fetch has ended.
+ */
+export const freshFetch = { ms: 1000 };
 
 /** The translation key the splash shows once the fetches have failed. */
 export const FETCH_FAILED_MESSAGE = "noInternetConnection";
@@ -76,6 +85,7 @@ export class SharedController extends Controller {
 
   private inFlight: Promise<void> | null = null;
   private loginStatusLoad: Promise<void> | null = null;
+  private lastFetchWithTabs: { run: Promise<void>; endedAt: number } | null = null;
   private failedFetches = 0;
   private lastFailureAt: number | null = null;
   private readonly utils = new Utils();
@@ -120,8 +130,11 @@ export class SharedController extends Controller {
    */
   fetchCategories(): Promise<void> {
     if (this.inFlight !== null) return this.inFlight;
-    const run = this.runFetches().finally(() => {
+    const fresh = this.lastFetchWithTabs;
+    if (fresh !== null && Date.now() - fresh.endedAt < freshFetch.ms && this.categories.length > 0) return fresh.run;
+    const run: Promise<void> = this.runFetches().finally(() => {
       this.inFlight = null;
+      if (this.categories.length > 0) this.lastFetchWithTabs = { run, endedAt: Date.now() };
     });
     this.inFlight = run;
     return run;
