@@ -24,8 +24,9 @@ const STARTUP_CHUNKS = [
 // build in localStorage; elsewhere nothing is read and the app loads them
 // itself as before.
 
-// A returning user's first screen: the chunk groups below.
+// A returning user's first screen, and a new user's: the chunk groups below.
 const RETURNING_USER_CHUNKS = ["home", "swiper", "mui"];
+const NEW_USER_CHUNKS = ["login"];
 
 // The font faces (their latin files; Hindi text brings its own when it draws)
 // each first screen's text is drawn with; every other face loads when a text
@@ -73,20 +74,34 @@ function fontFiles(bundle: Bundle, faces: readonly string[]): EarlyFile[] {
   });
 }
 
-/** The script that asks for the next screen's files, or undefined without a bundle (the dev server). */
+/** The chunks of the groups `names` with their style sheets, as preloads. */
+function chunkFiles(bundle: Bundle, names: readonly string[]): EarlyFile[] {
+  return Object.values(bundle).flatMap((c): EarlyFile[] =>
+    c.type === "chunk" && names.includes(c.name)
+      ? [
+          ["modulepreload", `/${c.fileName}`],
+          ...[...(c.viteMetadata?.importedCss ?? [])].map((css): EarlyFile => ["preload", `/${css}`, "style"]),
+        ]
+      : [],
+  );
+}
+
+/**
+ * The script that asks for the next screen's files, or undefined without a
+ * bundle (the dev server). The code is asked for at once; the fonts once the
+ * code has arrived and runs (the page's modules have run when the document
+ * reports it is loaded): the text they draw shows only after the code has run,
+ * so on a slow network they must not share the line with it.
+ */
 function firstScreenPreload(bundle: Bundle | undefined): string | undefined {
   if (bundle === undefined) return undefined;
-  const home: EarlyFile[] = [];
-  for (const c of Object.values(bundle)) {
-    if (c.type !== "chunk" || !RETURNING_USER_CHUNKS.includes(c.name)) continue;
-    home.push(["modulepreload", `/${c.fileName}`]);
-    for (const css of c.viteMetadata?.importedCss ?? []) home.push(["preload", `/${css}`, "style"]);
-  }
-  home.push(...fontFiles(bundle, FIRST_SCREEN_FONTS.home));
-  const loginLight = fontFiles(bundle, FIRST_SCREEN_FONTS.loginLight);
-  const loginDark = fontFiles(bundle, FIRST_SCREEN_FONTS.loginDark);
+  const screens = {
+    home: [chunkFiles(bundle, RETURNING_USER_CHUNKS), fontFiles(bundle, FIRST_SCREEN_FONTS.home)],
+    loginLight: [chunkFiles(bundle, NEW_USER_CHUNKS), fontFiles(bundle, FIRST_SCREEN_FONTS.loginLight)],
+    loginDark: [chunkFiles(bundle, NEW_USER_CHUNKS), fontFiles(bundle, FIRST_SCREEN_FONTS.loginDark)],
+  };
   const list = JSON.stringify;
-  return `try{const s=(k)=>localStorage.getItem("CapacitorStorage."+k);const f=s("isLoggedIn")==="true"?${list(home)}:s("isDarkTheme")==="true"?${list(loginDark)}:${list(loginLight)};for(const[r,h,a]of f){const l=document.createElement("link");l.rel=r;l.href=h;l.crossOrigin="";if(a){l.as=a;if(a==="font")l.type="font/woff2"}document.head.appendChild(l)}}catch(e){}`;
+  return `try{const s=(k)=>localStorage.getItem("CapacitorStorage."+k);const[c,f]=s("isLoggedIn")==="true"?${list(screens.home)}:s("isDarkTheme")==="true"?${list(screens.loginDark)}:${list(screens.loginLight)};const ask=(files)=>{for(const[r,h,a]of files){const l=document.createElement("link");l.rel=r;l.href=h;l.crossOrigin="";if(a){l.as=a;if(a==="font")l.type="font/woff2"}document.head.appendChild(l)}};ask(c);document.addEventListener("DOMContentLoaded",()=>ask(f))}catch(e){}`;
 }
 
 const CHARSET = '<meta charset="UTF-8" />';
@@ -193,6 +208,8 @@ export default defineConfig(({ mode }) => ({
             // its jobs page, the feed's sections with the widgets and widget theme they draw with,
             // and the feed's reply readers, as one file rather than some thirty small ones in three
             // waves. The screens that share its widgets load it too.
+            // A new user's first screen, the login, with its own few modules.
+            { name: "login", test: /src[\\/]modules[\\/]login[\\/]login_view\.tsx$/, priority: 5 },
             {
               name: "home",
               test: /src[\\/](modules[\\/](home[\\/]home_view|jobs[\\/]view[\\/]jobs_home(_feed)?)\.tsx|modules[\\/]jobs[\\/]viewmodel[\\/]jobs_replies\.ts|theme[\\/]widget_theme_provider\.tsx)$/,
