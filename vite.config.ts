@@ -17,30 +17,91 @@ const STARTUP_CHUNKS = [
   /src[\\/]resources[\\/]localization[\\/](en_in|hi_in)\.json$/,
 ];
 
-// The faces the first screens draw with (the splash's version line, the login
-// screen) are fetched with the page instead of when the layout first finds them.
-const STARTUP_FONTS = /^assets\/(comic-neue-latin-(400|700)|anek-devanagari-latin-(400|600|700))-normal-[^/]+\.woff2$/;
+// The files of the first screen after the splash are asked for while the page
+// loads, instead of once the first bundle has run or the layout first finds
+// them: the stored login says which screen comes next, the stored theme which
+// faces the login draws with. Capacitor keeps the preferences of the browser
+// build in localStorage; elsewhere nothing is read and the app loads them
+// itself as before.
 
-// The files of a returning user's first screen (the chunk groups below) are
-// asked for while the page loads when the stored login says the home screen
-// comes next, instead of once the first bundle has run. Capacitor keeps the
-// preferences of the browser build in localStorage; elsewhere nothing is read
-// and the app loads them itself as before.
-const RETURNING_USER_CHUNKS = ["home", "swiper"];
+// A returning user's first screen, and a new user's: the chunk groups below.
+const RETURNING_USER_CHUNKS = ["home", "swiper", "mui"];
+const NEW_USER_CHUNKS = ["login"];
+
+// The font faces (their latin files; Hindi text brings its own when it draws)
+// each first screen's text is drawn with; every other face loads when a text
+// first needs it. The login sets its text in Anek Devanagari (regular, the
+// semi-bold heading, the bold note) and its two buttons in the theme's button
+// face, Comic Neue in light mode and Poppins in dark mode (semi-bold
+// "Continue"; "Continue with Google" at medium takes the regular face). The
+// home screen's bars and feed draw in Anek Devanagari from regular to bold.
+const FIRST_SCREEN_FONTS = {
+  home: [
+    "anek-devanagari-latin-400",
+    "anek-devanagari-latin-500",
+    "anek-devanagari-latin-600",
+    "anek-devanagari-latin-700",
+  ],
+  loginLight: [
+    "anek-devanagari-latin-400",
+    "anek-devanagari-latin-600",
+    "anek-devanagari-latin-700",
+    "comic-neue-latin-400",
+    "comic-neue-latin-700",
+  ],
+  loginDark: [
+    "anek-devanagari-latin-400",
+    "anek-devanagari-latin-600",
+    "anek-devanagari-latin-700",
+    "poppins-latin-400",
+    "poppins-latin-600",
+  ],
+};
 
 type Bundle = NonNullable<Parameters<Extract<Plugin["generateBundle"], (...args: never[]) => unknown>>[1]>;
 
-/** The script that asks for a returning user's first screen, or undefined when the build has none of its files. */
-function returningUserPreload(bundle: Bundle | undefined): string | undefined {
+/** A file to ask for early: its link's rel, address and (for a preload) what it is. */
+type EarlyFile = [rel: "modulepreload" | "preload", href: string, as?: "style" | "font"];
+
+/** The built font files of `faces` ("family-subset-weight"), as font preloads. */
+function fontFiles(bundle: Bundle, faces: readonly string[]): EarlyFile[] {
+  return faces.flatMap((face) => {
+    const file = Object.values(bundle).find(
+      (a) => a.type === "asset" && a.fileName.startsWith(`assets/${face}-normal-`) && a.fileName.endsWith(".woff2"),
+    );
+    if (file === undefined) throw new Error(`no built font file for the face ${face}`);
+    return [["preload", `/${file.fileName}`, "font"] satisfies EarlyFile];
+  });
+}
+
+/** The chunks of the groups `names` with their style sheets, as preloads. */
+function chunkFiles(bundle: Bundle, names: readonly string[]): EarlyFile[] {
+  return Object.values(bundle).flatMap((c): EarlyFile[] =>
+    c.type === "chunk" && names.includes(c.name)
+      ? [
+          ["modulepreload", `/${c.fileName}`],
+          ...[...(c.viteMetadata?.importedCss ?? [])].map((css): EarlyFile => ["preload", `/${css}`, "style"]),
+        ]
+      : [],
+  );
+}
+
+/**
+ * The script that asks for the next screen's files, or undefined without a
+ * bundle (the dev server). The code is asked for at once; the fonts once the
+ * code has arrived and runs (the page's modules have run when the document
+ * reports it is loaded): the text they draw shows only after the code has run,
+ * so on a slow network they must not share the line with it.
+ */
+function firstScreenPreload(bundle: Bundle | undefined): string | undefined {
   if (bundle === undefined) return undefined;
-  const files: Array<[rel: string, href: string]> = [];
-  for (const c of Object.values(bundle)) {
-    if (c.type !== "chunk" || !RETURNING_USER_CHUNKS.includes(c.name)) continue;
-    files.push(["modulepreload", `/${c.fileName}`]);
-    for (const css of c.viteMetadata?.importedCss ?? []) files.push(["preload", `/${css}`]);
-  }
-  if (files.length === 0) return undefined;
-  return `try{if(localStorage.getItem("CapacitorStorage.isLoggedIn")==="true")for(const[r,h]of ${JSON.stringify(files)}){const l=document.createElement("link");l.rel=r;l.href=h;l.crossOrigin="";if(r==="preload")l.as="style";document.head.appendChild(l)}}catch(e){}`;
+  const screens = {
+    home: [chunkFiles(bundle, RETURNING_USER_CHUNKS), fontFiles(bundle, FIRST_SCREEN_FONTS.home)],
+    loginLight: [chunkFiles(bundle, NEW_USER_CHUNKS), fontFiles(bundle, FIRST_SCREEN_FONTS.loginLight)],
+    loginDark: [chunkFiles(bundle, NEW_USER_CHUNKS), fontFiles(bundle, FIRST_SCREEN_FONTS.loginDark)],
+  };
+  const list = JSON.stringify;
+  return `try{const s=(k)=>localStorage.getItem("CapacitorStorage."+k);const[c,f]=s("isLoggedIn")==="true"?${list(screens.home)}:s("isDarkTheme")==="true"?${list(screens.loginDark)}:${list(screens.loginLight)};const ask=(files)=>{for(const[r,h,a]of files){const l=document.createElement("link");l.rel=r;l.href=h;l.crossOrigin="";if(a){l.as=a;if(a==="font")l.type="font/woff2"}document.head.appendChild(l)}};ask(c);document.addEventListener("DOMContentLoaded",()=>ask(f))}catch(e){}`;
 }
 
 const CHARSET = '<meta charset="UTF-8" />';
@@ -52,7 +113,7 @@ const CHARSET = '<meta charset="UTF-8" />';
  * before any style sheet: an inline script after one would wait for it.
  */
 function pageHead(html: string, bundle: Bundle | undefined, env: Record<string, string>): string {
-  const script = returningUserPreload(bundle);
+  const script = firstScreenPreload(bundle);
   const hashes = script === undefined ? [] : [`'sha256-${createHash("sha256").update(script).digest("base64")}'`];
   const policy = policyText(pagePolicy(env, hashes));
   const tags = [
@@ -82,21 +143,11 @@ function preloadStartupChunks(): Plugin {
         const chunks = Object.values(ctx.bundle ?? {}).filter(
           (c) => c.type === "chunk" && c.moduleIds.some((id) => STARTUP_CHUNKS.some((re) => re.test(id))),
         );
-        const fonts = Object.values(ctx.bundle ?? {}).filter(
-          (a) => a.type === "asset" && STARTUP_FONTS.test(a.fileName),
-        );
-        return [
-          ...chunks.map((c) => ({
-            tag: "link",
-            attrs: { rel: "modulepreload", crossorigin: true, href: `/${c.fileName}` },
-            injectTo: "head" as const,
-          })),
-          ...fonts.map((f) => ({
-            tag: "link",
-            attrs: { rel: "preload", as: "font", type: "font/woff2", crossorigin: true, href: `/${f.fileName}` },
-            injectTo: "head" as const,
-          })),
-        ];
+        return chunks.map((c) => ({
+          tag: "link",
+          attrs: { rel: "modulepreload", crossorigin: true, href: `/${c.fileName}` },
+          injectTo: "head" as const,
+        }));
       },
     },
   };
@@ -153,11 +204,15 @@ export default defineConfig(({ mode }) => ({
             { name: "app", tags: ["$initial"], priority: 10 },
             // The pager library stays a file of its own: other screens page with it too.
             { name: "swiper", test: /node_modules[\\/]swiper[\\/]/, priority: 6 },
-            // A returning user's first screen (the home screen and its jobs page) with what only it
-            // needs, as one file rather than a dozen small ones.
+            // A returning user's first screen, up to the first content of its feed: the home screen,
+            // its jobs page, the feed's sections with the widgets and widget theme they draw with,
+            // and the feed's reply readers, as one file rather than some thirty small ones in three
+            // waves. The screens that share its widgets load it too.
+            // A new user's first screen, the login, with its own few modules.
+            { name: "login", test: /src[\\/]modules[\\/]login[\\/]login_view\.tsx$/, priority: 5 },
             {
               name: "home",
-              test: /src[\\/]modules[\\/](home[\\/]home_view|jobs[\\/]view[\\/]jobs_home)\.tsx$/,
+              test: /src[\\/](modules[\\/](home[\\/]home_view|jobs[\\/]view[\\/]jobs_home(_feed)?)\.tsx|modules[\\/]feed[\\/]viewmodel[\\/]jobs_replies\.ts|theme[\\/]widget_theme_provider\.tsx)$/,
               priority: 5,
             },
           ],

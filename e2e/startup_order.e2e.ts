@@ -59,3 +59,38 @@ for (const returning of [false, true]) {
     expect(await readPref(page, "hasShownAd")).toBe(false);
   });
 }
+
+// The configuration's request starts with the entry, and a returning user's
+// feed request as soon as the configuration names its address; the calls that
+// take them still come where they always did, and each goes out once.
+for (const returning of [false, true]) {
+  test(`${returning ? "a logged-in" : "a new"} user's start asks for the configuration${returning ? " and the feed" : ""} once, after the splash's first build`, async ({
+    page,
+  }) => {
+    if (returning) await seedPrefs(page, { isLoggedIn: true, SelectedCategory: "Jobs", DisclaimerMessage: true });
+    const asked: string[] = [];
+    page.on("request", (r) => {
+      const path = new URL(r.url()).pathname;
+      if (path.endsWith("/nuvira_base_phase2.json") || path.endsWith("/jobs_home.json")) asked.push(path);
+    });
+    const lines: string[] = [];
+    page.on("console", (m) => lines.push(m.text()));
+    await page.goto("/");
+    await expect(
+      page.locator(returning ? '[data-screen="JobsHome"] [data-testid="tile-grid"]' : '[data-screen="LoginView"]'),
+    ).toBeVisible();
+    // Late repeats would show within this time.
+    await page.waitForTimeout(1500);
+    expect(asked).toEqual([
+      "/cdn/nuvira/feed/nuvira_base_phase2.json",
+      ...(returning ? ["/cdn/nuvira/feed/tabs/jobs_home.json"] : []),
+    ]);
+    const printed = (what: string) => lines.findIndex((l) => l.startsWith("Requesting URL: ") && l.endsWith(what));
+    expect(lines.indexOf("splash call")).toBeGreaterThanOrEqual(0);
+    expect(printed("nuvira_base_phase2.json")).toBeGreaterThan(lines.indexOf("splash call"));
+    expect(
+      lines.filter((l) => l.startsWith("Requesting URL: ") && /(nuvira_base_phase2|jobs_home)\.json$/.test(l)),
+    ).toHaveLength(returning ? 2 : 1);
+    if (!returning) expect(await readPref(page, "SelectedCategory")).toBe("Jobs");
+  });
+}

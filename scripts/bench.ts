@@ -3,7 +3,8 @@
 // Chromium at a phone viewport, a fresh browser context per run), and the
 // durations of the app's taps against a minimal page's tab switch.
 //
-//   npm run bench            (RUNS=7 by default; CHROMIUM_PATH picks the browser)
+//   npm run bench            (RUNS=7 by default; CHROMIUM_PATH picks the browser;
+//                             TAPS=0 measures the cold starts only)
 //
 // Each round runs, once as served and once on a slow mobile network (150 ms
 // latency, 1.6 Mbit/s), the minimal page, the app as a new user (time to the
@@ -27,6 +28,7 @@ import { findChromium } from "../e2e/support/env.ts";
 
 const ROOT = fileURLToPath(new URL("..", import.meta.url));
 const RUNS = Number(process.env.RUNS ?? 7);
+const WITH_TAPS = process.env.TAPS !== "0";
 const CPU_SLOWDOWN = 4;
 const FLOOR_BASE = "/__floor/";
 
@@ -385,7 +387,7 @@ async function main(): Promise<void> {
   const taps = new Map<string, number[]>([REFERENCE_TAP, ...TAPS].map((t) => [t, []]));
   try {
     for (const scenario of scenarios) await coldStart(browser, server.origin, scenario, AS_SERVED); // warm the server's file reads
-    const login = await logInOnce(server.origin);
+    const login = WITH_TAPS ? await logInOnce(server.origin) : {};
     for (let round = 1; round <= RUNS; round++) {
       for (const profile of PROFILES) {
         const line: string[] = [];
@@ -398,6 +400,7 @@ async function main(): Promise<void> {
         }
         console.log(`run ${round}, ${profile.name}: ${line.join(", ")}`);
       }
+      if (!WITH_TAPS) continue;
       const reference = await referenceTap(browser, server.origin);
       const app = await appTaps(browser, server.origin, login);
       taps.get(REFERENCE_TAP)?.push(reference);
@@ -423,6 +426,10 @@ async function main(): Promise<void> {
       const requests = median(runsOf(s, profile).map((r) => r.requests));
       console.log(`  ${s.name} (to ${s.screen}): ${ms.toFixed(0)} ms${vs}, ${requests} requests before it showed`);
     }
+  }
+  if (!WITH_TAPS) {
+    console.log(`  ${firstRoute}`);
+    return;
   }
   const referenceMs = median(taps.get(REFERENCE_TAP) ?? []);
   console.log(

@@ -1,6 +1,7 @@
 import { runInAction } from "mobx";
 import { createRoot } from "react-dom/client";
 import { AppBindings } from "./app_bindings";
+import { settings } from "./config/settings";
 import { downloadCallback } from "./download_callback";
 import { registerAppScreens } from "./modules/screens";
 import { preloadNextScreen } from "./modules/splash/splash_view";
@@ -15,11 +16,12 @@ import { Get } from "./platform/get";
 import { prefs } from "./platform/prefs";
 import { registerAppServiceWorker } from "./platform/service_worker";
 import { AppLocalizations, deviceLocale, loadAppLocalizations } from "./resources/localization/localization_service";
+import { ApiService } from "./services/api_service";
 import { setFcmToken } from "./services/fcm_token";
 import { TamberApp } from "./tamber_app";
 import { applyStatusBar } from "./theme/theme_mode";
 import { readStoredDarkFlag, ThemeController } from "./theme/theme_view_model";
-import { primeConnectivity } from "./utils/network_manager";
+import { NetworkManager, primeConnectivity } from "./utils/network_manager";
 import "./theme/first_font_faces";
 import "./theme/baseline.css";
 
@@ -84,6 +86,16 @@ async function lockPortrait(): Promise<void> {
   }
 }
 
+/**
+ * The splash asks for the configuration on its first build whenever the
+ * device is online. Its request starts here, so the reply is under way while
+ * the remaining steps run and the first frame draws; the splash's call takes
+ * it and prints as always.
+ */
+function startConfigurationRead(): void {
+  if (Get.find(NetworkManager).isConnected) ApiService.startEarlyRead(settings.cdnBase, settings.baseJsonPath);
+}
+
 async function step(what: string, run: () => Promise<unknown>): Promise<void> {
   try {
     await run();
@@ -116,6 +128,7 @@ export async function main(): Promise<void> {
   await connectivity;
   new AppBindings().dependencies();
   registerAppScreens();
+  startConfigurationRead();
   // 5.
   await step("Firebase start", () => Firebase.initializeApp());
   // 6.

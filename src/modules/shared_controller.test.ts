@@ -8,13 +8,14 @@ import { MemoryStorage } from "../test/memory_storage";
 import { addBackendFault } from "../test/serve_for_tests";
 import { NetworkManager } from "../utils/network_manager";
 import { Categories } from "./category/model/categories_data";
-import { FETCH_FAILED_MESSAGE, fetchRetry, SharedController } from "./shared_controller";
+import { FETCH_FAILED_MESSAGE, fetchRetry, freshFetch, SharedController } from "./shared_controller";
 
 const storage = new MemoryStorage();
 
 let backend: { origin: string; close(): Promise<void> };
 const saved = { ...settings };
 const savedRetry = { ...fetchRetry };
+const savedFresh = { ...freshFetch };
 const CONFIG_PATH = `/cdn/${settings.baseJsonPath}`;
 // Taken before any spy, for the case that wraps the requests.
 const realGet = ApiService.prototype.getDataFromBucket;
@@ -41,6 +42,7 @@ beforeEach(() => {
 afterEach(async () => {
   Object.assign(settings, saved);
   Object.assign(fetchRetry, savedRetry);
+  Object.assign(freshFetch, savedFresh);
   storage.clear();
   vi.restoreAllMocks();
   await fetch(`${backend.origin}/__control/faults`, { method: "DELETE" });
@@ -185,8 +187,29 @@ describe("fetchCategories", () => {
     await Promise.all([first, second]);
     expect(requests).toHaveBeenCalledTimes(1);
 
+    freshFetch.ms = 0;
     await c.fetchCategories();
     expect(requests).toHaveBeenCalledTimes(2);
+  });
+
+  it("a call just after a fetch that yielded tabs answers that fetch; one after a fetch without tabs, or later, asks again", async () => {
+    fetchRetry.maxFailures = 1;
+    freshFetch.ms = 300;
+    await serve(doc([]));
+    const c = make();
+    await c.fetchCategories();
+    await c.fetchCategories();
+    expect(requests).toHaveBeenCalledTimes(2);
+
+    await serve(doc([["Jobs", "Y"]]));
+    const fetched = c.fetchCategories();
+    await fetched;
+    expect(c.fetchCategories()).toBe(fetched);
+    expect(requests).toHaveBeenCalledTimes(3);
+
+    await new Promise((resolve) => setTimeout(resolve, 350));
+    await c.fetchCategories();
+    expect(requests).toHaveBeenCalledTimes(4);
   });
 
   it("retries with a pause, reports after three failures, keeps the report while retrying and clears it on success", async () => {
@@ -293,6 +316,27 @@ describe("the cached copy", () => {
 });
 
 describe("login state", () => {
+  it("a stored tab being read wins over a configuration reply that is there already", async () => {
+    await prefs.setBool("isLoggedIn", true);
+    await prefs.setString("SelectedCategory", "Exams");
+    const c = make();
+    const document = await (await fetch(`${backend.origin}${CONFIG_PATH}`)).json();
+    vi.spyOn(c.apiService, "getDataFromBucket").mockResolvedValue(document);
+    const tabWhenListed: string[] = [];
+    reaction(
+      () => c.categories.length > 0,
+      (listed) => {
+        if (listed) tabWhenListed.push(c.selectedCategory);
+      },
+    );
+    // As the splash starts them: the login state, then the configuration.
+    const login = c.checkLoginStatus();
+    await c.fetchCategories();
+    await login;
+    expect(tabWhenListed).toEqual(["Exams"]);
+    expect(types(c)[0]).toBe("Exams");
+  });
+
   it("loads the stored flags, tab and colour", async () => {
     await prefs.setBool("isLoggedIn", true);
     await prefs.setString("SelectedCategory", "Jobs");

@@ -6,7 +6,8 @@
 // non-empty tab list) ever replaces what the controller holds, so a bad reply
 // never takes a good tab list away.
 //
-// Fetches are serialised: a call while one runs joins it. While no document
+// Fetches are serialised: a call while one runs joins it, and a call just
+// after one that yielded tabs answers that one. While no document
 // yields any tab, attempts are spaced `fetchRetry.pauseMs` apart; after
 // `fetchRetry.maxFailures` of them `errorMessage` is set so the splash can say
 // so, and a later call tries again.
@@ -26,6 +27,14 @@ import { type Categories, CategoriesData, isDisplayed, type Response } from "./c
 
 /** Spacing and limit of the configuration fetches while no tab is known. Mutable so tests can shorten them. */
 export const fetchRetry = { pauseMs: 2000, maxFailures: 3 };
+
+/**
+ * How long a fetch that yielded tabs answers the calls after it (mutable so
+ * tests can change it): the splash
+ * decides again on the fetch's own result and asks once more, and when the
+ * reply was there early that call can come just after the fetch has ended.
+ */
+export const freshFetch = { ms: 1000 };
 
 /** The translation key the splash shows once the fetches have failed. */
 export const FETCH_FAILED_MESSAGE = "noInternetConnection";
@@ -75,6 +84,8 @@ export class SharedController extends Controller {
   readonly apiService: ApiService;
 
   private inFlight: Promise<void> | null = null;
+  private loginStatusLoad: Promise<void> | null = null;
+  private lastFetchWithTabs: { run: Promise<void>; endedAt: number } | null = null;
   private failedFetches = 0;
   private lastFailureAt: number | null = null;
   private readonly utils = new Utils();
@@ -119,8 +130,11 @@ export class SharedController extends Controller {
    */
   fetchCategories(): Promise<void> {
     if (this.inFlight !== null) return this.inFlight;
-    const run = this.runFetches().finally(() => {
+    const fresh = this.lastFetchWithTabs;
+    if (fresh !== null && Date.now() - fresh.endedAt < freshFetch.ms && this.categories.length > 0) return fresh.run;
+    const run: Promise<void> = this.runFetches().finally(() => {
       this.inFlight = null;
+      if (this.categories.length > 0) this.lastFetchWithTabs = { run, endedAt: Date.now() };
     });
     this.inFlight = run;
     return run;
@@ -172,6 +186,9 @@ export class SharedController extends Controller {
     });
     try {
       const reply = await this.apiService.getDataFromBucket(settings.cdnBase, settings.baseJsonPath);
+      // A stored tab being read now comes first, as it does when the reply takes its time on the
+      // network: the configuration's request may start before the login state is read.
+      await this.loginStatusLoad;
       const document = decodeDocument(reply);
       const data = document === undefined ? undefined : CategoriesData.fromJson(document);
       if (document !== undefined && data?.response !== undefined && data.isUsable) {
@@ -322,6 +339,16 @@ export class SharedController extends Controller {
   }
 
   async checkLoginStatus(): Promise<void> {
+    const load = this.loadLoginStatus();
+    this.loginStatusLoad = load;
+    try {
+      await load;
+    } finally {
+      if (this.loginStatusLoad === load) this.loginStatusLoad = null;
+    }
+  }
+
+  private async loadLoginStatus(): Promise<void> {
     try {
       const store = this.sharedPreferencesService;
       const loggedIn = await store.getIsLoggedIn();

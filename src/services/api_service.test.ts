@@ -116,6 +116,35 @@ describe("getDataFromBucket", () => {
   });
 });
 
+describe("reads started early", () => {
+  it("a started read serves the next call of its address, which prints as its own; the call after reads afresh", async () => {
+    const log = vi.spyOn(console, "log").mockImplementation(() => {});
+    const base = `${recorder.origin}cdn/`;
+    ApiService.startEarlyRead(base, "config.json");
+    await vi.waitFor(() => expect(received).toHaveLength(1));
+    expect(log).not.toHaveBeenCalled();
+
+    const api = new ApiService("");
+    expect(await api.getDataFromBucket(base, "other.json")).toMatchObject({ message: "recorded" });
+    expect(await api.getDataFromBucket(base, "config.json")).toMatchObject({ message: "recorded" });
+    expect(received.map((r) => r.url)).toEqual(["/cdn/config.json", "/cdn/other.json"]);
+    expect(log.mock.calls.map(([line]) => line)).toEqual([
+      `Requesting URL: ${base}other.json`,
+      `Requesting URL: ${base}config.json`,
+    ]);
+
+    await api.getDataFromBucket(base, "config.json");
+    expect(received.map((r) => r.url)).toEqual(["/cdn/config.json", "/cdn/other.json", "/cdn/config.json"]);
+  });
+
+  it("a started read that fails answers its call the failure text that call would have had", async () => {
+    vi.spyOn(console, "log").mockImplementation(() => {});
+    await fault({ path: "/cdn/early.json", status: 404 });
+    ApiService.startEarlyRead(`${origin}cdn/`, "early.json");
+    expect(await new ApiService("").getDataFromBucket(`${origin}cdn/`, "early.json")).toBe("Resource not found (404)");
+  });
+});
+
 describe("fetchDataFromTokenAPi", () => {
   it.each([
     ["", undefined],

@@ -1,6 +1,7 @@
 import { settings } from "../config/settings";
 import { HttpClient, HttpError, type HttpResponse, joinUrl } from "../platform/http";
 import { PrefKeys, SharedPreferencesService } from "../shared_preferences/shared_preferences_service";
+import { EarlyReads } from "./early_reads";
 import { getFcmToken } from "./fcm_token";
 
 // The app's HTTP service for content and customer traffic: two generic reads
@@ -76,6 +77,9 @@ function freshClient(baseUrl: string, headers: Record<string, string> = {}): Htt
   });
 }
 
+/** Static reads started ahead of their call (`ApiService.startEarlyRead`); older ones are read afresh. */
+const earlyBucketReads = new EarlyReads<HttpResponse>(10_000);
+
 /** The stored login record "userData", or null; a stored record that isn't a JSON object fails the call. */
 function readLoginRecord(): Promise<JsonObject | null> {
   return new SharedPreferencesService().getCachedData(PrefKeys.userData);
@@ -102,7 +106,7 @@ export class ApiService {
   async getDataFromBucket(base: string, path: string): Promise<unknown> {
     console.log(`Requesting URL: ${base}${path}`);
     try {
-      const res = await freshClient(base).get(path);
+      const res = await (earlyBucketReads.take(base + path) ?? freshClient(base).get(path));
       if (res.status === 200) return res.data;
       return `Unexpected error: ${res.status}`;
     } catch (e) {
@@ -111,6 +115,15 @@ export class ApiService {
       if (e.response.status === 404) return "Resource not found (404)";
       return `Error: ${e.response.status} - ${e.response.statusMessage}`;
     }
+  }
+
+  /**
+   * Starts the request of a later `getDataFromBucket(base, path)` now, without
+   * a print: that call, when it comes within ten seconds, answers this reply
+   * as it would its own, and prints as always.
+   */
+  static startEarlyRead(base: string, path: string): void {
+    earlyBucketReads.start(base + path, () => freshClient(base).get(path));
   }
 
   /** GETs base + path, with "Authorization" "Bearer " + token only when a token is given. Failures are rethrown. */

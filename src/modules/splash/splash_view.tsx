@@ -1,6 +1,6 @@
 import { runInAction } from "mobx";
 import { observer } from "mobx-react-lite";
-import { type ReactElement, useEffect, useLayoutEffect, useRef, useState } from "react";
+import { type ReactElement, useLayoutEffect, useRef, useState } from "react";
 import splashPicture from "../../assets/images/splashfinalnew.svg";
 import { markFirstScreenShown } from "../../platform/first_screen";
 import { Get } from "../../platform/get";
@@ -206,7 +206,11 @@ export async function preloadNextScreen(): Promise<void> {
   }
   // The home screen opens on the stored tab, so its page comes along.
   const tab = (await prefs.getString(PrefKeys.selectedCategory)) ?? "";
-  await Promise.all([HomeView.preload(), tabPageScreen(tab)?.preload()]);
+  const page = tabPageScreen(tab);
+  await Promise.all([HomeView.preload(), page?.preload()]);
+  // The jobs page asks for its feed once the home screen has drawn; the read starts as soon as the
+  // configuration names the tab's address.
+  if (page === JobsHome) (await import("../jobs/view/jobs_home")).readFeedEarly(tab);
 }
 
 /** The screen of the home tab pages that load a module of their own, by the tab's type (ignoring case). */
@@ -218,17 +222,23 @@ function tabPageScreen(type: string): { preload(): Promise<unknown> } | undefine
   return undefined;
 }
 
-export function SplashView(): ReactElement {
-  const [controller] = useState(() => Get.find(SharedController));
-  const dark = useIsDark();
-
-  // Each build of the screen (its first, and a theme change) reloads the
-  // version and the login state.
+/**
+ * Each build of the screen (its first, and a theme change) reloads the version
+ * and the login state. It stands before the decision part, so this runs before
+ * that part first asks for the configuration.
+ */
+function BuildStart({ controller, dark }: { controller: SharedController; dark: boolean }): null {
   // biome-ignore lint/correctness/useExhaustiveDependencies: a theme change is one of the triggers
-  useEffect(() => {
+  useLayoutEffect(() => {
     controller.getInitData();
     console.log("splash call");
   }, [controller, dark]);
+  return null;
+}
+
+export function SplashView(): ReactElement {
+  const [controller] = useState(() => Get.find(SharedController));
+  const dark = useIsDark();
 
   return (
     <div
@@ -239,6 +249,7 @@ export function SplashView(): ReactElement {
         background: dark ? "#000000" : "#ffffff",
       }}
     >
+      <BuildStart controller={controller} dark={dark} />
       <div
         style={{ flex: 1, display: "flex", flexDirection: "column", alignItems: "center", justifyContent: "center" }}
       >

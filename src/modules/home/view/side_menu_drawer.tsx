@@ -21,7 +21,6 @@ import { DownloadsHome, ProfileView, WebView } from "../../screens";
 import { SharedController } from "../../shared_controller";
 import { ContactusInfoDeviceInfoController } from "../viewmodel/contactus_info_device_info_controller";
 import { TabViewModel } from "../viewmodel/tab_view_model";
-import { showAlertDialog } from "./delete_account_dialog";
 import { LoginPopupBottom } from "./login_popup_bottom";
 import {
   contactAddress,
@@ -109,11 +108,18 @@ export function onMenuItemTap(title: string): void {
       void rateApp();
       return;
     case "Delete Account":
-      try {
-        void showAlertDialog(loginViewModel());
-      } catch {
-        console.log("");
-      }
+      // The dialog (its text field, and the select and menu that come with it)
+      // loads when it is asked for, not with the drawer.
+      import("./delete_account_dialog").then(
+        ({ showAlertDialog }) => {
+          try {
+            void showAlertDialog(loginViewModel());
+          } catch {
+            console.log("");
+          }
+        },
+        (error: unknown) => console.log(`Loading the delete-account dialog failed: ${error}`),
+      );
       return;
   }
 }

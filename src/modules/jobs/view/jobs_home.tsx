@@ -1,10 +1,11 @@
-import { reaction } from "mobx";
+import { reaction, when } from "mobx";
 import { observer } from "mobx-react-lite";
 import { type ReactElement, useLayoutEffect, useRef, useState } from "react";
 import { FirebaseAnalytics } from "../../../platform/firebase/analytics";
 import { Get } from "../../../platform/get";
 import { observeAppLifecycle } from "../../../platform/lifecycle";
 import { useAppLocalizations } from "../../../resources/localization/localization_service";
+import { ApiService } from "../../../services/api_service";
 import { SharedPreferencesService } from "../../../shared_preferences/shared_preferences_service";
 import { NetworkManager } from "../../../utils/network_manager";
 import { Utils, useIsDark } from "../../../utils/utils";
@@ -32,6 +33,35 @@ import { registerForPushPrimer } from "./push_primer";
 
 /** The sections of an arrived feed; the page starts loading them when it opens. */
 const FeedBody = screen("JobsHomeFeed", () => import("./jobs_home_feed").then((m) => m.FeedBody));
+
+/** Whether a jobs page has asked for its feed in this run. */
+let feedAsked = false;
+
+/** A tab's feed address: the base the configuration names for it, and its path. */
+function feedAddress(category: Tab): { base: string; path: string } {
+  return { base: resolveBase("feed", category.baseUrl, sharedBases()) ?? "", path: category.subUrl };
+}
+
+/**
+ * Starts the read of the feed of the tab `name` as soon as the configuration
+ * lists that tab, for the jobs page that asks for it once the home screen is
+ * drawn (the page's own call then takes the reply). Nothing starts once a
+ * page has asked, offline, or when the tab is not listed within `waitMs`.
+ */
+export function readFeedEarly(name: string, waitMs = 5000): void {
+  const shared = Get.find(SharedController);
+  const listed = () => shared.categories.find((c) => Utils.equalsIgnoreCase(c.type, name));
+  when(
+    () => feedAsked || listed() !== undefined,
+    () => {
+      const category = listed();
+      if (feedAsked || category === undefined || !Get.find(NetworkManager).isConnected) return;
+      const { base, path } = feedAddress(category);
+      ApiService.startEarlyRead(base, path);
+    },
+    { timeout: waitMs, onError: () => undefined },
+  );
+}
 
 export interface JobsHomeProps {
   /** The configuration category type this page serves. */
@@ -92,8 +122,9 @@ export const JobsHome = observer(function JobsHome({ name, showProgressBar }: Jo
   const findCategory = (): Tab | undefined => shared.categories.find((c) => Utils.equalsIgnoreCase(c.type, name));
   const fetchFeed = (category: Tab | undefined): void => {
     if (category === undefined || state.closed) return;
-    const base = resolveBase("feed", category.baseUrl, sharedBases()) ?? "";
-    void state.viewmodel.fetchJobsHomeData(base, category.subUrl);
+    feedAsked = true;
+    const { base, path } = feedAddress(category);
+    void state.viewmodel.fetchJobsHomeData(base, path);
   };
   const refreshData = (): void => {
     void FirebaseAnalytics.instance
