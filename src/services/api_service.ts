@@ -1,6 +1,6 @@
 import { settings } from "../config/settings";
+import { readStoredLogin } from "../modules/session/session";
 import { HttpClient, HttpError, type HttpResponse, joinUrl } from "../platform/http";
-import { PrefKeys, SharedPreferencesService } from "../shared_preferences/shared_preferences_service";
 import { getFcmToken } from "./fcm_token";
 
 // The app's HTTP service for content and customer traffic: two generic reads
@@ -74,11 +74,6 @@ function freshClient(baseUrl: string, headers: Record<string, string> = {}): Htt
     connectTimeoutMs: apiTimeouts.connectMs,
     receiveTimeoutMs: apiTimeouts.receiveMs,
   });
-}
-
-/** The stored login record "userData", or null; a stored record that isn't a JSON object fails the call. */
-function readLoginRecord(): Promise<JsonObject | null> {
-  return new SharedPreferencesService().getCachedData(PrefKeys.userData);
 }
 
 export class ApiService {
@@ -259,9 +254,10 @@ export class ApiService {
   /** The quizzes of the quiz strip: page 1 of `path`, `limit` items, for the logged-in user (or none). */
   async fetchQuizListByCategoryId(path: string, limit: number): Promise<unknown[]> {
     try {
-      const record = await readLoginRecord();
+      // A stored login that isn't a JSON object fails the call.
+      const login = await readStoredLogin();
       const client = freshClient(settings.quizApiBase, { Authorization: `Bearer ${settings.quizApiToken}` });
-      const res = await client.post(path, { user_id: record?.user_id ?? null }, { query: { page: 1, limit } });
+      const res = await client.post(path, { user_id: login?.userId ?? null }, { query: { page: 1, limit } });
       const body = asObject(res.data);
       if (res.status === 200 && body?.success === true) {
         const quizzes = isObject(body.data) ? body.data.quizzes : undefined;

@@ -2,16 +2,16 @@ import { runInAction } from "mobx";
 import { createElement } from "react";
 import { Get } from "../../platform/get";
 import { GoogleSignIn } from "../../platform/google_sign_in";
-import { prefs } from "../../platform/prefs";
-import { SharedPreferencesService } from "../../shared_preferences/shared_preferences_service";
 import { TabViewModel } from "../home/viewmodel/tab_view_model";
 import { SplashView } from "../screens";
+import { clearLoginFlags, removeStoredLogin } from "../session/session";
 import { SharedController } from "../shared_controller";
 
 // The one sign-out of the app, used by the drawer's logout, the account
-// deletion and the logout after a refused profile request. It takes the
-// shown profile as an argument, so it depends on neither the drawer nor the
-// login controller.
+// deletion and the logout after a refused profile request. The stored login
+// and its flags go through the session; this adds the screens: the tabs, the
+// shown profile and the splash screen. It takes the shown profile as an
+// argument, so it depends on neither the drawer nor the login controller.
 
 function describeError(error: unknown): string {
   return error instanceof Error ? error.toString() : String(error);
@@ -55,24 +55,14 @@ export interface SignOutOptions {
  * screen. Never throws.
  */
 export async function signOut(options: SignOutOptions): Promise<void> {
-  const preferences = new SharedPreferencesService();
   try {
-    if (options.clearAllPreferences) {
-      try {
-        // Finished before the flags below are written, so it cannot remove them again.
-        await prefs.clear();
-      } catch (error) {
-        console.log(`Clearing the preferences failed: ${describeError(error)}`);
-      }
-    }
-    const removed = await preferences.clearCacheData();
+    const removed = await removeStoredLogin({ clearAllPreferences: options.clearAllPreferences });
     if (!removed) {
       options.onRecordKept?.();
       return;
     }
     resetState();
-    await preferences.setIsLoggedIn(false);
-    await preferences.setIsSkipLogin();
+    await clearLoginFlags();
     await signOutQuietly(new GoogleSignIn());
     const shared = Get.find(SharedController);
     runInAction(() => {
