@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { resolve } from "node:path";
 import { afterAll, describe, expect, it } from "vitest";
-import { buildGraph, findCycles, type Graph, ImportReader, loopThrough, nodeOf } from "./deps";
+import { buildGraph, type EdgeFiles, findCycles, type Graph, ImportReader, loopThrough, nodeOf } from "./deps";
 
 function graphOf(edges: Record<string, string[]>): Graph {
   return new Map(Object.entries(edges).map(([from, to]) => [from, new Map(to.map((t) => [t, 1]))]));
@@ -52,7 +52,8 @@ describe("buildGraph on a fixture", () => {
   afterAll(() => reader.close());
 
   it("counts static value imports only, leaves tests out and finds the one real cycle", () => {
-    const graph = buildGraph(resolve(import.meta.dirname, "deps_fixture"), reader, () => false);
+    const files: EdgeFiles = new Map();
+    const graph = buildGraph(resolve(import.meta.dirname, "deps_fixture"), reader, () => false, files);
     const edges = Object.fromEntries([...graph].map(([node, to]) => [node, Object.fromEntries(to)]));
     expect(edges).toEqual({
       app: { widgets: 1 },
@@ -65,5 +66,6 @@ describe("buildGraph on a fixture", () => {
       widgets: { "modules/alpha": 1, "modules/beta": 1, "modules/gamma": 1 },
     });
     expect(findCycles(graph)).toEqual([["modules/gamma", "widgets"]]);
+    expect(files.get("widgets -> modules/beta")).toEqual(["widgets/frame.ts -> modules/beta/view/beta_view.ts"]);
   });
 });

@@ -2,6 +2,7 @@
 //
 //   npm run deps             the graph and its cycles
 //   npm run deps -- --check  the same, and exits with 1 when there is a cycle
+//   npm run deps -- --why modules/jobs links   the file imports behind one edge
 //
 // A node is one folder: every feature folder under src/modules, a file that
 // stands directly in src/modules, and each top folder of src (platform,
@@ -16,6 +17,9 @@ import { SyntaxKind } from "typescript/ast";
 import { API } from "typescript/sync";
 
 export type Graph = Map<string, Map<string, number>>;
+
+/** The file-level imports behind each edge, keyed "from -> to", as "importer -> imported" lines. */
+export type EdgeFiles = Map<string, string[]>;
 
 const SOURCE = /\.(ts|tsx)$/;
 const LEFT_OUT = /\.test\.(ts|tsx)$|\.d\.ts$/;
@@ -112,7 +116,12 @@ function resolveSpecifier(fromFile: string, specifier: string): string {
 }
 
 /** The folder graph of the files under `root`: edge counts by importing node and imported node. */
-export function buildGraph(root: string, reader: ImportReader, leaveOut: (pathInSrc: string) => boolean): Graph {
+export function buildGraph(
+  root: string,
+  reader: ImportReader,
+  leaveOut: (pathInSrc: string) => boolean,
+  files: EdgeFiles = new Map(),
+): Graph {
   const graph: Graph = new Map();
   const inSrc = (path: string) => relative(root, path).split(sep).join("/");
   for (const file of sourceFiles(root)) {
@@ -126,7 +135,10 @@ export function buildGraph(root: string, reader: ImportReader, leaveOut: (pathIn
       const to = inSrc(resolveSpecifier(file, specifier));
       if (to.startsWith("..")) continue;
       const target = nodeOf(to);
-      if (target !== node) edges.set(target, (edges.get(target) ?? 0) + 1);
+      if (target === node) continue;
+      edges.set(target, (edges.get(target) ?? 0) + 1);
+      const key = `${node} -> ${target}`;
+      files.set(key, [...(files.get(key) ?? []), `${from} -> ${to}`]);
     }
   }
   return graph;
@@ -223,14 +235,22 @@ export function describeGraph(graph: Graph): string[] {
 }
 
 function main(): void {
-  const check = process.argv.includes("--check");
+  const args = process.argv.slice(2);
+  const check = args.includes("--check");
+  const why = args.indexOf("--why");
   const root = resolve(import.meta.dirname, "..", "src");
   const reader = new ImportReader();
+  const files: EdgeFiles = new Map();
   let graph: Graph;
   try {
-    graph = buildGraph(root, reader, (path) => path.startsWith("test/"));
+    graph = buildGraph(root, reader, (path) => path.startsWith("test/"), files);
   } finally {
     reader.close();
+  }
+  if (why >= 0) {
+    const key = `${args[why + 1] ?? ""} -> ${args[why + 2] ?? ""}`;
+    console.log((files.get(key) ?? [`No imports ${key}.`]).join("\n"));
+    return;
   }
   console.log(describeGraph(graph).join("\n"));
   if (check && findCycles(graph).length > 0) process.exit(1);
