@@ -119,15 +119,15 @@ export async function verifyOtp(this: LoginViewModel, code: string, mobile: stri
       const userData = asRecord(asRecord(reply.data)?.userData);
       if (userData === undefined) throw new ApiException("The reply holds no user record");
       // The number just verified is the user's, whatever the reply says.
-      const record = await storeUser.call(
+      const stored = await storeUser.call(
         this,
         { ...userData, mobile_no: mobile },
         { Phone: this.mobileNumber },
         login,
       );
-      login.email = record.email ?? "";
+      login.email = stored.email ?? "";
       login.phone = this.mobileNumber;
-      login.photo = record.profilePicture ?? "";
+      login.photo = stored.profilePicture ?? "";
       await finishLogin.call(this);
       runInAction(() => {
         this.otpVerified = true;
@@ -210,9 +210,9 @@ export async function googleLogin(this: LoginViewModel, retryCount: number): Pro
     } else if (userData === undefined) {
       this.setError("Failed to retrieve user data.");
     } else {
-      const record = await storeUser.call(this, { ...userData, email }, { Email: email }, login);
+      const stored = await storeUser.call(this, { ...userData, email }, { Email: email }, login);
       login.email = email;
-      const photo = record.profilePicture ?? "";
+      const photo = stored.profilePicture ?? "";
       login.photo = photo.toLowerCase() === "null" ? "" : photo;
       await finishLogin.call(this);
       status = "true";
