@@ -6,8 +6,8 @@ import { Get } from "../../platform/get";
 import { HttpClient, HttpError } from "../../platform/http";
 import { apiTimeouts } from "../../services/api_service";
 import { asInt, asRecord, asText, type JsonRecord } from "../../utils/json";
-import { signOutQuietly } from "../login/sign_out";
 import { readStoredLogin, readStoredLoginOrNone, storeMobileNumber } from "../session/session";
+import { signOutQuietly } from "../session/sign_out";
 import { buildProfileBody, checkPicture, photoPath } from "./profile_rules";
 import { NETWORK_ERROR, type OtpFailure, type ProfileViewModel, UPLOAD_FAILED } from "./profile_view_model";
 

@@ -7,8 +7,9 @@ import { lazyWithWidgetTheme } from "../../../theme/widget_theme";
 import { asRecord } from "../../../utils/json";
 import { useIdleReady } from "../../../utils/when_idle";
 import { AnalyticsService } from "../../ga4/AnalyticsService";
-import { signOut } from "../../login/sign_out";
+import { resetState } from "../../login/sign_out";
 import { readStoredLogin } from "../../session/session";
+import { signOut } from "../../session/sign_out";
 import { SharedController } from "../../shared_controller";
 
 // The home screen's side menu: the profile header (or a login button), the
@@ -157,6 +158,8 @@ export class SideMenu extends Controller {
     return signOut({
       clearAllPreferences: false,
       profile: this,
+      resetTabs: resetState,
+      flags: () => Get.find(SharedController),
       onRecordKept: () => Get.snackbar("Error", "Failed to clear user data. Please try again."),
     });
   }
