@@ -5,7 +5,7 @@ export default defineConfig({
   plugins: [react()],
   test: {
     globals: true,
-    include: ["src/**/*.test.{ts,tsx}", "server/**/*.test.ts"],
+    include: ["src/**/*.test.{ts,tsx}", "server/**/*.test.ts", "scripts/*.test.ts"],
     environment: "jsdom",
     setupFiles: ["./src/test/setup.ts"],
     globalSetup: ["./src/test/backend_for_tests.ts"],

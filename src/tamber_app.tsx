@@ -15,7 +15,7 @@ import {
   onGenerateRoute,
   startLinkHandlingAfterFirstScreen,
 } from "./links/lazy_links";
-import { SplashView } from "./modules/screens";
+import { SplashView } from "./modules/splash/splash_view";
 import { AdsOverlayHost } from "./platform/ads";
 import { CleverTapPlugin } from "./platform/clevertap";
 import { CleverTapInboxHostOnDemand } from "./platform/clevertap/inbox_host_on_demand";

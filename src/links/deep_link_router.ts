@@ -1,5 +1,6 @@
 import { Rows as ShortsRow } from "../modules/feed/model/shorts_list_data";
 import { Rows as VideoRow } from "../modules/feed/model/video_list_data";
+import { encodePath, encodeSegment, isDotSegment, isRelativePath } from "../utils/url_paths";
 
 // The one link grammar of the app. A link names a kind of content by a fixed
 // marker and carries one argument; each kind opens one screen with fixed
@@ -160,9 +161,6 @@ function decodedForCheck(text: string): string | undefined {
     return undefined;
   }
 }
-const SCHEME = /^[a-zA-Z][a-zA-Z0-9+.-]*:/;
-// biome-ignore lint/suspicious/noControlCharactersInRegex: control characters are what it refuses
-const UNSAFE_PATH_CHARS = /[\u0000-\u0020\u007f\\]/;
 
 /** An http or https address. */
 export function isWebAddress(text: string): boolean {
@@ -172,29 +170,6 @@ export function isWebAddress(text: string): boolean {
   } catch {
     return false;
   }
-}
-
-function isDotSegment(segment: string): boolean {
-  const plain = segment.toLowerCase().replaceAll("%2e", ".");
-  return plain === "." || plain === "..";
-}
-
-/** A path below a base: no scheme, no leading slash, no backslash or blank, no "." or ".." step. */
-export function isRelativePath(path: string): boolean {
-  if (SCHEME.test(path) || path.startsWith("/") || UNSAFE_PATH_CHARS.test(path)) return false;
-  return !path.split("/").some(isDotSegment);
-}
-
-/** Percent-encodes one path segment; escapes it already carries are kept as they are. */
-export function encodeSegment(segment: string): string {
-  return segment
-    .split(/(%[0-9A-Fa-f]{2})/)
-    .map((piece, i) => (i % 2 === 1 ? piece : encodeURIComponent(piece)))
-    .join("");
-}
-
-export function encodePath(path: string): string {
-  return path.split("/").map(encodeSegment).join("/");
 }
 
 function sameAddress(a: string, b: string): boolean {

@@ -135,8 +135,22 @@ export function screen<P extends object>(
 }
 
 // The frame. The splash is the first screen of every start, so it comes with
-// the first bundle rather than after a spinner.
-export { SplashView } from "./splash/splash_view";
+// the first bundle rather than after a spinner: the root imports it, and its
+// module hands it over here when it loads. This module never imports it, as
+// the splash opens the screens below.
+let splashView: ComponentType | undefined;
+
+/** Called by the splash's module when it loads. */
+export function handOverSplashView(view: ComponentType): void {
+  splashView = view;
+}
+
+/** The splash screen, for the screens that go back to it. */
+export const SplashView = marksOwnTheme(function SplashView(): ReactElement | null {
+  const Splash = splashView;
+  return Splash === undefined ? null : <Splash />;
+});
+
 export const CategoryView = screen("CategoryView", () =>
   import("./category/category_view").then((m) => m.CategoryView),
 );

@@ -1,6 +1,6 @@
 import { settings } from "../config/settings";
+import { readStoredLogin } from "../modules/session/session";
 import { HttpClient, HttpError, type HttpResponse, joinUrl } from "../platform/http";
-import { PrefKeys, SharedPreferencesService } from "../shared_preferences/shared_preferences_service";
 import { EarlyReads } from "./early_reads";
 import { getFcmToken } from "./fcm_token";
 
@@ -79,11 +79,6 @@ function freshClient(baseUrl: string, headers: Record<string, string> = {}): Htt
 
 /** Static reads started ahead of their call (`ApiService.startEarlyRead`); older ones are read afresh. */
 const earlyBucketReads = new EarlyReads<HttpResponse>(10_000);
-
-/** The stored login record "userData", or null; a stored record that isn't a JSON object fails the call. */
-function readLoginRecord(): Promise<JsonObject | null> {
-  return new SharedPreferencesService().getCachedData(PrefKeys.userData);
-}
 
 export class ApiService {
   /** The service's own client; only the Google login and the profile fetch use it. */
@@ -272,9 +267,10 @@ export class ApiService {
   /** The quizzes of the quiz strip: page 1 of `path`, `limit` items, for the logged-in user (or none). */
   async fetchQuizListByCategoryId(path: string, limit: number): Promise<unknown[]> {
     try {
-      const record = await readLoginRecord();
+      // A stored login that isn't a JSON object fails the call.
+      const login = await readStoredLogin();
       const client = freshClient(settings.quizApiBase, { Authorization: `Bearer ${settings.quizApiToken}` });
-      const res = await client.post(path, { user_id: record?.user_id ?? null }, { query: { page: 1, limit } });
+      const res = await client.post(path, { user_id: login?.userId ?? null }, { query: { page: 1, limit } });
       const body = asObject(res.data);
       if (res.status === 200 && body?.success === true) {
         const quizzes = isObject(body.data) ? body.data.quizzes : undefined;

@@ -1,8 +1,8 @@
 import { settings } from "../config/settings";
+import { readStoredLogin } from "../modules/session/session";
 import { fromBase64 } from "../platform/crypto";
 import { HttpClient, HttpError, joinUrl } from "../platform/http";
 import { apiTimeouts } from "../services/api_service";
-import { PrefKeys, SharedPreferencesService } from "../shared_preferences/shared_preferences_service";
 import { asRecord, asText } from "../utils/json";
 import { SignOnError } from "./sign_on_error";
 
@@ -13,13 +13,12 @@ import { SignOnError } from "./sign_on_error";
 
 /** The stored login's bearer token; a SignOnError without one. */
 async function loginToken(): Promise<string> {
-  let record: Record<string, unknown> | null;
+  let token: string | undefined;
   try {
-    record = await new SharedPreferencesService().getCachedData(PrefKeys.userData);
+    token = (await readStoredLogin())?.token;
   } catch {
-    record = null;
+    token = undefined;
   }
-  const token = asText(record?.auth_token);
   if (token === undefined || token === "") throw new SignOnError("No login to sign on with");
   return token;
 }

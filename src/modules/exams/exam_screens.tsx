@@ -1,9 +1,18 @@
+import type { ReactElement } from "react";
+import { resolveBase } from "../feed/model/jobs_home_data_list";
+import { sharedBases } from "../feed/view/bases";
+import type { SectionBodyRenderer, SectionRecord } from "../feed/view/jobs_home_news_item";
 import { screen } from "../screens";
+import { Component as ExamDetailComponent } from "./model/upcoming_exam_detail_home_data";
+import type { Data as ExamTab } from "./model/upcoming_exam_details_tabs";
+import { detailLanguage, tabsPathOf } from "./viewmodel/exam_detail_sections";
+import { pathPart } from "./viewmodel/exam_sections";
 
 // The exam screens that only other exam screens open, and the exam views the
-// feed's section bodies draw. They are listed here, with the exam code, so
-// the first screen's code does not carry them; each still loads with its own
-// module the first time it shows.
+// feed's section bodies draw on exam pages (through `renderExamSectionBody`,
+// which the exam pages hand to them). They are listed here, with the exam
+// code, so the first screen's code does not carry them; each still loads
+// with its own module the first time it shows.
 
 export const CategorywiseExamDetailHome = screen("CategorywiseExamDetailHome", () =>
   import("./view/categorywise_exam_detail_home").then((m) => m.CategorywiseExamDetailHome),
@@ -25,3 +34,61 @@ export const OverviewdetaiItemData = screen("OverviewdetaiItemData", () =>
 export const ExamsWithCategoryListItem = screen("ExamsWithCategoryListItem", () =>
   import("./view/exams_with_category_list_item").then((m) => m.ExamsWithCategoryListItem),
 );
+
+/**
+ * The overview tabs of an exam detail section. `examurl` comes as a path
+ * segment already; the language reads "1" when it is "null" or empty.
+ */
+export function ExamTabsRow(props: {
+  component: SectionRecord;
+  tabs: readonly ExamTab[];
+  tabIndex: number;
+  language: string;
+  examurl: string;
+  sectionName: string;
+}): ReactElement | null {
+  const { component, tabs, tabIndex, language, examurl, sectionName } = props;
+  if (!(component instanceof ExamDetailComponent)) return null;
+  const base = resolveBase("listing", component.baseUrl, sharedBases()) ?? "";
+  const tabsPath = tabsPathOf(component, { url: examurl, language: pathPart(detailLanguage(language)) });
+  return (
+    <UpcomingOverviewTabs
+      baseUrl={base}
+      initialTabIndex={tabIndex}
+      sectionName={sectionName}
+      tabsPath={tabsPath}
+      tabs={tabs}
+    />
+  );
+}
+
+/** The exam pages' renderer of their own section kinds, handed to the feed's section bodies. */
+export const renderExamSectionBody: SectionBodyRenderer = (list, args) => {
+  const { component, language, sectionName, examname, examurl, tabIndex, screenbackgroundcolor } = args;
+  switch (list.kind) {
+    case "examListing":
+      return (
+        <ExamsWithCategoryListItem
+          results={list.items}
+          component={component}
+          screenbackgroundcolor={screenbackgroundcolor}
+          language={language}
+          examname={examname}
+          sectionName={sectionName}
+        />
+      );
+    case "examDetailOverview":
+      return <OverviewdetaiItemData overviewList={list.items} backgroundColor={screenbackgroundcolor} />;
+    case "examTabs":
+      return (
+        <ExamTabsRow
+          component={component}
+          tabs={list.items}
+          tabIndex={tabIndex}
+          {...{ language, examurl, sectionName }}
+        />
+      );
+    default:
+      return null;
+  }
+};

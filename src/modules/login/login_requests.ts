@@ -10,11 +10,11 @@ import { HttpError } from "../../platform/http";
 import { fetchClientIp } from "../../platform/ip_echo";
 import { ApiException } from "../../services/api_service";
 import { getFcmToken, setFcmToken } from "../../services/fcm_token";
-import { PrefKeys } from "../../shared_preferences/shared_preferences_service";
 import { asRecord, type JsonRecord } from "../../utils/json";
 import { AnalyticsService } from "../ga4/AnalyticsService";
 import { Login } from "../ga4/Loginmodel";
 import { HomeView } from "../screens";
+import { markLoggedIn, readStoredLogin, type StoredLogin, storeLogin } from "../session/session";
 import {
   DELETE_FAILED_MESSAGE,
   LoginMethod,
@@ -43,13 +43,6 @@ export function budgetRefusalOf(error: unknown): string | undefined {
   const failure = error instanceof ApiException ? error.cause : error;
   if (!(failure instanceof HttpError) || failure.response?.status !== 429) return undefined;
   return nonEmptyText(asRecord(failure.response.data)?.message);
-}
-
-/** A record value as text: texts as they are, numbers and flags written out, anything else "". */
-function textOf(value: unknown): string {
-  if (typeof value === "string") return value;
-  if (typeof value === "number" || typeof value === "boolean") return String(value);
-  return "";
 }
 
 // --- one-time-password login
@@ -126,15 +119,15 @@ export async function verifyOtp(this: LoginViewModel, code: string, mobile: stri
       const userData = asRecord(asRecord(reply.data)?.userData);
       if (userData === undefined) throw new ApiException("The reply holds no user record");
       // The number just verified is the user's, whatever the reply says.
-      const record = await storeUser.call(
+      const stored = await storeUser.call(
         this,
         { ...userData, mobile_no: mobile },
         { Phone: this.mobileNumber },
         login,
       );
-      login.email = textOf(record.email);
+      login.email = stored.email ?? "";
       login.phone = this.mobileNumber;
-      login.photo = textOf(record.profile_picture);
+      login.photo = stored.profilePicture ?? "";
       await finishLogin.call(this);
       runInAction(() => {
         this.otpVerified = true;
@@ -217,9 +210,9 @@ export async function googleLogin(this: LoginViewModel, retryCount: number): Pro
     } else if (userData === undefined) {
       this.setError("Failed to retrieve user data.");
     } else {
-      const record = await storeUser.call(this, { ...userData, email }, { Email: email }, login);
+      const stored = await storeUser.call(this, { ...userData, email }, { Email: email }, login);
       login.email = email;
-      const photo = textOf(record.profile_picture);
+      const photo = stored.profilePicture ?? "";
       login.photo = photo.toLowerCase() === "null" ? "" : photo;
       await finishLogin.call(this);
       status = "true";
@@ -244,10 +237,10 @@ async function storeUser(
   record: JsonRecord,
   contact: Record<string, string>,
   login: Login,
-): Promise<JsonRecord> {
-  await this.preferences.setcacheData(PrefKeys.userData, record);
-  const firstName = textOf(record.first_name);
-  const userId = textOf(record.user_id);
+): Promise<StoredLogin> {
+  const stored = await storeLogin(record);
+  const firstName = stored.firstName ?? "";
+  const userId = stored.userIdText ?? "";
   updateCleverTapProfile.call(this, {
     Name: firstName,
     Identity: userId,
@@ -259,12 +252,12 @@ async function storeUser(
   });
   login.name = firstName;
   login.identity = userId;
-  return record;
+  return stored;
 }
 
 /** The stored record is in place: the user counts as logged in and goes home. */
 async function finishLogin(this: LoginViewModel): Promise<void> {
-  await this.preferences.setIsLoggedIn(true);
+  await markLoggedIn();
   runInAction(() => {
     this.sharedController.isLoggedIn = true;
   });
@@ -365,9 +358,8 @@ export async function deleteAccount(this: LoginViewModel, remarks: string): Prom
   this.setLoading(true);
   this.setError("");
   try {
-    const record = await this.preferences.getCachedData(PrefKeys.userData);
-    const token = record?.auth_token;
-    if (typeof token !== "string" || token === "") {
+    const token = (await readStoredLogin())?.token;
+    if (token === undefined || token === "") {
       // Nothing to delete without a login; say so rather than close the dialog silently.
       Get.snackbar("", DELETE_FAILED_MESSAGE);
       return;

@@ -7,8 +7,9 @@ import { loadOrReport } from "../../utils/load_on_demand";
 import { PlainSpinner } from "../../widgets/plain_spinner";
 import type { Login } from "../ga4/Loginmodel";
 import { SideMenu } from "../home/view/side_menu";
+import { signOut } from "../session/sign_out";
 import { SharedController } from "../shared_controller";
-import { signOut } from "./sign_out";
+import { resetState } from "./sign_out";
 
 // The account controller: it makes a user known to the app (one-time password
 // or Google) and forgets them again (logout, account deletion). One instance
@@ -152,6 +153,11 @@ export class LoginViewModel extends Controller {
    * Never throws.
    */
   autoLogout(): Promise<void> {
-    return signOut({ clearAllPreferences: true, profile: this.sideMenu });
+    return signOut({
+      clearAllPreferences: true,
+      profile: this.sideMenu,
+      resetTabs: resetState,
+      flags: () => Get.find(SharedController),
+    });
   }
 }

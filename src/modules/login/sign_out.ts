@@ -1,30 +1,9 @@
 import { runInAction } from "mobx";
-import { createElement } from "react";
 import { Get } from "../../platform/get";
-import { GoogleSignIn } from "../../platform/google_sign_in";
-import { prefs } from "../../platform/prefs";
-import { SharedPreferencesService } from "../../shared_preferences/shared_preferences_service";
 import { TabViewModel } from "../home/viewmodel/tab_view_model";
-import { SplashView } from "../screens";
-import { SharedController } from "../shared_controller";
 
-// The one sign-out of the app, used by the drawer's logout, the account
-// deletion and the logout after a refused profile request. It takes the
-// shown profile as an argument, so it depends on neither the drawer nor the
-// login controller.
-
-function describeError(error: unknown): string {
-  return error instanceof Error ? error.toString() : String(error);
-}
-
-/** Signs out of Google; a failure there must not leave the user half logged out. */
-export async function signOutQuietly(client: GoogleSignIn): Promise<void> {
-  try {
-    await client.signOut();
-  } catch (error) {
-    console.log(`Google sign-out failed: ${describeError(error)}`);
-  }
-}
+// What a sign-out resets on the home screen; the sign-out itself is the
+// session's (modules/session/sign_out).
 
 /** Puts the home tabs back to the first one. */
 export function resetState(): void {
@@ -37,54 +16,5 @@ export function resetState(): void {
     tabs.updateIndex(0);
   } catch {
     console.log("object");
-  }
-}
-
-export interface SignOutOptions {
-  /** Every preference of the app goes (the configuration, the chosen category, the switches, ...), not only the user record. */
-  clearAllPreferences: boolean;
-  /** The shown profile, forgotten so the next login never shows the previous user's names. */
-  profile: { clearProfile(): void };
-  /** Called when the user record could not be removed; the user then stays logged in where they are. */
-  onRecordKept?: () => void;
-}
-
-/**
- * Removes the user record; only when that worked are the flags cleared,
- * Google signed out, the tabs reset and every screen replaced by the splash
- * screen. Never throws.
- */
-export async function signOut(options: SignOutOptions): Promise<void> {
-  const preferences = new SharedPreferencesService();
-  try {
-    if (options.clearAllPreferences) {
-      try {
-        // Finished before the flags below are written, so it cannot remove them again.
-        await prefs.clear();
-      } catch (error) {
-        console.log(`Clearing the preferences failed: ${describeError(error)}`);
-      }
-    }
-    const removed = await preferences.clearCacheData();
-    if (!removed) {
-      options.onRecordKept?.();
-      return;
-    }
-    resetState();
-    await preferences.setIsLoggedIn(false);
-    await preferences.setIsSkipLogin();
-    await signOutQuietly(new GoogleSignIn());
-    const shared = Get.find(SharedController);
-    runInAction(() => {
-      shared.isLoggedIn = false;
-      // Mirrors the stored flag, so the splash screen never takes the skipped-login path.
-      shared.isSkipLoggedIn = false;
-      // With every preference gone the splash screen chooses a tab afresh.
-      if (options.clearAllPreferences) shared.selectedCategory = "";
-    });
-    options.profile.clearProfile();
-    void Get.offAll(() => createElement(SplashView));
-  } catch (error) {
-    console.log(`Logout failed: ${describeError(error)}`);
   }
 }

@@ -4,11 +4,10 @@ import { settings } from "../../config/settings";
 import type { CameraController, CameraDescription } from "../../platform/camera";
 import { Get } from "../../platform/get";
 import { HttpClient, HttpError } from "../../platform/http";
-import { prefs } from "../../platform/prefs";
 import { apiTimeouts } from "../../services/api_service";
-import { PrefKeys, SharedPreferencesService } from "../../shared_preferences/shared_preferences_service";
 import { asInt, asRecord, asText, type JsonRecord } from "../../utils/json";
-import { signOutQuietly } from "../login/sign_out";
+import { readStoredLogin, readStoredLoginOrNone, storeMobileNumber } from "../session/session";
+import { signOutQuietly } from "../session/sign_out";
 import { buildProfileBody, checkPicture, photoPath } from "./profile_rules";
 import { NETWORK_ERROR, type OtpFailure, type ProfileViewModel, UPLOAD_FAILED } from "./profile_view_model";
 
@@ -21,24 +20,18 @@ const tempFilesLayer = () => import("../../platform/temp_files").then((m) => m.t
 
 const RED = "#D32F2F";
 
-type StoredLogin = { token: string } | "noRecord" | "noToken";
+type LoginToken = { token: string } | "noRecord" | "noToken";
 
 interface Answer {
   status: number;
   body: JsonRecord | undefined;
 }
 
-async function readStoredLogin(): Promise<StoredLogin> {
-  const raw = await prefs.getString(PrefKeys.userData);
-  if (raw === null) return "noRecord";
-  let record: JsonRecord | undefined;
-  try {
-    record = asRecord(JSON.parse(raw));
-  } catch {
-    return "noRecord";
-  }
-  if (record === undefined) return "noRecord";
-  const token = asText(record.auth_token);
+/** The stored login's token; a stored value that isn't a JSON object counts as no record. */
+async function readLoginToken(): Promise<LoginToken> {
+  const login = await readStoredLoginOrNone();
+  if (login === null) return "noRecord";
+  const token = login.token;
   return token === undefined || token === "" ? "noToken" : { token };
 }
 
@@ -92,7 +85,7 @@ function budgetRefusalOf(answer: Answer): string {
 export async function getProfile(this: ProfileViewModel, generation: number): Promise<void> {
   this.setFlags(true);
   try {
-    const login = await readStoredLogin();
+    const login = await readLoginToken();
     if (typeof login === "string") return;
     const answer = await post(login.token, "customer/get-profile", { domain_url: settings.domainUrl });
     if (generation !== this.generation) return;
@@ -128,7 +121,7 @@ export async function getProfile(this: ProfileViewModel, generation: number): Pr
 /** Saves names, birthday and gender; true when the server saved them. */
 export async function submitProfile(this: ProfileViewModel): Promise<boolean> {
   try {
-    const login = await readStoredLogin();
+    const login = await readLoginToken();
     if (typeof login === "string") return false;
     const body = buildProfileBody(this);
     const answer = await post(login.token, "customer/update/profile", body);
@@ -220,7 +213,7 @@ async function upload(
       Get.snackbar("Error", "No image captured to upload.");
       return null;
     }
-    const login = await readStoredLogin();
+    const login = await readLoginToken();
     if (login === "noRecord") {
       Get.snackbar("Error", "User data not found.");
       return null;
@@ -368,7 +361,7 @@ export async function _linkAccountToServer(
   accessToken: string | null,
   email: string,
 ): Promise<void> {
-  const login = await readStoredLogin();
+  const login = await readLoginToken();
   if (typeof login === "string") return;
   const generation = this.generation;
   try {
@@ -419,7 +412,7 @@ async function loggedOutOn401(this: ProfileViewModel, answer: Answer): Promise<b
 export async function sendOtp(this: ProfileViewModel, mobile: string): Promise<boolean> {
   let answer: Answer | undefined;
   try {
-    const login = await readStoredLogin();
+    const login = await readLoginToken();
     if (typeof login === "string") {
       this.setOtpFailure("noLogin");
       return false;
@@ -447,7 +440,7 @@ export async function verifyOtp(this: ProfileViewModel, otp: string, generation:
   });
   let answer: Answer | undefined;
   try {
-    const login = await readStoredLogin();
+    const login = await readLoginToken();
     if (typeof login === "string") {
       this.setOtpFailure("noLogin");
       return false;
@@ -480,7 +473,7 @@ export async function getProfileForMobileNumber(this: ProfileViewModel, generati
   this.setFlags(true);
   const dialog = this._showLoadingDialog();
   try {
-    const login = await readStoredLogin();
+    const login = await readLoginToken();
     if (typeof login === "string") return "";
     const answer = await post(login.token, "customer/get-profile", { domain_url: settings.domainUrl });
     if (answer.status === 401) {
@@ -504,10 +497,9 @@ export async function getProfileForMobileNumber(this: ProfileViewModel, generati
 
 /** Writes "mobile_no" of the stored login; the number, or "" when nothing was written. */
 export async function _updateMobileNumber(this: ProfileViewModel, mobile: string): Promise<string> {
-  const preferences = new SharedPreferencesService();
-  const record = await preferences.getCachedData(PrefKeys.userData);
-  if (record === null || mobile === "") return "";
-  await preferences.setcacheData(PrefKeys.userData, { ...record, mobile_no: mobile });
+  const login = await readStoredLogin();
+  if (login === null || mobile === "") return "";
+  await storeMobileNumber(login, mobile);
   return mobile;
 }
 

@@ -12,7 +12,7 @@ import { StringUtils } from "../../utils/string_utils";
 import { Utils, useIsDark } from "../../utils/utils";
 import { NoInternetDialogue } from "../../widgets/no_internet_dialogue";
 import { type Categories, isDisplayed } from "../category/model/categories_data";
-import { CategoryView, ExamHome, HomeView, JobsHome, JobsSubHome, LoginView } from "../screens";
+import { CategoryView, ExamHome, HomeView, handOverSplashView, JobsHome, JobsSubHome, LoginView } from "../screens";
 import { SharedController } from "../shared_controller";
 
 // The first screen of every run and of every logout. It waits until a home tab
@@ -272,3 +272,4 @@ export function SplashView(): ReactElement {
 
 // The splash draws with plain elements, without the widget theme.
 marksOwnTheme(SplashView);
+handOverSplashView(SplashView);

@@ -4,11 +4,11 @@ import { adUnits } from "../../../config/ad_units";
 import { FirebaseAnalytics } from "../../../platform/firebase/analytics";
 import { Get } from "../../../platform/get";
 import { SharedPreferencesService } from "../../../shared_preferences/shared_preferences_service";
+import { DetailScreenFrame } from "../../../widgets/detail_screen_frame";
 import { SharedController } from "../../shared_controller";
 import { ArticleDetailComponent, ArticleDetailViewmodel } from "../viewmodel/article_detail_viewmodel";
 import { ArticleState, ArticleView, LAYOUT_DEFAULTS } from "./article_view";
 import { DetailBannerSlot } from "./detail_banner_slot";
-import { DetailScreenFrame } from "./detail_screen_frame";
 import { linkedArticlePath } from "./single_article";
 
 // An article or live blog named by a link in a summary, a live-blog comment

@@ -1,4 +1,5 @@
 import { act, render, screen } from "@testing-library/react";
+import { autorun, runInAction } from "mobx";
 import { AppBindings } from "../../../app_bindings";
 import { adsTiming } from "../../../platform/ads";
 import { Get } from "../../../platform/get";
@@ -84,6 +85,18 @@ describe("ArticleDetailViewPager", () => {
     expect(shared.relatedArticles).toEqual([]);
     vi.advanceTimersByTime(5000);
     expect(paths).toEqual(["l/1/7"]);
+  });
+
+  it("each build empties the hand-over inside an action, also while a view observes it", async () => {
+    const { shared } = setup();
+    runInAction(() => shared.relatedArticles.push("x"));
+    const lengths: number[] = [];
+    // An observer makes MobX report a change outside an action, and the test setup fails on a report.
+    const stop = autorun(() => lengths.push(shared.relatedArticles.length));
+    show([news("1")], 0);
+    expect(await screen.findByTestId("page-header")).toBeInTheDocument();
+    stop();
+    expect(lengths).toEqual([1, 0]);
   });
 
   it("a live blog asks for its comments once, 3 seconds after its detail", async () => {

@@ -25,7 +25,11 @@ import { RelatedArticleDetailViewPager } from "../../screens";
 import { SharedController } from "../../shared_controller";
 import type { Data } from "../model/article_detail_data";
 import type { Results } from "../model/live_blog_comments_data_model";
-import { ArticleDetailComponent, ArticleDetailViewmodel } from "../viewmodel/article_detail_viewmodel";
+import {
+  ArticleDetailComponent,
+  ArticleDetailViewmodel,
+  setRelatedArticles,
+} from "../viewmodel/article_detail_viewmodel";
 import { sendCleverTapEvent, sharedeeplink } from "./article_actions";
 import {
   COMMENTS_PATH,
@@ -180,7 +184,7 @@ const PagerBuild = observer(function PagerBuild(props: PagerBuildProps): ReactEl
   useEffect(() => {
     mounted.current = true;
     void shared.setData();
-    shared.relatedArticles.splice(0);
+    setRelatedArticles(shared, []);
     viewModel.setComponents(pages.map((item, i) => new ArticleDetailComponent({ articledata: item, index1: i })));
     arrive(index);
     return () => {
@@ -341,7 +345,7 @@ function openRelated(props: ArticlePageProps, position: number): void {
   requestAnimationFrame(() => {
     try {
       const shared = Get.find(SharedController);
-      shared.relatedArticles.splice(0, shared.relatedArticles.length, ...props.relatedStories);
+      setRelatedArticles(shared, props.relatedStories);
       const copy = [...props.relatedStories];
       void Get.to(() => (
         <RelatedArticleDetailViewPager

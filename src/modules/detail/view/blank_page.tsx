@@ -2,11 +2,11 @@ import { observer } from "mobx-react-lite";
 import { type ReactElement, useEffect, useState } from "react";
 import { Get } from "../../../platform/get";
 import { StringUtils } from "../../../utils/string_utils";
+import { DetailScreenFrame, useBuildKey } from "../../../widgets/detail_screen_frame";
 import { SharedController } from "../../shared_controller";
 import { HtmlArticleDetailViewmodel } from "../viewmodel/html_article_detail_viewmodel";
 import { sendCleverTapEvent } from "./article_actions";
 import { ArticleState, ArticleView, LAYOUT_DEFAULTS, TopBannerBox } from "./article_view";
-import { DetailScreenFrame, useBuildKey } from "./detail_screen_frame";
 import { linkedArticlePath } from "./single_article";
 
 // An article or live blog named by a link in an article body. It asks for the

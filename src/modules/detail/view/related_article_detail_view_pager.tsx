@@ -10,6 +10,7 @@ import { Get } from "../../../platform/get";
 import { ApiService } from "../../../services/api_service";
 import { StringUtils } from "../../../utils/string_utils";
 import { useIsDark } from "../../../utils/utils";
+import { useBuildKey } from "../../../widgets/detail_screen_frame";
 import { SharedController } from "../../shared_controller";
 import type { Data } from "../model/article_detail_data";
 import { RelatedArticleDetailViewmodel } from "../viewmodel/related_article_detail_viewmodel";
@@ -17,7 +18,6 @@ import { RelatedArticlePages } from "../viewmodel/related_article_pages";
 import { sendCleverTapEvent, sharedeeplink } from "./article_actions";
 import { detailPath, type PageTarget, shareLink } from "./article_pages";
 import { ArticleState, ArticleView, LAYOUT_DEFAULTS, TopBannerBox } from "./article_view";
-import { useBuildKey } from "./detail_screen_frame";
 import { PagerBottomRow } from "./page_dots";
 
 // The related stories of an article, one page each, opened at the tapped

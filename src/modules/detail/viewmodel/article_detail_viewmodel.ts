@@ -199,6 +199,13 @@ export class ArticleDetailViewmodel extends Controller {
 
   override onClose(): void {
     this.closed = true;
-    this.sharedController.relatedArticles.splice(0);
+    setRelatedArticles(this.sharedController, []);
   }
+}
+
+/** Replaces the list handed to the related article pager. */
+export function setRelatedArticles(shared: SharedController, list: readonly unknown[]): void {
+  runInAction(() => {
+    shared.relatedArticles.splice(0, shared.relatedArticles.length, ...list);
+  });
 }

@@ -18,7 +18,7 @@ import { HeadingTextView } from "../../../widgets/text_views";
 import { sharedBases } from "../../feed/view/bases";
 import { JobsHomeNewsItem } from "../../feed/view/jobs_home_news_item";
 import { SharedController } from "../../shared_controller";
-import { ExamsWithCategoryListItem } from "../exam_screens";
+import { ExamsWithCategoryListItem, renderExamSectionBody } from "../exam_screens";
 import type { Component } from "../model/category_wise_exam_detail_homedata";
 import type { Data as OverviewData } from "../model/categorywise_exam_detail_overview_data";
 import type { Component as HomeComponent } from "../model/exam_home_data";
@@ -181,6 +181,7 @@ const GroupSection = observer(function GroupSection(props: {
               examurl={examGroup.groupKey ?? "null"}
               examname={`${examGroup.groupValue ?? "null"} ${c.componentNameEn ?? "null"}`}
               screenbackgroundcolor={screenbackgroundcolor}
+              renderSectionBody={renderExamSectionBody}
             />
           ) : (
             <div

@@ -18,7 +18,7 @@ import { JobsHomeWebStoryItem } from "../../feed/view/jobs_home_webstory_item";
 import { ArticleList, ShortsVideosList, VideosList, WebStoryList } from "../../screens";
 import { SharedController } from "../../shared_controller";
 import type { ShortVideosListViewModel } from "../../videos/viewmodel/short_videos_list_view_model";
-import { OverviewdetaiItemData, UpcomingOverviewTabs } from "../exam_screens";
+import { OverviewdetaiItemData, renderExamSectionBody, UpcomingOverviewTabs } from "../exam_screens";
 import type { Component } from "../model/upcoming_exam_detail_home_data";
 import { type DetailSection, detailBaseRule, detailPath } from "../viewmodel/exam_detail_sections";
 import { examBase, isWaiting, ProgressGate, requestOnce, tokenFor } from "../viewmodel/exam_sections";
@@ -193,6 +193,7 @@ const DetailSectionView = observer(function DetailSectionView(props: {
       sectionName={sectionName}
       examurl={extra.examurl ?? ""}
       screenbackgroundcolor={extra.colour === true ? setup.colour : ""}
+      renderSectionBody={renderExamSectionBody}
     />
   );
   const spinner = () => (ctx.gate.claim(c) ? <SectionSpinner /> : null);
@@ -214,6 +215,7 @@ const DetailSectionView = observer(function DetailSectionView(props: {
             language={setup.language}
             screenbackgroundcolor={setup.colour}
             sectionName={name}
+            renderSectionBody={renderExamSectionBody}
           />
         );
       }

@@ -19,6 +19,7 @@ import { PullToRefresh } from "../../feed/view/pull_to_refresh";
 import { ArticleList, ShortsVideosList, VideosList, WebStoryList } from "../../screens";
 import { SharedController } from "../../shared_controller";
 import { ShortVideosListViewModel } from "../../videos/viewmodel/short_videos_list_view_model";
+import { renderExamSectionBody } from "../exam_screens";
 import type { Component } from "../model/exam_home_data";
 import {
   type ExamHomeSection,
@@ -135,6 +136,7 @@ const ExamSection = observer(function ExamSection(props: {
       language={language}
       tabIndex={-1}
       sectionName={sectionName}
+      renderSectionBody={renderExamSectionBody}
     />
   );
 

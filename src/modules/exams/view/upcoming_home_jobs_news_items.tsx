@@ -3,9 +3,9 @@ import type { ReactElement } from "react";
 import {
   articleRowsOf,
   type ChipLook,
-  ExamTabsRow,
   openArticlePager,
   type PagerTarget,
+  type SectionBodyRenderer,
   type SectionRecord,
   TrendingChips,
 } from "../../feed/view/jobs_home_news_item";
@@ -13,7 +13,8 @@ import { ExamsWithCategoryListItem, OverviewdetaiItemData } from "../exam_screen
 
 // The section body of the upcoming-exam detail: like the general section
 // body, but with its own chips, no video or shorts rows, and its tabs always
-// opening at the first tab.
+// opening at the first tab. The exam kinds come from the renderer its page
+// hands over.
 
 const SOURCE = "upcoming exam detail";
 
@@ -33,6 +34,8 @@ export interface UpcomingHomeJobsNewsItemsProps {
   language: string;
   screenbackgroundcolor: string;
   sectionName: string;
+  /** The page's renderer for the exam kinds. */
+  renderSectionBody: SectionBodyRenderer;
 }
 
 export const UpcomingHomeJobsNewsItems = observer(function UpcomingHomeJobsNewsItems(
@@ -44,40 +47,19 @@ export const UpcomingHomeJobsNewsItems = observer(function UpcomingHomeJobsNewsI
   if (list === undefined) return null;
   const rows = articleRowsOf(list, component, target);
   if (rows !== undefined) return rows;
-  if (list.kind === "examListing") {
-    return (
-      <div style={{ marginTop: 10 }}>
-        <ExamsWithCategoryListItem
-          results={list.items}
-          component={component}
-          screenbackgroundcolor={screenbackgroundcolor}
-          language={language}
-          examname=""
-          sectionName={sectionName}
-        />
-      </div>
-    );
+  if (list.kind !== "trending") {
+    const body = props.renderSectionBody(list, {
+      component,
+      language,
+      sectionName,
+      examname: "",
+      examurl,
+      tabIndex: -1,
+      screenbackgroundcolor,
+    });
+    // The tabs stand flush; the other exam kinds keep a gap above.
+    return body === null || list.kind === "examTabs" ? body : <div style={{ marginTop: 10 }}>{body}</div>;
   }
-  if (list.kind === "examDetailOverview") {
-    return (
-      <div style={{ marginTop: 10 }}>
-        <OverviewdetaiItemData overviewList={list.items} backgroundColor={screenbackgroundcolor} />
-      </div>
-    );
-  }
-  if (list.kind === "examTabs") {
-    return (
-      <ExamTabsRow
-        component={component}
-        tabs={list.items}
-        tabIndex={-1}
-        language={language}
-        examurl={examurl}
-        sectionName={sectionName}
-      />
-    );
-  }
-  if (list.kind !== "trending") return null;
   return (
     <TrendingChips
       results={list.items}

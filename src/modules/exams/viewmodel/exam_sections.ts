@@ -1,8 +1,8 @@
 import { runInAction } from "mobx";
-import { encodeSegment } from "../../../links/deep_link_router";
 import type { ApiService } from "../../../services/api_service";
 import type { SharedPreferencesService } from "../../../shared_preferences/shared_preferences_service";
 import type { JsonRecord } from "../../../utils/json";
+import { encodeSegment } from "../../../utils/url_paths";
 import { type BaseAddresses, resolveBase } from "../../feed/model/jobs_home_data_list";
 import { decodeObject } from "../../feed/viewmodel/jobs_viewmodel";
 import { failureText, isLateReply, shownComponents, UNEXPECTED } from "../../feed/viewmodel/section_replies";

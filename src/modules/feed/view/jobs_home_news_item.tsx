@@ -5,12 +5,7 @@ import { Get } from "../../../platform/get";
 import { StringUtils } from "../../../utils/string_utils";
 import { useIsDark } from "../../../utils/utils";
 import { CustomCategoryTextView } from "../../../widgets/text_views";
-import { ExamsWithCategoryListItem, OverviewdetaiItemData, UpcomingOverviewTabs } from "../../exams/exam_screens";
 import type { ExamSectionItems } from "../../exams/model/exam_items";
-import { Component as ExamDetailComponent } from "../../exams/model/upcoming_exam_detail_home_data";
-import type { Data as ExamTab } from "../../exams/model/upcoming_exam_details_tabs";
-import { detailLanguage, tabsPathOf } from "../../exams/viewmodel/exam_detail_sections";
-import { pathPart } from "../../exams/viewmodel/exam_sections";
 import { ArticleDetailViewPager } from "../../screens";
 import { resolveBase, type SectionItems } from "../model/jobs_home_data_list";
 import type { Rows as ShortsRows } from "../model/shorts_list_data";
@@ -26,7 +21,8 @@ import { VideosItem } from "./videos_item";
 
 // The body of one feed section, below the heading its screen draws: article
 // rows, trending chips, a video row or a shorts row, chosen by the kind of
-// the section's item list. Anything else draws an empty box.
+// the section's item list. A screen whose sections hold kinds of its own (the
+// exam pages) hands over their renderer; anything else draws an empty box.
 
 /** What the news views read of a section record, feed or exam page alike. */
 export interface SectionRecord {
@@ -213,6 +209,20 @@ function ShortsRow({ shorts, section }: { shorts: readonly ShortsRows[]; section
   );
 }
 
+/** What a screen's own section renderer gets besides the list. */
+export interface SectionBodyArgs {
+  component: SectionRecord;
+  language: string;
+  sectionName: string;
+  examname: string;
+  examurl: string;
+  tabIndex: number;
+  screenbackgroundcolor: string;
+}
+
+/** Draws the bodies of section kinds the feed doesn't draw itself; null for a kind it doesn't know either. */
+export type SectionBodyRenderer = (list: SectionItems | ExamSectionItems, args: SectionBodyArgs) => ReactElement | null;
+
 export interface JobsHomeNewsItemProps {
   baseAddress: string;
   screen: string;
@@ -223,6 +233,8 @@ export interface JobsHomeNewsItemProps {
   examname?: string;
   examurl?: string;
   screenbackgroundcolor?: string;
+  /** The screen's renderer for the section kinds of its own. */
+  renderSectionBody?: SectionBodyRenderer;
 }
 
 /** The general section body of the feeds. */
@@ -241,28 +253,6 @@ export const JobsHomeNewsItem = observer(function JobsHomeNewsItem(props: JobsHo
       );
     case "shorts":
       return list.items.length === 0 ? null : <ShortsRow shorts={list.items} section={component} />;
-    case "examListing":
-      return (
-        <ExamsWithCategoryListItem
-          results={list.items}
-          component={component}
-          screenbackgroundcolor={screenbackgroundcolor}
-          language={language}
-          examname={examname}
-          sectionName={sectionName}
-        />
-      );
-    case "examDetailOverview":
-      return <OverviewdetaiItemData overviewList={list.items} backgroundColor={screenbackgroundcolor} />;
-    case "examTabs":
-      return (
-        <ExamTabsRow
-          component={component}
-          tabs={list.items}
-          tabIndex={tabIndex}
-          {...{ language, examurl, sectionName }}
-        />
-      );
     case "trending":
       return (
         <TrendingChips
@@ -272,36 +262,19 @@ export const JobsHomeNewsItem = observer(function JobsHomeNewsItem(props: JobsHo
         />
       );
     default:
-      return null;
+      return (
+        props.renderSectionBody?.(list, {
+          component,
+          language,
+          sectionName,
+          examname,
+          examurl,
+          tabIndex,
+          screenbackgroundcolor,
+        }) ?? null
+      );
   }
 });
-
-/**
- * The overview tabs of an exam detail section. `examurl` comes as a path
- * segment already; the language reads "1" when it is "null" or empty.
- */
-export function ExamTabsRow(props: {
-  component: SectionRecord;
-  tabs: readonly ExamTab[];
-  tabIndex: number;
-  language: string;
-  examurl: string;
-  sectionName: string;
-}): ReactElement | null {
-  const { component, tabs, tabIndex, language, examurl, sectionName } = props;
-  if (!(component instanceof ExamDetailComponent)) return null;
-  const base = resolveBase("listing", component.baseUrl, sharedBases()) ?? "";
-  const tabsPath = tabsPathOf(component, { url: examurl, language: pathPart(detailLanguage(language)) });
-  return (
-    <UpcomingOverviewTabs
-      baseUrl={base}
-      initialTabIndex={tabIndex}
-      sectionName={sectionName}
-      tabsPath={tabsPath}
-      tabs={tabs}
-    />
-  );
-}
 
 /** Article rows of an article list (undefined for other kinds): live blogs open as such, listings with the section base. */
 export function articleRowsOf(

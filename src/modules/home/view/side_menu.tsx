@@ -3,12 +3,13 @@ import { type ReactElement, Suspense } from "react";
 import { settings } from "../../../config/settings";
 import { Controller, Get } from "../../../platform/get";
 import { ApiService } from "../../../services/api_service";
-import { PrefKeys, SharedPreferencesService } from "../../../shared_preferences/shared_preferences_service";
 import { lazyWithWidgetTheme } from "../../../theme/widget_theme";
 import { asRecord } from "../../../utils/json";
 import { useIdleReady } from "../../../utils/when_idle";
 import { AnalyticsService } from "../../ga4/AnalyticsService";
-import { signOut } from "../../login/sign_out";
+import { resetState } from "../../login/sign_out";
+import { readStoredLogin } from "../../session/session";
+import { signOut } from "../../session/sign_out";
 import { SharedController } from "../../shared_controller";
 
 // The home screen's side menu: the profile header (or a login button), the
@@ -47,7 +48,6 @@ export class SideMenu extends Controller {
   // Bumped when the shown profile is forgotten, so a fetch that started before is dropped.
   private profileGeneration = 0;
   readonly apiService = new ApiService("");
-  private readonly preferences = new SharedPreferencesService();
 
   constructor() {
     super();
@@ -107,10 +107,10 @@ export class SideMenu extends Controller {
     const generation = this.profileGeneration;
     this.setLoading(true);
     try {
-      const record = await this.preferences.getCachedData(PrefKeys.userData);
-      if (record === null) return;
-      const token = record.auth_token;
-      if (typeof token !== "string") throw new Error("The stored login has no auth_token");
+      const login = await readStoredLogin();
+      if (login === null) return;
+      const token = login.token;
+      if (token === undefined) throw new Error("The stored login has no auth_token");
       const reply = await this.apiService.getProfile(token);
       if (reply === null || reply === undefined) return;
       if (typeof reply === "number") {
@@ -158,6 +158,8 @@ export class SideMenu extends Controller {
     return signOut({
       clearAllPreferences: false,
       profile: this,
+      resetTabs: resetState,
+      flags: () => Get.find(SharedController),
       onRecordKept: () => Get.snackbar("Error", "Failed to clear user data. Please try again."),
     });
   }

@@ -13,9 +13,7 @@ import { useListEndArrival } from "../../../widgets/list_end_watch";
 import { NoInternetDialogue } from "../../../widgets/no_internet_dialogue";
 import { PlainSpinner } from "../../../widgets/plain_spinner";
 import { BannerAdWidget } from "../../bannerAd/banner_ad_widget";
-import { Component as ExamHomeComponent } from "../../exams/model/exam_home_data";
-import { Component as ExamDetailComponent } from "../../exams/model/upcoming_exam_detail_home_data";
-import { Categories, Component, resolveBase } from "../../feed/model/jobs_home_data_list";
+import { Categories, resolveBase, SectionFields } from "../../feed/model/jobs_home_data_list";
 import { sharedBases } from "../../feed/view/bases";
 import { ListItem } from "../../feed/view/list_item";
 import { ArticleListViewModel } from "../../feed/viewmodel/article_list_view_model";
@@ -58,8 +56,8 @@ export function articleRowAt(i: number, n: number): ArticleRow {
 /** The request path of a list, or undefined for a record that locates none. */
 export function articleListPath(item: unknown): string | undefined {
   if (item instanceof Categories) return `${item.subUrl ?? "null"}/${item.categoryId ?? "null"}`;
-  if (item instanceof Component || item instanceof ExamHomeComponent || item instanceof ExamDetailComponent)
-    return `${item.subUrl ?? "null"}/${item.key ?? "null"}`;
+  // A feed section, or an exam page's section with the feed's fields (exam home, exam detail).
+  if (item instanceof SectionFields) return `${item.subUrl ?? "null"}/${item.key ?? "null"}`;
   return undefined;
 }
 

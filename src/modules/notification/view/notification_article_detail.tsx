@@ -5,11 +5,11 @@ import { FirebaseAnalytics } from "../../../platform/firebase/analytics";
 import { Get } from "../../../platform/get";
 import { PrefKeys, SharedPreferencesService } from "../../../shared_preferences/shared_preferences_service";
 import { StringUtils } from "../../../utils/string_utils";
+import { DetailScreenFrame } from "../../../widgets/detail_screen_frame";
 import { BannerAdWidget } from "../../bannerAd/banner_ad_widget";
 import { CategoriesData } from "../../category/model/categories_data";
 import { sendCleverTapEvent, sharedeeplink } from "../../detail/view/article_actions";
 import { ArticleState, ArticleView, LAYOUT_DEFAULTS } from "../../detail/view/article_view";
-import { DetailScreenFrame } from "../../detail/view/detail_screen_frame";
 import { type DetailSubUrls, notificationArticle } from "../../detail/view/single_article";
 import {
   ArticleDetailComponent,

@@ -2,11 +2,11 @@ import CircularProgress from "@mui/material/CircularProgress";
 import { type ReactElement, useEffect, useState } from "react";
 import { Virtuoso } from "react-virtuoso";
 import { useBackHandler } from "../../../platform/get";
-import { SharedPreferencesService } from "../../../shared_preferences/shared_preferences_service";
 import { startClockTimer } from "../../../utils/clock_timer";
 import { formatDecimal } from "../../../utils/format";
 import { useIsDark } from "../../../utils/utils";
 import { appBarBack, GlobalAppBar } from "../../../widgets/global_app_bar";
+import { readStoredLogin } from "../../session/session";
 import type { Leaderboard } from "../model/leaderboard";
 import { ApiService, printed } from "../viewmodel/api_service";
 import { LeaderboardViewModel } from "../viewmodel/leaderboard_view_model";
@@ -30,10 +30,10 @@ const morePages = (page: Leaderboard[]) => page.length > 0;
 
 type UserCheck = { state: "reading" } | { state: "found"; userId: number } | { state: "none" };
 
-async function getCurrentUserId(preferences: SharedPreferencesService): Promise<number | null> {
+async function getCurrentUserId(): Promise<number | null> {
   try {
-    const id = (await preferences.getCachedData("userData"))?.user_id;
-    if (typeof id !== "number" || !Number.isInteger(id)) throw new TypeError(`"user_id" is not an integer: ${id}`);
+    const id = (await readStoredLogin())?.userId;
+    if (id === undefined) throw new TypeError('"user_id" is not an integer');
     return id;
   } catch (e) {
     console.log(`Error retrieving user ID: ${printed(e)}`);
@@ -119,19 +119,18 @@ export function LeaderboardPage({ source }: LeaderboardPageProps): ReactElement 
   const dark = useIsDark();
   const ink = quizInk(dark);
   const [viewModel] = useState(() => new LeaderboardViewModel(new ApiService()));
-  const [preferences] = useState(() => new SharedPreferencesService());
   const [user, setUser] = useState<UserCheck>({ state: "reading" });
   const [waited, setWaited] = useState(false);
 
   useEffect(() => {
     let live = true;
-    void getCurrentUserId(preferences).then((id) => {
+    void getCurrentUserId().then((id) => {
       if (live) setUser(id === null ? { state: "none" } : { state: "found", userId: id });
     });
     return () => {
       live = false;
     };
-  }, [preferences]);
+  }, []);
 
   const paged = usePagedItems((page) => viewModel.getAllLeaderboardList(page), {
     more: morePages,

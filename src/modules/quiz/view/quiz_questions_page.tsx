@@ -13,7 +13,6 @@ import { AdRequest, InterstitialAd, type RewardedAd } from "../../../platform/ad
 import { FirebaseAnalytics } from "../../../platform/firebase/analytics";
 import { Get, useBackHandler, useRoute } from "../../../platform/get";
 import { sanitizeHtml } from "../../../platform/html";
-import { SharedPreferencesService } from "../../../shared_preferences/shared_preferences_service";
 import { fontFamilies } from "../../../theme/fonts";
 import { startClockTimer } from "../../../utils/clock_timer";
 import { translucentPanel } from "../../../utils/colors";
@@ -21,6 +20,7 @@ import { useIsDark } from "../../../utils/utils";
 import { loadRewardedAd as loadSharedRewardedAd } from "../../bannerAd/rewarded_ad_loader";
 import { AnalyticsService } from "../../ga4/AnalyticsService";
 import { ResultPage } from "../../screens";
+import { readStoredLogin } from "../../session/session";
 import { parseList } from "../model/parse";
 import { Question } from "../model/question";
 import type { Quiz } from "../model/quiz";
@@ -93,7 +93,6 @@ export function QuizQuestionsPage({ quizId, quiz, onPlayed }: QuizQuestionsPageP
   const dark = useIsDark();
   const ink = quizInk(dark);
   const [viewModel] = useState(() => new QuizViewModel(new ApiService()));
-  const [preferences] = useState(() => new SharedPreferencesService());
   const route = useRoute();
   const [load, setLoad] = useState<Load>({ state: "loading" });
   const [index, setIndex] = useState(0);
@@ -231,8 +230,7 @@ export function QuizQuestionsPage({ quizId, quiz, onPlayed }: QuizQuestionsPageP
     const score = scoreAnswers(list, chosen);
     let userId: number | null = null;
     try {
-      const id = (await preferences.getCachedData("userData"))?.user_id;
-      userId = typeof id === "number" && Number.isInteger(id) ? id : null;
+      userId = (await readStoredLogin())?.userId ?? null;
     } catch (e) {
       console.log(`Reading the login record failed: ${printed(e)}`);
     }

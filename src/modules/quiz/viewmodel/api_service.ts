@@ -1,8 +1,9 @@
 import { settings } from "../../../config/settings";
 import { HttpClient, HttpError, type HttpResponse, type RequestOptions } from "../../../platform/http";
 import { prefs } from "../../../platform/prefs";
-import { PrefKeys, SharedPreferencesService } from "../../../shared_preferences/shared_preferences_service";
+import { CachedDataError, PrefKeys } from "../../../shared_preferences/shared_preferences_service";
 import { asRecord, type JsonRecord } from "../../../utils/json";
+import { readStoredLogin, type StoredLogin } from "../../session/session";
 
 // The quiz API's client. One instance belongs to one screen (or controller)
 // and keeps its own base address, which the category list may replace.
@@ -91,19 +92,12 @@ function dataObject(data: unknown): JsonRecord {
 
 export class ApiService {
   readonly client: HttpClient;
-  private readonly preferences: SharedPreferencesService;
 
-  constructor(preferences: SharedPreferencesService = new SharedPreferencesService()) {
-    this.preferences = preferences;
+  constructor() {
     this.client = new HttpClient({
       baseUrl: settings.quizApiBase,
       headers: { Authorization: `Bearer ${settings.quizApiToken}`, "Content-Type": "application/json" },
     });
-  }
-
-  /** The stored login record, or null when none is stored. */
-  private async loginRecord(): Promise<JsonRecord | null> {
-    return this.preferences.getCachedData(PrefKeys.userData);
   }
 
   /**
@@ -118,18 +112,18 @@ export class ApiService {
       target = null;
     }
     if (target === null || target !== originOf(settings.quizApiBase)) return {};
-    let token: unknown;
+    let token: string | undefined;
     try {
-      token = (await this.loginRecord())?.auth_token;
+      token = (await readStoredLogin())?.token;
     } catch {
       return {};
     }
-    return typeof token === "string" && token !== "" ? { [USER_TOKEN_HEADER]: token } : {};
+    return token !== undefined && token !== "" ? { [USER_TOKEN_HEADER]: token } : {};
   }
 
-  private async userBody(): Promise<{ user_id: unknown }> {
-    const record = await this.loginRecord();
-    return { user_id: record?.user_id ?? null };
+  private async userBody(): Promise<{ user_id: number | null }> {
+    const login = await readStoredLogin();
+    return { user_id: login?.userId ?? null };
   }
 
   private async enveloped<T>(
@@ -301,16 +295,17 @@ export class ApiService {
 
   /** The user's profile on the second profile host, read with the login's token. */
   async fetchProfileData(): Promise<JsonRecord> {
-    const text = await prefs.getString(PrefKeys.userData);
-    if (text === null) throw new QuizApiException("User data not found in shared preferences");
-    let record: JsonRecord | undefined;
+    let login: StoredLogin | null;
     try {
-      record = asRecord(JSON.parse(text));
-    } catch {
-      record = undefined;
+      login = await readStoredLogin();
+    } catch (e) {
+      // Something is stored, but it isn't a record that could hold a token.
+      if (!(e instanceof CachedDataError)) throw e;
+      throw new QuizApiException("Auth token is missing");
     }
-    const token = record?.auth_token;
-    if (typeof token !== "string") throw new QuizApiException("Auth token is missing");
+    if (login === null) throw new QuizApiException("User data not found in shared preferences");
+    const token = login.token;
+    if (token === undefined) throw new QuizApiException("Auth token is missing");
     try {
       const client = new HttpClient({
         baseUrl: settings.profileHostBase,

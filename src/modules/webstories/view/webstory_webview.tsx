@@ -1,8 +1,8 @@
 import ShareIcon from "@mui/icons-material/Share";
 import { type ReactElement, useRef } from "react";
 import { webStoryDeepLink } from "../../../links/web_story_link";
+import { useBuildKey } from "../../../widgets/detail_screen_frame";
 import { sharedeeplink } from "../../detail/view/article_actions";
-import { useBuildKey } from "../../detail/view/detail_screen_frame";
 import { WebPage } from "../../webview/web_view";
 
 // One web story under the "Web Story" app bar, with a round red share

@@ -1,10 +1,9 @@
 import { Get } from "../../../../platform/get";
-import { PrefKeys, SharedPreferencesService } from "../../../../shared_preferences/shared_preferences_service";
-import { recordText, signOnPayload } from "../../../../sso/payload";
-import type { JsonRecord } from "../../../../utils/json";
+import { signOnPayload } from "../../../../sso/payload";
 import type { MobileDialogHost } from "../../../profile/mobile_number_dialogs";
 import { OtpCountdown } from "../../../profile/otp_countdown";
 import type { ProfileViewModel } from "../../../profile/profile_view_model";
+import { readStoredLogin, type StoredLogin, storeMobileNumber } from "../../../session/session";
 
 // The road into the mock test, shared by the "Mock Test" tab and the feed's
 // "Webview" tiles: the stored mobile number, else the profile's, else a new
@@ -41,7 +40,6 @@ export class MockTestFlow {
   readonly dialogHost: MobileDialogHost;
   private running = false;
   private open = true;
-  private readonly preferences = new SharedPreferencesService();
 
   constructor(
     readonly profileViewModel: ProfileViewModel,
@@ -66,9 +64,10 @@ export class MockTestFlow {
     return this.running;
   }
 
-  private async readRecord(): Promise<JsonRecord | null> {
+  /** The stored login; none when it cannot be read. */
+  private async readLogin(): Promise<StoredLogin | null> {
     try {
-      return await this.preferences.getCachedData(PrefKeys.userData);
+      return await readStoredLogin();
     } catch {
       return null;
     }
@@ -76,9 +75,9 @@ export class MockTestFlow {
 
   /** Whether the stored login record holds a mobile number. */
   async ismobileNumberAvailable(): Promise<boolean> {
-    const record = await this.readRecord();
-    if (record === null || Object.keys(record).length === 0) return false;
-    return recordText(record.mobile_no) !== "";
+    const login = await this.readLogin();
+    if (login === null || login.isEmpty) return false;
+    return (login.mobile ?? "") !== "";
   }
 
   /** "Start Mock Test", or a tap on a "Webview" tile. */
@@ -105,9 +104,9 @@ export class MockTestFlow {
 
   /** Builds the payload from the stored record and opens the sign-on. */
   async initEduGorillaMOckTest(): Promise<void> {
-    const record = await this.readRecord();
-    if (record === null || Object.keys(record).length === 0) return;
-    const payload = signOnPayload(record);
+    const login = await this.readLogin();
+    if (login === null || login.isEmpty) return;
+    const payload = signOnPayload(login.record);
     try {
       const { EdugorillaSSO } = await import("../../../../sso/edugorilla_sso");
       EdugorillaSSO.initializeBaseUrl();
@@ -122,12 +121,12 @@ export class MockTestFlow {
   /** Stores a verified number in the login record and opens the sign-on. */
   _updateMobileNumber(mobile: string): Promise<void> {
     return this.oneRun(async () => {
-      const record = await this.readRecord();
-      if (record === null || mobile === "") {
+      const login = await this.readLogin();
+      if (login === null || mobile === "") {
         Get.snackbar("", NOT_UPDATED);
         return;
       }
-      await this.preferences.setcacheData(PrefKeys.userData, { ...record, mobile_no: mobile });
+      await storeMobileNumber(login, mobile);
       await this.initEduGorillaMOckTest();
     });
   }

@@ -1,8 +1,8 @@
 import type { ReactElement, ReactNode } from "react";
-import { useBackHandler } from "../../../platform/get";
-import { useAppLocalizations } from "../../../resources/localization/localization_service";
-import { useIsDark } from "../../../utils/utils";
-import { appBarBack, GlobalAppBar } from "../../../widgets/global_app_bar";
+import { useBackHandler } from "../platform/get";
+import { useAppLocalizations } from "../resources/localization/localization_service";
+import { useIsDark } from "../utils/utils";
+import { appBarBack, GlobalAppBar } from "./global_app_bar";
 
 // The frame of the single-article screens: the "Detail" app bar with its
 // back arrow and the scrolling body. Back pops when a screen lies below;

@@ -1,0 +1,3 @@
+import { frameTitle } from "../../widgets/frame";
+
+export const gammaTitle = () => `gamma in ${frameTitle}`;
