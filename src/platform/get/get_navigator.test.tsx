@@ -112,15 +112,18 @@ describe("navigation stack", () => {
     expect(screen.queryByText(/second/)).toBeNull();
   });
 
-  it("keeps lower pages mounted, hidden and inert, with their state", () => {
+  it("keeps lower pages mounted, hidden and inert, with their state", async () => {
     renderApp();
     fireEvent.click(screen.getByRole("button", { name: "home 0" }));
     open("second");
     const lower = document.querySelector('[data-route="/"]') as HTMLElement;
-    expect(lower).toHaveStyle({ display: "none" });
     expect(lower).toHaveAttribute("aria-hidden", "true");
     expect(lower).toHaveAttribute("inert");
     expect(screen.queryByRole("button", { name: "home 1" })).toBeNull(); // hidden from the accessibility tree
+    // Until the new page's first paint the lower one only stops drawing; then it leaves the layout.
+    expect(lower.style.contentVisibility).toBe("hidden");
+    expect(lower).not.toHaveStyle({ display: "none" });
+    await waitFor(() => expect(lower).toHaveStyle({ display: "none" }));
     back();
     expect(screen.getByRole("button", { name: "home 1" })).toBeVisible();
   });
