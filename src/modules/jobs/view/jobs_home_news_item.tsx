@@ -11,7 +11,8 @@ import { Component as ExamDetailComponent } from "../../exams/model/upcoming_exa
 import type { Data as ExamTab } from "../../exams/model/upcoming_exam_details_tabs";
 import { detailLanguage, tabsPathOf } from "../../exams/viewmodel/exam_detail_sections";
 import { pathPart } from "../../exams/viewmodel/exam_sections";
-import { ArticleDetailViewPager } from "../../screens";
+import { ArticleDetailViewPager, usePreloadWhenIdle } from "../../screens";
+import "../../../widgets/plain_buttons.css";
 import { resolveBase, type SectionItems } from "../model/jobs_home_data_list";
 import type { Rows as ShortsRows } from "../model/shorts_list_data";
 import type { Result } from "../model/trending_list_data";
@@ -65,20 +66,24 @@ export function ArticleRows({
   items: readonly unknown[];
   onTap: (index: number) => void;
 }): ReactElement {
+  usePreloadWhenIdle(ArticleDetailViewPager);
   return (
     <div data-testid="article-rows">
       {items.map((item, i) => (
-        <ButtonBase
+        // A plain button with a pressed wash: the tap opens the article at once, with no ripple to draw first.
+        <button
+          type="button"
+          className="plain-tap"
           // biome-ignore lint/suspicious/noArrayIndexKey: rows follow the server's order and never move
           key={i}
           onClick={() => {
             console.log("Clicked on ", item);
             onTap(i);
           }}
-          sx={{ display: "block", width: "100%", textAlign: "left", px: "20px", boxSizing: "border-box" }}
+          style={{ display: "block", width: "100%", textAlign: "left", padding: "0 20px", boxSizing: "border-box" }}
         >
           <ListItem item={item} />
-        </ButtonBase>
+        </button>
       ))}
     </div>
   );
