@@ -68,6 +68,10 @@ function Confirm(): ReactNode {
   );
 }
 
+function CurrentMark(): ReactNode {
+  return <p>{useRoute().isCurrent ? "current" : "under"}</p>;
+}
+
 function Guarded({ veto }: { veto: () => boolean }): ReactNode {
   useBackHandler(veto);
   return <p>guarded</p>;
@@ -126,6 +130,16 @@ describe("navigation stack", () => {
     await waitFor(() => expect(lower).toHaveStyle({ display: "none" }));
     back();
     expect(screen.getByRole("button", { name: "home 1" })).toBeVisible();
+  });
+
+  it("a page that goes under is told it is no longer current after the new page's first paint, and current again at once on back", async () => {
+    renderApp({ home: () => <CurrentMark /> });
+    const lower = () => document.querySelector('[data-route="/"]')?.textContent;
+    expect(lower()).toBe("current");
+    open("second");
+    await waitFor(() => expect(lower()).toBe("under"));
+    back();
+    expect(lower()).toBe("current");
   });
 
   it("pushReplacement completes the replaced route with the given result", async () => {

@@ -136,7 +136,8 @@ function listenToBackButton(onBack: () => void): () => void {
 const hidden: CSSProperties = { display: "none" };
 // A page that goes under another first only stops drawing: its layout is kept,
 // so the new page's first frame does not wait on taking the lower one apart.
-// It leaves the layout after that frame.
+// It leaves the layout after that frame, and its tree learns then that it is
+// no longer the current route.
 const notDrawn: CSSProperties = { contentVisibility: "hidden" };
 
 /** False while the route is on top, and through the first paint after it went under. */
@@ -158,8 +159,8 @@ const RouteView = memo(function RouteView(props: {
   overlays: readonly OverlayEntry[];
 }): ReactElement {
   const { entry, isTop, overlays } = props;
-  const isCurrent = isTop && overlays.length === 0;
   const underSincePaint = useUnderSincePaint(isTop);
+  const isCurrent = (isTop || !underSincePaint) && overlays.length === 0;
   const scope = useMemo<RouteScope>(
     () => ({
       settings: entry.route.settings,
