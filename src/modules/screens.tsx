@@ -13,6 +13,7 @@ import { Get } from "../platform/get";
 import { loadAppCode } from "../platform/service_worker";
 import { loadWidgetTheme, marksOwnTheme, WidgetTheme } from "../theme/widget_theme";
 import { NetworkManager } from "../utils/network_manager";
+import { whenIdle } from "../utils/when_idle";
 import { InsideScreen, ScreenLoadFailed, ScreenLoading, useLoading } from "../widgets/screen_loading";
 import { registerScreens } from "../widgets/screen_registry";
 
@@ -132,6 +133,21 @@ export function screen<P extends object>(
   }
   Screen.displayName = name;
   return marksOwnTheme(Object.assign(Screen, { preload }));
+}
+
+/**
+ * Loads a screen's module once the page is next idle, for a view that opens
+ * it on a tap: the tap then draws the screen at once, without fetching and
+ * linking its code first.
+ */
+export function usePreloadWhenIdle(screen: { preload(): Promise<unknown> }): void {
+  useEffect(
+    () =>
+      whenIdle(() => {
+        screen.preload().catch((error: unknown) => console.log(`Loading a screen ahead failed: ${error}`));
+      }),
+    [screen],
+  );
 }
 
 // The frame. The splash is the first screen of every start, so it comes with

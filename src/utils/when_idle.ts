@@ -40,3 +40,14 @@ export function useIdleReady(maxWaitMs = 1000): boolean {
   useEffect(() => whenIdle(() => setReady(true), maxWaitMs), [maxWaitMs]);
   return ready;
 }
+
+/**
+ * False on the component's first frame, true once the browser has painted it:
+ * a screen that opens on a tap shows its frame at once and builds its heavy
+ * body just after.
+ */
+export function usePaintedOnce(): boolean {
+  const [painted, setPainted] = useState(false);
+  useEffect(() => afterNextPaint(() => setPainted(true)), []);
+  return painted;
+}

@@ -184,6 +184,20 @@ describe("HomeView navigation", () => {
     expect(barItems().map((t) => t.getAttribute("aria-selected"))).toEqual(["false", "false", "true"]);
   });
 
+  it("a tab tap marks the bar at once; the pager's focus flags and the new page follow a paint later", async () => {
+    await setup(["Jobs", "NV", "gk", "Exams"]);
+    const slide = (i: number) => document.querySelector(`[data-tab-index="${i}"]`);
+    fireEvent.click(barItems()[3]!);
+    expect(barItems()[3]).toHaveAttribute("aria-selected", "true");
+    // The frame of the tap restyles nothing in the pages.
+    expect(slide(0)).not.toHaveAttribute("inert");
+    expect(slide(3)).toHaveAttribute("inert");
+    expect(pageOf("ExamHome")).toBeNull();
+    await waitFor(() => expect(slide(3)).not.toHaveAttribute("inert"));
+    expect(slide(0)).toHaveAttribute("inert");
+    await waitFor(() => expect(pageOf("ExamHome")).not.toBeNull());
+  });
+
   it.each([
     { from: 0, to: 0, handled: false },
     { from: 2, to: 1, handled: true },

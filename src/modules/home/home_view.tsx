@@ -1,4 +1,4 @@
-import { autorun } from "mobx";
+import { autorun, reaction, untracked } from "mobx";
 import { observer } from "mobx-react-lite";
 import {
   type CSSProperties,
@@ -313,19 +313,31 @@ const PageArea = observer(function PageArea({ tabViewModel, sharedController }: 
 const Pager = observer(function Pager({ tabViewModel, sharedController }: AreaProps): ReactElement {
   const tabs = tabViewModel.tabs;
   const keys = tabKeys(tabs);
-  const current = tabViewModel.currentIndex;
   // The pages run on behind the bar, but can scroll their ends out from under it.
   const inset = tabViewModel.showBottomBar && tabs.length > 1 ? BAR_INSET_PX : 0;
   // A page is built once it is shown or next to the one shown, and then kept,
   // so opening the home screen does not load every tab's code at once. The
-  // neighbours wait until the shown page has drawn. After a tab change the
-  // pages not built yet wait one paint, so the bar's new tab shows at once.
+  // neighbours wait until the shown page has drawn. The pager follows a tab
+  // change one paint later (the swiper slides by itself meanwhile): the first
+  // frame after a tap redraws only the bar, pages not built yet wait, and so
+  // do the pages' focus flags, as switching one restyles its page's whole tree.
   const neighboursToo = useIdleReady();
-  const [settled, setSettled] = useState(current);
+  const [settled, setSettled] = useState(() => untracked(() => tabViewModel.currentIndex));
   useEffect(() => {
-    if (settled === current) return;
-    return afterNextPaint(() => setSettled(current));
-  }, [current, settled]);
+    let cancel: (() => void) | undefined;
+    const stop = reaction(
+      () => tabViewModel.currentIndex,
+      (index) => {
+        cancel?.();
+        cancel = afterNextPaint(() => setSettled(index));
+      },
+      { fireImmediately: true },
+    );
+    return () => {
+      stop();
+      cancel?.();
+    };
+  }, [tabViewModel]);
   const built = useRef(new Set<string>());
   for (const i of neighboursToo ? [settled - 1, settled, settled + 1] : [settled]) {
     const key = keys[i];
@@ -335,7 +347,7 @@ const Pager = observer(function Pager({ tabViewModel, sharedController }: AreaPr
   return (
     <Swiper
       style={{ height: "100%", "--swiper-wrapper-transition-timing-function": "ease-in-out" } as CSSProperties}
-      initialSlide={Math.min(current, tabs.length - 1)}
+      initialSlide={Math.min(settled, tabs.length - 1)}
       onSwiper={(swiper: SwiperClass) => {
         tabViewModel.attachPager(swiper);
         release.current?.();
@@ -365,7 +377,7 @@ const Pager = observer(function Pager({ tabViewModel, sharedController }: AreaPr
             style={{ height: "100%", overflowY: "auto", boxSizing: "border-box", paddingBottom: inset }}
             data-tab-index={i}
             // Only the page on screen takes focus, so moving focus never slides the pager.
-            inert={i !== current}
+            inert={i !== settled}
           >
             {built.current.has(key) ? (
               <TabPage tab={tab} tabViewModel={tabViewModel} sharedController={sharedController} />

@@ -68,6 +68,10 @@ function Confirm(): ReactNode {
   );
 }
 
+function CurrentMark(): ReactNode {
+  return <p>{useRoute().isCurrent ? "current" : "under"}</p>;
+}
+
 function Guarded({ veto }: { veto: () => boolean }): ReactNode {
   useBackHandler(veto);
   return <p>guarded</p>;
@@ -112,17 +116,30 @@ describe("navigation stack", () => {
     expect(screen.queryByText(/second/)).toBeNull();
   });
 
-  it("keeps lower pages mounted, hidden and inert, with their state", () => {
+  it("keeps lower pages mounted, hidden and inert, with their state", async () => {
     renderApp();
     fireEvent.click(screen.getByRole("button", { name: "home 0" }));
     open("second");
     const lower = document.querySelector('[data-route="/"]') as HTMLElement;
-    expect(lower).toHaveStyle({ display: "none" });
     expect(lower).toHaveAttribute("aria-hidden", "true");
     expect(lower).toHaveAttribute("inert");
     expect(screen.queryByRole("button", { name: "home 1" })).toBeNull(); // hidden from the accessibility tree
+    // Until the new page's first paint the lower one only stops drawing; then it leaves the layout.
+    expect(lower.style.contentVisibility).toBe("hidden");
+    expect(lower).not.toHaveStyle({ display: "none" });
+    await waitFor(() => expect(lower).toHaveStyle({ display: "none" }));
     back();
     expect(screen.getByRole("button", { name: "home 1" })).toBeVisible();
+  });
+
+  it("a page that goes under is told it is no longer current after the new page's first paint, and current again at once on back", async () => {
+    renderApp({ home: () => <CurrentMark /> });
+    const lower = () => document.querySelector('[data-route="/"]')?.textContent;
+    expect(lower()).toBe("current");
+    open("second");
+    await waitFor(() => expect(lower()).toBe("under"));
+    back();
+    expect(lower()).toBe("current");
   });
 
   it("pushReplacement completes the replaced route with the given result", async () => {

@@ -9,11 +9,13 @@ import {
   type ReactNode,
   useEffect,
   useMemo,
+  useState,
   useSyncExternalStore,
 } from "react";
 import { settings } from "../../config/settings";
 import { pageLook, SNACKBAR_Z_INDEX, useIsDark } from "../../theme/theme_mode";
 import { loadWidgetTheme, needsWidgetTheme, ThemedPage, WidgetTheme } from "../../theme/widget_theme";
+import { afterNextPaint } from "../../utils/when_idle";
 import { appClosed } from "../system";
 import {
   type NavigatorConfig,
@@ -132,6 +134,24 @@ function listenToBackButton(onBack: () => void): () => void {
 // --- pages
 
 const hidden: CSSProperties = { display: "none" };
+// A page that goes under another first only stops drawing: its layout is kept,
+// so the new page's first frame does not wait on taking the lower one apart.
+// It leaves the layout after that frame, and its tree learns then that it is
+// no longer the current route.
+const notDrawn: CSSProperties = { contentVisibility: "hidden" };
+
+/** False while the route is on top, and through the first paint after it went under. */
+function useUnderSincePaint(isTop: boolean): boolean {
+  const [under, setUnder] = useState(!isTop);
+  useEffect(() => {
+    if (isTop) {
+      setUnder(false);
+      return;
+    }
+    return afterNextPaint(() => setUnder(true));
+  }, [isTop]);
+  return under && !isTop;
+}
 
 const RouteView = memo(function RouteView(props: {
   entry: RouteEntry;
@@ -139,7 +159,8 @@ const RouteView = memo(function RouteView(props: {
   overlays: readonly OverlayEntry[];
 }): ReactElement {
   const { entry, isTop, overlays } = props;
-  const isCurrent = isTop && overlays.length === 0;
+  const underSincePaint = useUnderSincePaint(isTop);
+  const isCurrent = (isTop || !underSincePaint) && overlays.length === 0;
   const scope = useMemo<RouteScope>(
     () => ({
       settings: entry.route.settings,
@@ -153,7 +174,7 @@ const RouteView = memo(function RouteView(props: {
     <RouteContext.Provider value={scope}>
       <div
         data-route={entry.route.settings.name ?? ""}
-        style={isTop ? undefined : hidden}
+        style={isTop ? undefined : underSincePaint ? hidden : notDrawn}
         aria-hidden={isTop ? undefined : true}
         inert={!isTop}
       >

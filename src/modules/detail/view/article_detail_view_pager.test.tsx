@@ -63,6 +63,15 @@ afterEach(() => {
 });
 
 describe("ArticleDetailViewPager", () => {
+  it("the first frame is the screen's frame; the start page builds after it, asked for once", async () => {
+    const { paths } = setup();
+    show([news("1"), news("2")], 1);
+    expect(screen.getByTestId("article-pager")).toBeInTheDocument();
+    expect(screen.queryByTestId("article-page")).toBeNull();
+    expect(await screen.findByTestId("page-header")).toBeInTheDocument();
+    expect(paths).toEqual(["d/2/jobs/1"]);
+  });
+
   it("a theme change starts afresh at the start page and asks for it again; one full-screen ad per opening", async () => {
     const { paths } = setup();
     const { rerender } = show([news("1"), news("2"), news("3")], 1);

@@ -13,6 +13,7 @@ import { FirebaseAnalytics } from "../../../platform/firebase/analytics";
 import { Get } from "../../../platform/get";
 import { StringUtils } from "../../../utils/string_utils";
 import { Utils, useIsDark } from "../../../utils/utils";
+import { usePaintedOnce } from "../../../utils/when_idle";
 import { BlogCommentsCustomHtmlView, CustomHtmlView } from "../../../widgets/custom_html_view";
 import { CustomHtmlViewWithAd } from "../../../widgets/custom_html_view_with_ad";
 import { Customimageview } from "../../../widgets/custom_image_view";
@@ -232,7 +233,9 @@ const PagerBuild = observer(function PagerBuild(props: PagerBuildProps): ReactEl
     });
   };
 
-  const ready = viewModel.components.length > 0;
+  // The pages build once the screen's frame has painted: the tap that opened it shows the screen at once.
+  const painted = usePaintedOnce();
+  const ready = painted && viewModel.components.length > 0;
   return (
     <div
       data-testid="article-pager"

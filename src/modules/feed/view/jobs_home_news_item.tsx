@@ -6,7 +6,8 @@ import { StringUtils } from "../../../utils/string_utils";
 import { useIsDark } from "../../../utils/utils";
 import { CustomCategoryTextView } from "../../../widgets/text_views";
 import type { ExamSectionItems } from "../../exams/model/exam_items";
-import { ArticleDetailViewPager } from "../../screens";
+import { ArticleDetailViewPager, usePreloadWhenIdle } from "../../screens";
+import "../../../widgets/plain_buttons.css";
 import { resolveBase, type SectionItems } from "../model/jobs_home_data_list";
 import type { Rows as ShortsRows } from "../model/shorts_list_data";
 import type { Result } from "../model/trending_list_data";
@@ -61,20 +62,24 @@ export function ArticleRows({
   items: readonly unknown[];
   onTap: (index: number) => void;
 }): ReactElement {
+  usePreloadWhenIdle(ArticleDetailViewPager);
   return (
     <div data-testid="article-rows">
       {items.map((item, i) => (
-        <ButtonBase
+        // A plain button with a pressed wash: the tap opens the article at once, with no ripple to draw first.
+        <button
+          type="button"
+          className="plain-tap"
           // biome-ignore lint/suspicious/noArrayIndexKey: rows follow the server's order and never move
           key={i}
           onClick={() => {
             console.log("Clicked on ", item);
             onTap(i);
           }}
-          sx={{ display: "block", width: "100%", textAlign: "left", px: "20px", boxSizing: "border-box" }}
+          style={{ display: "block", width: "100%", textAlign: "left", padding: "0 20px", boxSizing: "border-box" }}
         >
           <ListItem item={item} />
-        </ButtonBase>
+        </button>
       ))}
     </div>
   );

@@ -129,6 +129,12 @@ describe("SideMenu drawer layout", () => {
     expect(d.queryByRole("button", { name: "LOGOUT" })).toBeNull();
   });
 
+  it("the open drawer takes the focus, once its first frame has painted", async () => {
+    await setUp();
+    await renderDrawer();
+    await waitFor(() => expect(screen.getByLabelText("Side menu")).toHaveFocus());
+  });
+
   it("the Login button opens the login prompt as a page whose Skip returns to the drawer", async () => {
     await setUp();
     await renderDrawer();

@@ -6,13 +6,14 @@ import SwipeableDrawer from "@mui/material/SwipeableDrawer";
 import Switch from "@mui/material/Switch";
 import { runInAction } from "mobx";
 import { observer } from "mobx-react-lite";
-import { type CSSProperties, type ReactElement, type ReactNode, useEffect, useState } from "react";
+import { type CSSProperties, type ReactElement, type ReactNode, useEffect, useRef, useState } from "react";
 import { Get, useBackHandler, useRoute } from "../../../platform/get";
 import { launchUrl } from "../../../platform/launcher";
 import { Share } from "../../../platform/share";
 import { RED_FILL } from "../../../theme/theme_mode";
 import { ThemeController } from "../../../theme/theme_view_model";
 import { Utils, useIsDark } from "../../../utils/utils";
+import { afterNextPaint } from "../../../utils/when_idle";
 import { AssetIcon } from "../../../widgets/asset_icon";
 import { isLoadableImageAddress } from "../../../widgets/custom_image_view";
 import { APP_BAR_HEIGHT } from "../../../widgets/global_app_bar";
@@ -404,20 +405,33 @@ export function SideMenuDrawerView({ open, onOpen, onClose }: SideMenuDrawerProp
   const route = useRoute();
   const dark = useIsDark();
   const shown = open && route.isCurrent;
+  const root = useRef<HTMLDivElement>(null);
+  // Focus moves into the drawer after the frame that shows it opening, unless it is there already.
+  useEffect(() => {
+    if (!shown) return;
+    return afterNextPaint(() => {
+      const paper = root.current?.querySelector<HTMLElement>(".MuiDrawer-paper");
+      if (paper && !paper.contains(document.activeElement)) paper.focus({ preventScroll: true });
+    });
+  }, [shown]);
   return (
     <>
       {shown && <CloseOnBack onClose={onClose} />}
       <SwipeableDrawer
+        ref={root}
         anchor="left"
         open={shown}
         onOpen={onOpen}
         onClose={onClose}
         disableDiscovery
         // Built while the home screen is idle and kept: opening only slides it in.
-        ModalProps={{ keepMounted: true }}
+        // The app's pages scroll in boxes of their own, so the page needs no
+        // scroll lock; focus moves in after the first frame (above).
+        ModalProps={{ keepMounted: true, disableScrollLock: true, disableAutoFocus: true }}
         slotProps={{
           paper: {
             "aria-label": "Side menu",
+            tabIndex: -1,
             sx: {
               width: DRAWER_WIDTH,
               maxWidth: "85vw",

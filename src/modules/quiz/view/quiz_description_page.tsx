@@ -1,6 +1,7 @@
 import { type ReactElement, useEffect, useRef } from "react";
 import { FirebaseAnalytics } from "../../../platform/firebase/analytics";
 import { Get } from "../../../platform/get";
+import { usePaintedOnce } from "../../../utils/when_idle";
 import { AnalyticsService } from "../../ga4/AnalyticsService";
 import { QuizQuestionsPage } from "../../screens";
 import type { Quiz } from "../model/quiz";
@@ -61,9 +62,11 @@ export function QuizDescriptionPage({ quiz, onPlayed }: QuizDescriptionPageProps
     ));
   };
 
+  // The card builds once the page's frame has painted: the tap that opened the page shows it at once.
+  const painted = usePaintedOnce();
   return (
     <QuizDescriptionFrame screen="QuizDescriptionPage">
-      <QuizDescriptionCard quiz={quiz} onStart={start} />
+      {painted && <QuizDescriptionCard quiz={quiz} onStart={start} />}
     </QuizDescriptionFrame>
   );
 }

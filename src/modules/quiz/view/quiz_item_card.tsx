@@ -1,26 +1,32 @@
-import ButtonBase from "@mui/material/ButtonBase";
 import type { ReactElement } from "react";
 import { useIsDark } from "../../../utils/utils";
 import { clippedLines } from "../../../widgets/text_views";
+import { QuizDescriptionPage, usePreloadWhenIdle } from "../../screens";
+import "../../../widgets/plain_buttons.css";
 import type { Quiz } from "../model/quiz";
 import { QuizPicture } from "./quiz_images";
 import { QuizTextStyles, quizInk } from "./styles";
 
 // A quiz as a card: picture, name, two lines of description and, once the
-// user has played it, a green "PLAYED" badge.
+// user has played it, a green "PLAYED" badge. The whole card is one plain
+// button with a pressed wash: a tap opens the quiz's page at once, with no
+// ripple to lay out and draw first.
 
 const oneLine = { whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" } as const;
 const twoLines = clippedLines(2);
 
 export function QuizItemCard({ quiz, onTap }: { quiz: Quiz; onTap?: (() => void) | null }): ReactElement {
+  usePreloadWhenIdle(QuizDescriptionPage);
   const ink = quizInk(useIsDark());
   const name = quiz.quizName === "" ? "-" : quiz.quizName;
   const description = quiz.quizDescription === "" ? "-" : quiz.quizDescription;
   return (
     <div style={{ width: 170, boxSizing: "border-box", paddingLeft: 10, flex: "none" }} data-testid="quiz-card">
-      <ButtonBase
+      <button
+        type="button"
+        className="plain-tap"
         onClick={() => onTap?.()}
-        sx={{
+        style={{
           position: "relative",
           display: "block",
           width: "100%",
@@ -52,7 +58,7 @@ export function QuizItemCard({ quiz, onTap }: { quiz: Quiz; onTap?: (() => void)
             PLAYED
           </span>
         )}
-      </ButtonBase>
+      </button>
     </div>
   );
 }
