@@ -1,3 +1,4 @@
+import { autorun } from "mobx";
 import {
   Component,
   isComponentDisplayed,
@@ -33,6 +34,23 @@ describe("feed document", () => {
     expect(ads?.categories).toBeUndefined();
     expect(Object.keys(news?.toJson() ?? {})).toContain("categories");
     expect(ads?.toJson()).not.toHaveProperty("categories");
+  });
+
+  it("a section's fetch state, made on first use, is watched: a reader sees each change of loading, items and end", () => {
+    const c = Component.fromJson({ type: "news", key: "s-0" });
+    const seen: string[] = [];
+    const stop = autorun(() => seen.push(`${c.loading}/${c.needsLoad}/${c.categories?.items.length ?? "-"}`));
+    c.setLoading(true);
+    c.setItems({ kind: "tiles", items: [] });
+    c.endFetch();
+    stop();
+    expect(seen).toEqual(["false/true/-", "true/true/-", "true/true/0", "false/false/0"]);
+    // Two sections never share their state.
+    expect(Component.fromJson({ type: "news" })).toMatchObject({
+      loading: false,
+      needsLoad: true,
+      categories: undefined,
+    });
   });
 
   it.each([

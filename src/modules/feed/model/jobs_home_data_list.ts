@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, observableRef } from "mobx";
+import { observable, runInAction } from "mobx";
 import {
   asList,
   asRecord,
@@ -137,23 +137,59 @@ export const SECTION_TAIL_KEYS = [
 
 const COMPONENT_KEYS: FieldTable<Component> = [...SECTION_HEAD_KEYS, ...SECTION_TAIL_KEYS];
 
-/** The run-time state of a section besides its JSON: its items and how their fetch stands. */
-export abstract class SectionState<I extends { readonly items: readonly unknown[] }> {
-  /** The items the JSON carried or a fetch brought; absent until then. */
-  categories: I | undefined = undefined;
-  /** The first item fetch has not ended yet. */
-  needsLoad = true;
-  /** An item fetch for this section is under way. */
-  loading = false;
+interface FetchState<I> {
+  categories: I | undefined;
+  needsLoad: boolean;
+  loading: boolean;
+}
 
-  constructor() {
-    makeObservable(this, {
-      categories: observableRef,
-      needsLoad: observable,
-      loading: observable,
-      setItems: action,
-      setLoading: action,
-      endFetch: action,
+/**
+ * The run-time state of a section besides its JSON: its items and how their
+ * fetch stands. Its observable box is made on first use, so the sections of a
+ * long feed that are never drawn cost no observables.
+ */
+export abstract class SectionState<I extends { readonly items: readonly unknown[] }> {
+  #state: FetchState<I> | undefined;
+
+  #box(): FetchState<I> {
+    if (this.#state === undefined) {
+      this.#state = observable<FetchState<I>>({ categories: undefined, needsLoad: true, loading: false }, undefined, {
+        deep: false,
+      });
+    }
+    return this.#state;
+  }
+
+  /** The items the JSON carried or a fetch brought; absent until then. */
+  get categories(): I | undefined {
+    return this.#box().categories;
+  }
+
+  set categories(items: I | undefined) {
+    runInAction(() => {
+      this.#box().categories = items;
+    });
+  }
+
+  /** The first item fetch has not ended yet. */
+  get needsLoad(): boolean {
+    return this.#box().needsLoad;
+  }
+
+  set needsLoad(needs: boolean) {
+    runInAction(() => {
+      this.#box().needsLoad = needs;
+    });
+  }
+
+  /** An item fetch for this section is under way. */
+  get loading(): boolean {
+    return this.#box().loading;
+  }
+
+  set loading(loading: boolean) {
+    runInAction(() => {
+      this.#box().loading = loading;
     });
   }
 
@@ -166,8 +202,10 @@ export abstract class SectionState<I extends { readonly items: readonly unknown[
   }
 
   endFetch(): void {
-    this.loading = false;
-    this.needsLoad = false;
+    runInAction(() => {
+      this.loading = false;
+      this.needsLoad = false;
+    });
   }
 
   /** The items through their own `toJson`, when present. */

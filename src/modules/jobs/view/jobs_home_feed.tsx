@@ -299,7 +299,8 @@ const SECTIONS_PER_STEP = 24;
 
 const Sections = observer(function Sections({ ctx, components, onRefresh }: FeedBodyProps): ReactElement {
   const [laidOut, setLaidOut] = useState(SECTIONS_PER_STEP);
-  const spinners = spinnerPositions(components.map(spinnerTurn), ctx.showProgressBar);
+  // A section's spinner depends on the sections before it alone, so only the laid-out ones are asked.
+  const spinners = spinnerPositions(components.slice(0, laidOut).map(spinnerTurn), ctx.showProgressBar);
   const more = components.length > laidOut;
   return (
     <PullToRefresh onRefresh={onRefresh}>
