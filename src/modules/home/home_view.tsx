@@ -28,7 +28,7 @@ import { afterNextPaint, useIdleReady } from "../../utils/when_idle";
 import { GlobalAppBar } from "../../widgets/global_app_bar";
 import { PlainSpinner } from "../../widgets/plain_spinner";
 import { leaveRowDragsToRows } from "../../widgets/sideways_rows";
-import type { Categories } from "../category/model/categories_data";
+import type { Categories } from "../categories_data";
 import { AnalyticsService } from "../ga4/AnalyticsService";
 import { LoginViewModel } from "../login/login_view_model";
 import { ExamHome, JobsHome, JobsSubHome, LoginView, Mocktest, QuizHomePage, screen } from "../screens";

@@ -10,7 +10,7 @@ import { SharedPreferencesService } from "../../../shared_preferences/shared_pre
 import { markerProps } from "../../../test/screen_markers";
 import { ThemeController } from "../../../theme/theme_view_model";
 import { NetworkManager } from "../../../utils/network_manager";
-import { Categories } from "../../category/model/categories_data";
+import { Categories } from "../../categories_data";
 import { SharedController } from "../../shared_controller";
 import { SideMenu } from "../../side_menu/side_menu";
 import { ContactusInfoDeviceInfoController } from "../viewmodel/contactus_info_device_info_controller";

@@ -3,7 +3,7 @@ import type { Swiper as SwiperClass } from "swiper";
 import { FirebaseAnalytics } from "../../../platform/firebase/analytics";
 import { Controller, Get } from "../../../platform/get";
 import { StringUtils } from "../../../utils/string_utils";
-import type { Categories } from "../../category/model/categories_data";
+import type { Categories } from "../../categories_data";
 import { AnalyticsService } from "../../ga4/AnalyticsService";
 import { setHomeTabsReset } from "../../session/sign_out";
 import { SharedController } from "../../shared_controller";
