@@ -7,7 +7,7 @@ import { ApiService } from "../services/api_service";
 import { MemoryStorage } from "../test/memory_storage";
 import { addBackendFault } from "../test/serve_for_tests";
 import { NetworkManager } from "../utils/network_manager";
-import { Categories } from "./category/model/categories_data";
+import { Categories } from "./categories_data";
 import { FETCH_FAILED_MESSAGE, fetchRetry, freshFetch, SharedController } from "./shared_controller";
 
 const storage = new MemoryStorage();

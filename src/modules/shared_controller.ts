@@ -23,7 +23,7 @@ import { asRecord, type JsonRecord } from "../utils/json";
 import { NetworkManager } from "../utils/network_manager";
 import { StringUtils } from "../utils/string_utils";
 import { Utils } from "../utils/utils";
-import { type Categories, CategoriesData, isDisplayed, type Response } from "./category/model/categories_data";
+import { type Categories, CategoriesData, isDisplayed, type Response } from "./categories_data";
 
 /** Spacing and limit of the configuration fetches while no tab is known. Mutable so tests can shorten them. */
 export const fetchRetry = { pauseMs: 2000, maxFailures: 3 };

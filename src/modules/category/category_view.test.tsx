@@ -11,9 +11,9 @@ import {
 import type { ApiService } from "../../services/api_service";
 import { SharedPreferencesService } from "../../shared_preferences/shared_preferences_service";
 import { NetworkManager } from "../../utils/network_manager";
+import { Categories } from "../categories_data";
 import { SharedController } from "../shared_controller";
 import { CategoryView } from "./category_view";
-import { Categories } from "./model/categories_data";
 
 vi.mock("../screens", async () => (await import("../../test/screen_markers")).screenMarkers());
 

@@ -15,9 +15,9 @@ import { Customimageview } from "../../widgets/custom_image_view";
 import { anekDevanagari } from "../../widgets/fonts";
 import { GlobalAppBar } from "../../widgets/global_app_bar";
 import { PlainSpinner } from "../../widgets/plain_spinner";
+import { type Categories, isDisplayed } from "../categories_data";
 import { HomeView, LoginView } from "../screens";
 import { SharedController } from "../shared_controller";
-import { type Categories, isDisplayed } from "./model/categories_data";
 
 // The tab chooser, shown by the splash when the configuration offers too many
 // tabs to take the first one silently. Picking a tab stores it and goes on to

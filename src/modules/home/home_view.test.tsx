@@ -11,7 +11,7 @@ import { SharedPreferencesService } from "../../shared_preferences/shared_prefer
 import { markerProps } from "../../test/screen_markers";
 import { ThemeController } from "../../theme/theme_view_model";
 import { CustomTheme } from "../../theme/themedata";
-import { Categories } from "../category/model/categories_data";
+import { Categories } from "../categories_data";
 import { SharedController } from "../shared_controller";
 import { HomeView } from "./home_view";
 import { AppUpdateController } from "./viewmodel/app_update_controller";

@@ -11,10 +11,10 @@ import { setFcmToken } from "../../services/fcm_token";
 import { SharedPreferencesService } from "../../shared_preferences/shared_preferences_service";
 import { askBackendIpEcho, LOOPBACK_ADDRESS } from "../../test/backend_ip_echo";
 import { NetworkManager } from "../../utils/network_manager";
-import { Categories } from "../category/model/categories_data";
-import { SideMenu } from "../home/view/side_menu";
+import { Categories } from "../categories_data";
 import { TabViewModel } from "../home/viewmodel/tab_view_model";
 import { SharedController } from "../shared_controller";
+import { SideMenu } from "../side_menu/side_menu";
 import { DELETE_FAILED_MESSAGE, LoginViewModel } from "./login_view_model";
 
 vi.mock("../screens", async () => (await import("../../test/screen_markers")).screenMarkers());

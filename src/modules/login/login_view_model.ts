@@ -6,10 +6,9 @@ import { SharedPreferencesService } from "../../shared_preferences/shared_prefer
 import { loadOrReport } from "../../utils/load_on_demand";
 import { PlainSpinner } from "../../widgets/plain_spinner";
 import type { Login } from "../ga4/Loginmodel";
-import { SideMenu } from "../home/view/side_menu";
 import { signOut } from "../session/sign_out";
 import { SharedController } from "../shared_controller";
-import { resetState } from "./sign_out";
+import { SideMenu } from "../side_menu/side_menu";
 
 // The account controller: it makes a user known to the app (one-time password
 // or Google) and forgets them again (logout, account deletion). One instance
@@ -156,7 +155,6 @@ export class LoginViewModel extends Controller {
     return signOut({
       clearAllPreferences: true,
       profile: this.sideMenu,
-      resetTabs: resetState,
       flags: () => Get.find(SharedController),
     });
   }

@@ -8,9 +8,9 @@ import { useMemoryTempFiles } from "../../platform/temp_files";
 import { ApiService } from "../../services/api_service";
 import { SharedPreferencesService } from "../../shared_preferences/shared_preferences_service";
 import { NetworkManager } from "../../utils/network_manager";
-import { SideMenu } from "../home/view/side_menu";
 import { LoginViewModel } from "../login/login_view_model";
 import { SharedController } from "../shared_controller";
+import { SideMenu } from "../side_menu/side_menu";
 import { ProfileViewModel } from "./profile_view_model";
 
 vi.mock("../screens", () => ({ SplashView: () => null, HomeView: () => null }));

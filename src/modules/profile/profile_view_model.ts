@@ -3,9 +3,9 @@ import type { CameraController, CameraDescription } from "../../platform/camera"
 import { Controller, Get, navigatorKey } from "../../platform/get";
 import { GoogleSignIn } from "../../platform/google_sign_in";
 import { loadOrReport } from "../../utils/load_on_demand";
-import { SideMenu } from "../home/view/side_menu";
 import { LoginViewModel } from "../login/login_view_model";
 import { LeaderboardViewModel } from "../quiz/viewmodel/leaderboard_view_model";
+import { SideMenu } from "../side_menu/side_menu";
 
 // The profile's controller, one for the run: the signed-in user's profile in
 // editable fields, the save (whose names also go to the quiz leaderboard), the

@@ -8,15 +8,23 @@ import { clearLoginFlags, removeStoredLogin } from "./session";
 // The one sign-out of the app, used by the drawer's logout, the account
 // deletion and the logouts after a refusal with 401 (a profile request, the
 // mock-test sign-on). It takes what it resets beyond the store (the app-wide
-// login flags, the shown profile, the home tabs) as arguments, so it depends
-// on neither the configuration controller, the drawer, the home screen nor
-// the login controller.
+// login flags, the shown profile) as arguments, and the home module hands in
+// the reset of its tabs when it loads, so it depends on neither the
+// configuration controller, the drawer, the home screen nor the login
+// controller.
 
 /** The app-wide login flags a sign-out clears (the configuration controller's). */
 export interface LoginFlags {
   isLoggedIn: boolean;
   isSkipLoggedIn: boolean;
   selectedCategory: string;
+}
+
+let resetHomeTabs: () => void = () => {};
+
+/** Sets how a sign-out puts the home tabs back to the first one; the home module, which owns the tabs, calls it once. */
+export function setHomeTabsReset(reset: () => void): void {
+  resetHomeTabs = reset;
 }
 
 function describeError(error: unknown): string {
@@ -37,8 +45,6 @@ export interface SignOutOptions {
   clearAllPreferences: boolean;
   /** The shown profile, forgotten so the next login never shows the previous user's names. */
   profile: { clearProfile(): void };
-  /** Puts the home tabs back to the first one. */
-  resetTabs: () => void;
   /** The holder of the app-wide login flags, looked up when the record has gone. */
   flags: () => LoginFlags;
   /** Called when the user record could not be removed; the user then stays logged in where they are. */
@@ -57,7 +63,7 @@ export async function signOut(options: SignOutOptions): Promise<void> {
       options.onRecordKept?.();
       return;
     }
-    options.resetTabs();
+    resetHomeTabs();
     await clearLoginFlags();
     await signOutQuietly(new GoogleSignIn());
     const shared = options.flags();

@@ -11,7 +11,7 @@ import { marksOwnTheme } from "../../theme/widget_theme";
 import { StringUtils } from "../../utils/string_utils";
 import { Utils, useIsDark } from "../../utils/utils";
 import { NoInternetDialogue } from "../../widgets/no_internet_dialogue";
-import { type Categories, isDisplayed } from "../category/model/categories_data";
+import { type Categories, isDisplayed } from "../categories_data";
 import { CategoryView, ExamHome, HomeView, handOverSplashView, JobsHome, JobsSubHome, LoginView } from "../screens";
 import { SharedController } from "../shared_controller";
 

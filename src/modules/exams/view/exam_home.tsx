@@ -9,7 +9,7 @@ import { NetworkManager } from "../../../utils/network_manager";
 import { StringUtils } from "../../../utils/string_utils";
 import { Utils, useIsDark } from "../../../utils/utils";
 import { NoInternetDialogue } from "../../../widgets/no_internet_dialogue";
-import type { Categories as Tab } from "../../category/model/categories_data";
+import type { Categories as Tab } from "../../categories_data";
 import { type Component as FeedComponent, shortsNextOffset } from "../../feed/model/jobs_home_data_list";
 import { sharedBases } from "../../feed/view/bases";
 import { JobsHomeNewsItem } from "../../feed/view/jobs_home_news_item";

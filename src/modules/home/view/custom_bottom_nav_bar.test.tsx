@@ -3,7 +3,7 @@ import { runInAction } from "mobx";
 import { Get } from "../../../platform/get";
 import { ModeProvider } from "../../../test/mode_provider";
 import { CustomTheme } from "../../../theme/themedata";
-import { Categories } from "../../category/model/categories_data";
+import { Categories } from "../../categories_data";
 import { SharedController } from "../../shared_controller";
 import { TabViewModel } from "../viewmodel/tab_view_model";
 import { bottomBarIconStem, CustomBottomNavBar } from "./custom_bottom_nav_bar";

@@ -7,7 +7,7 @@ import { Utils, useIsDark } from "../../../utils/utils_observable";
 import { AssetIcon } from "../../../widgets/asset_icon";
 import { CLIPPED_LINE_HEIGHT } from "../../../widgets/text_views";
 import "../../../widgets/plain_buttons.css";
-import type { Categories } from "../../category/model/categories_data";
+import type { Categories } from "../../categories_data";
 import { type TabViewModel, tabKeys } from "../viewmodel/tab_view_model";
 
 // The pill-shaped bar under the home pager: one item per tab, the current one

@@ -10,11 +10,12 @@ import { SharedPreferencesService } from "../../../shared_preferences/shared_pre
 import { markerProps } from "../../../test/screen_markers";
 import { ThemeController } from "../../../theme/theme_view_model";
 import { NetworkManager } from "../../../utils/network_manager";
-import { Categories } from "../../category/model/categories_data";
+import { Categories } from "../../categories_data";
 import { SharedController } from "../../shared_controller";
+import { SideMenu } from "../../side_menu/side_menu";
 import { ContactusInfoDeviceInfoController } from "../viewmodel/contactus_info_device_info_controller";
 import { TabViewModel } from "../viewmodel/tab_view_model";
-import { legalPageAddress, SideMenu, SideMenuDrawer } from "./side_menu";
+import { legalPageAddress, SideMenuDrawer } from "./side_menu";
 
 vi.mock("../../screens", async () => (await import("../../../test/screen_markers")).screenMarkers());
 

@@ -20,13 +20,13 @@ import { APP_BAR_HEIGHT } from "../../../widgets/global_app_bar";
 import { LoginViewModel } from "../../login/login_view_model";
 import { DownloadsHome, ProfileView, WebView } from "../../screens";
 import { SharedController } from "../../shared_controller";
+import { SideMenu } from "../../side_menu/side_menu";
 import { ContactusInfoDeviceInfoController } from "../viewmodel/contactus_info_device_info_controller";
 import { TabViewModel } from "../viewmodel/tab_view_model";
 import { LoginPopupBottom } from "./login_popup_bottom";
 import {
   contactAddress,
   legalPageAddress,
-  SideMenu,
   type SideMenuDrawerProps,
   sendDrawerEvent,
   sendMenuEvent,

@@ -1,7 +1,7 @@
 import { runInAction } from "mobx";
 import { Get } from "../../../platform/get";
 import { recorder } from "../../../platform/recorder";
-import { Categories } from "../../category/model/categories_data";
+import { Categories } from "../../categories_data";
 import { SharedController } from "../../shared_controller";
 import { TabViewModel, tabKeys } from "./tab_view_model";
 

@@ -3,8 +3,9 @@ import type { Swiper as SwiperClass } from "swiper";
 import { FirebaseAnalytics } from "../../../platform/firebase/analytics";
 import { Controller, Get } from "../../../platform/get";
 import { StringUtils } from "../../../utils/string_utils";
-import type { Categories } from "../../category/model/categories_data";
+import type { Categories } from "../../categories_data";
 import { AnalyticsService } from "../../ga4/AnalyticsService";
+import { setHomeTabsReset } from "../../session/sign_out";
 import { SharedController } from "../../shared_controller";
 
 // The home screen's tabs: one per displayed configuration category, in the
@@ -158,3 +159,20 @@ export class TabViewModel extends Controller {
     return true;
   }
 }
+
+/** Puts the home tabs back to the first one. */
+export function resetState(): void {
+  try {
+    const tabs = Get.find(TabViewModel);
+    runInAction(() => {
+      tabs.currentIndex = 0;
+    });
+    tabs.jumpToPage(0);
+    tabs.updateIndex(0);
+  } catch {
+    console.log("object");
+  }
+}
+
+// What a sign-out resets on the home screen; the sign-out itself is the session's.
+setHomeTabsReset(resetState);

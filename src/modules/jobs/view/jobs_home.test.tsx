@@ -2,7 +2,7 @@ import { observable, observableShallow, runInAction } from "mobx";
 import { Get } from "../../../platform/get";
 import { ApiService } from "../../../services/api_service";
 import { NetworkManager } from "../../../utils/network_manager";
-import { Categories as Tab } from "../../category/model/categories_data";
+import { Categories as Tab } from "../../categories_data";
 import { SharedController } from "../../shared_controller";
 import { readFeedEarly } from "./jobs_home";
 

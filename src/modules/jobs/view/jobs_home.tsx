@@ -11,7 +11,7 @@ import { NetworkManager } from "../../../utils/network_manager";
 import { Utils, useIsDark } from "../../../utils/utils";
 import { NoInternetDialogue } from "../../../widgets/no_internet_dialogue";
 import { PlainSpinner } from "../../../widgets/plain_spinner";
-import type { Categories as Tab } from "../../category/model/categories_data";
+import type { Categories as Tab } from "../../categories_data";
 import { resolveBase } from "../../feed/model/jobs_home_data_list";
 import { sharedBases } from "../../feed/view/bases";
 import { makeFeedBanners } from "../../feed/view/feed_banners";

@@ -5,7 +5,7 @@ import { recorder } from "../../../platform/recorder";
 import { ApiService } from "../../../services/api_service";
 import { SharedPreferencesService } from "../../../shared_preferences/shared_preferences_service";
 import { NetworkManager } from "../../../utils/network_manager";
-import { Categories as Tab } from "../../category/model/categories_data";
+import { Categories as Tab } from "../../categories_data";
 import { Component } from "../../feed/model/jobs_home_data_list";
 import { SharedController } from "../../shared_controller";
 import { JobsSubHome, quizListTarget, subSectionKindOf } from "./jobs_sub_home";

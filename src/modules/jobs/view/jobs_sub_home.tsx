@@ -13,7 +13,7 @@ import { GlobalAppBar } from "../../../widgets/global_app_bar";
 import { NoInternetDialogue } from "../../../widgets/no_internet_dialogue";
 import { PlainSpinner } from "../../../widgets/plain_spinner";
 import { SIDEWAYS_ROW_CLASS } from "../../../widgets/sideways_rows";
-import { Categories as Tab } from "../../category/model/categories_data";
+import { Categories as Tab } from "../../categories_data";
 import { type Component, resolveBase, Categories as Tile, typeMatches } from "../../feed/model/jobs_home_data_list";
 import { sharedBases } from "../../feed/view/bases";
 import { type FeedBanners, makeFeedBanners } from "../../feed/view/feed_banners";

@@ -7,7 +7,7 @@ import { PrefKeys, SharedPreferencesService } from "../../../shared_preferences/
 import { StringUtils } from "../../../utils/string_utils";
 import { DetailScreenFrame } from "../../../widgets/detail_screen_frame";
 import { BannerAdWidget } from "../../bannerAd/banner_ad_widget";
-import { CategoriesData } from "../../category/model/categories_data";
+import { CategoriesData } from "../../categories_data";
 import { sendCleverTapEvent, sharedeeplink } from "../../detail/view/article_actions";
 import { ArticleState, ArticleView, LAYOUT_DEFAULTS } from "../../detail/view/article_view";
 import { type DetailSubUrls, notificationArticle } from "../../detail/view/single_article";

@@ -4,7 +4,7 @@ import { Controller, Get } from "../../../platform/get";
 import { ApiService } from "../../../services/api_service";
 import { asList, asRecord, type JsonRecord } from "../../../utils/json";
 import { NetworkManager } from "../../../utils/network_manager";
-import { CategoriesData } from "../../category/model/categories_data";
+import { CategoriesData } from "../../categories_data";
 import { Videodetaildata } from "../model/videodetaildata";
 
 // The detail of the one video a link names. One request runs at a time; a

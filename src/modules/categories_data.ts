@@ -2,7 +2,7 @@
 // legal and contact addresses, the force-update flag, the home disclaimer and
 // the home tabs. Text fields take a JSON value only when it is a text.
 
-import { asList, asRecord, asText, type JsonRecord } from "../../../utils/json";
+import { asList, asRecord, asText, type JsonRecord } from "../utils/json";
 
 /** A configuration document that cannot be read as a whole. */
 export class ConfigFormatError extends Error {
