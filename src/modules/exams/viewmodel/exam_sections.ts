@@ -28,21 +28,7 @@ export function examBase(rule: BaseRule, baseUrl: string | undefined, bases: Bas
   return resolveBase(PLACES[rule], baseUrl, bases);
 }
 
-function originOf(address: string): string | undefined {
-  try {
-    return new URL(address).origin;
-  } catch {
-    return undefined;
-  }
-}
-
-/** The content API's bearer goes only to the configured API and JSON hosts; any other address is asked without it. */
-export function tokenFor(base: string, bases: BaseAddresses, token: string): string {
-  const origin = originOf(base);
-  if (origin === undefined) return "";
-  const known = [bases.baseApiUrl, bases.baseJsonUrl].map(originOf);
-  return known.includes(origin) ? token : "";
-}
+export { tokenFor } from "../../content_client";
 
 /** A value joined into a request path: encoded so it stays one segment; absent reads "null". */
 export function pathPart(value: string | undefined): string {

@@ -323,39 +323,7 @@ export function sectionKindOf(type: string | undefined): SectionKind {
   return "heading";
 }
 
-export interface BaseAddresses {
-  baseJsonUrl: string;
-  baseApiUrl: string;
-  videoBaseUrl: string;
-}
-
-/**
- * Where a request of each place goes, from a record's "base_url" (the name of
- * a base, or for web stories an address). Undefined: there is no address.
- */
-export type BasePlace =
-  | "feed" // a tab's component list
-  | "articles" // live-blog, news and trending sections
-  | "webstory" // web-story sections
-  | "media" // video and shorts sections
-  | "listing" // category listings and paged article lists
-  | "shortsPlayer"; // the base handed on by a shorts tile
-
-export function resolveBase(place: BasePlace, baseUrl: string | undefined, bases: BaseAddresses): string | undefined {
-  switch (place) {
-    case "feed":
-    case "listing":
-      return baseUrl === "base_json_url" ? bases.baseJsonUrl : bases.baseApiUrl;
-    case "articles":
-      return baseUrl === "base_api_url" ? bases.baseApiUrl : bases.baseJsonUrl;
-    case "webstory":
-      return baseUrl === "base_api_url" ? bases.baseApiUrl : baseUrl;
-    case "media":
-      return baseUrl === "video_base_url" ? bases.videoBaseUrl : bases.baseJsonUrl;
-    case "shortsPlayer":
-      return baseUrl === "video_base_url" ? bases.videoBaseUrl : bases.baseApiUrl;
-  }
-}
+export { type BaseAddresses, type BasePlace, resolveBase } from "../../content_client";
 
 /** A value as it goes into a request path: an absent one is the text "null". */
 const piece = (value: string | undefined): string => value ?? "null";
