@@ -1,6 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
 import { resetBackend, seedPrefs } from "./support/app";
-import { addBackendFault, holdBackend } from "./support/backend_faults";
+import { addBackendFault, clearBackendFaults, holdBackend } from "./support/backend_faults";
 import { homeTab } from "./support/home_tabs";
 
 // One exam's page (from a card's chip and from a link) and an upcoming
@@ -167,9 +167,11 @@ test('"Details" on an upcoming exam opens its page at the first tab; offline sho
 });
 
 test('a failing exam home shows "Unable to load data"; "Retry" brings the exam', async ({ page }) => {
-  await addBackendFault(page, { path: "/cdn/nuvira/feed/tabs/exam_nuggets_home.json", status: 500, times: 1 });
+  // The home fails until the server is mended, however often the page asks before "Retry".
+  await addBackendFault(page, { path: "/cdn/nuvira/feed/tabs/exam_nuggets_home.json", status: 500 });
   await openBankingExam(page);
   await expect(nuggets(page).getByText("Unable to load data")).toBeVisible();
+  await clearBackendFaults(page);
   await nuggets(page).getByRole("button", { name: "Retry" }).click();
   await expect(nuggets(page).getByTestId("exam-name")).toHaveText("IBPS PO Examination");
 });
