@@ -1,33 +1,19 @@
 import { expect, type Page, test } from "@playwright/test";
 import { resetBackend } from "./support/app";
 import { latestRow, openJobs, swipe } from "./support/articles";
+import { analyticsEvents, cleverTapEvents, platformCalls } from "./support/platform_log";
 
 // Article reading against the local backend: the pager from a feed's news
 // rows, live blogs and trending chips; the body with its banners and embeds;
 // body links; share; a failed page that recovers.
 
-interface Call {
-  layer: string;
-  op: string;
-  args: unknown[];
-}
-type WithLog = { __nuvira?: { calls(layer?: string, op?: string): Call[] } };
-
-const calls = (page: Page, layer: string, op: string) =>
-  page.evaluate(([l, o]) => (window as unknown as WithLog).__nuvira?.calls(l, o) ?? [], [layer, op] as const);
-
 /** The "Article Viewed" events sent so far, with their properties. */
-const viewedEvents = async (page: Page) =>
-  (await calls(page, "clevertap", "recordEvent"))
-    .filter((c) => c.args[0] === "Article Viewed")
-    .map((c) => c.args[1] as Record<string, unknown>);
+const viewedEvents = async (page: Page) => (await cleverTapEvents(page, "Article Viewed")) as Record<string, unknown>[];
 
 /** The screen views logged so far. */
 const screenViews = async (page: Page) =>
-  (await calls(page, "analytics", "logEvent"))
-    .map((c) => c.args[0] as { name: string; parameters: Record<string, unknown> })
-    .filter((e) => e.name === "screen_view")
-    .map((e) => String(e.parameters.screen_name))
+  (await analyticsEvents(page, "screen_view"))
+    .map((parameters) => String(parameters.screen_name))
     .filter((name) => name.startsWith("article"));
 
 /** Every content-API request the page makes, by path. */
@@ -177,21 +163,21 @@ test("two quick share taps open one sheet with the title, the short link and the
     button.click();
     button.click();
   });
-  await expect.poll(async () => (await calls(page, "dynamic_links", "buildShortLink")).length).toBe(1);
-  await expect.poll(async () => (await calls(page, "share", "share")).length).toBe(1);
-  const [sheet] = await calls(page, "share", "share");
+  await expect.poll(async () => (await platformCalls(page, "dynamic_links", "buildShortLink")).length).toBe(1);
+  await expect.poll(async () => (await platformCalls(page, "share", "share")).length).toBe(1);
+  const [sheet] = await platformCalls(page, "share", "share");
   const { text, subject } = (sheet?.args[0] ?? {}) as { text?: string; subject?: string };
   expect(subject).toBe("Nuvira");
   expect(text).toMatch(
     /^SSC Recruitment 2025: apply for 74 Clerk posts \r\n http:\/\/[^ ]+\/short\/\w+ \r\n - Via Nuvira App$/,
   );
-  const [link] = await calls(page, "dynamic_links", "buildShortLink");
+  const [link] = await platformCalls(page, "dynamic_links", "buildShortLink");
   expect((link?.args[0] as { link?: string } | undefined)?.link).toBe(
     "https://www.nuvira.example/holviknuviraapp://articleid/11001/latest-jobs/1",
   );
   // A later tap, after the first share ended, shares again.
   await share.click();
-  await expect.poll(async () => (await calls(page, "share", "share")).length).toBe(2);
+  await expect.poll(async () => (await platformCalls(page, "share", "share")).length).toBe(2);
 });
 
 test("body links open BlankPage with the link's id, language and section, the launcher for a PDF, or the web view", async ({
@@ -210,8 +196,8 @@ test("body links open BlankPage with the link's id, language and section, the la
   await page.goBack();
 
   await body.getByRole("link", { name: "official notice (PDF)" }).click();
-  await expect.poll(async () => (await calls(page, "launcher", "launchUrl")).length).toBe(1);
-  expect(String((await calls(page, "launcher", "launchUrl"))[0]?.args[0])).toMatch(/\/legal\/notice\.pdf$/);
+  await expect.poll(async () => (await platformCalls(page, "launcher", "launchUrl")).length).toBe(1);
+  expect(String((await platformCalls(page, "launcher", "launchUrl"))[0]?.args[0])).toMatch(/\/legal\/notice\.pdf$/);
 
   await body.getByRole("link", { name: "application portal" }).click();
   await expect(page.getByTestId("webview-frame")).toHaveAttribute("src", "https://elsewhere.example/apply");

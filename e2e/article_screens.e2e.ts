@@ -1,7 +1,7 @@
 import { expect, type Page, test } from "@playwright/test";
 import { resetBackend } from "./support/app";
 import { detailRequests, latestRow, openJobs, swipe } from "./support/articles";
-import { addBackendFault } from "./support/backend_faults";
+import { holdBackend } from "./support/backend_faults";
 import { cleverTapEvents, platformCalls } from "./support/platform_log";
 
 // The article screens beyond the pager: related stories, the screens of
@@ -46,12 +46,13 @@ test("a related row opens the related pager at that story; each page keeps its o
   ).toEqual(["https://www.nuvira.example/holviknuviraapp://articleid/11002/latest-jobs/1"]);
 
   // The third story answers late; the reader has moved on to the fourth by then.
-  await addBackendFault(page, { path: "/content-api/api/v1/article/detail/11003/*", delayMs: 2500, times: 1 });
+  const third = await holdBackend(page, { path: "/content-api/api/v1/article/detail/11003/*", times: 1 });
   const late = page.waitForResponse((r) => r.url().includes("/detail/11003/"));
   await swipe(page, relatedPager(page), "left");
   await expect(relatedPager(page).locator(".swiper-slide-active [data-testid='article-loading']")).toBeVisible();
   await swipe(page, relatedPager(page), "left");
   await expect(relatedTitle(page)).toHaveText(/apply for 185 /);
+  await third.release();
   await late;
   await expect(relatedPager(page).locator("[data-article='11004'] [data-testid='article-title']")).toHaveText(
     /apply for 185 /,

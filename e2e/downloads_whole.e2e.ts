@@ -1,6 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
 import { resetBackend, seedPrefs } from "./support/app";
-import { addBackendFault } from "./support/backend_faults";
+import { holdBackend } from "./support/backend_faults";
 import { listDocuments, saveDocument } from "./support/storage";
 import { tapCentre } from "./support/touch";
 
@@ -83,14 +83,15 @@ test("a viewer opened again while its edition downloads shows the done icon when
   const firstPage = page.locator(".swiper-slide-active[data-page-index]").getByRole("img", { name: "Page 1" });
   await expect(firstPage).toBeVisible();
 
-  // The last of the four pages arrives slowly, so the reader can leave and come back meanwhile.
-  await addBackendFault(page, { path: "/epaper/pages/mumbai/page-04.jpg", delayMs: 4000, times: 1 });
+  // The last of the four pages is held back, so the reader can leave and come back meanwhile.
+  const lastPage = await holdBackend(page, { path: "/epaper/pages/mumbai/page-04.jpg", times: 1 });
   await tapCentre(page, page.getByRole("button", { name: "Download" }));
   await expect(page.getByRole("img", { name: "Downloading" })).toBeVisible();
   await tapCentre(page, page.getByRole("button", { name: "Back" }));
   await tapCentre(page, paper);
   await expect(firstPage).toBeVisible();
   await expect(page.getByRole("img", { name: "Downloading" })).toBeVisible();
+  await lastPage.release();
 
   await expect(page.getByLabel("Downloaded")).toBeVisible({ timeout: 15_000 });
   await expect(page.getByRole("button", { name: "Download" })).toHaveCount(0);

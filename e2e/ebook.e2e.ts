@@ -1,12 +1,13 @@
 import { expect, type Page, test } from "@playwright/test";
 import { resetBackend, seedPrefs } from "./support/app";
+import { addBackendFault } from "./support/backend_faults";
+import { platformCalls } from "./support/platform_log";
 import { limitSiteStorage } from "./support/storage";
 
 // E-books: the list a feed tile opens, reading online, the download queue
 // with its state icons and faults, and the downloads screen read offline.
 
 interface Hooks {
-  calls(layer?: string, op?: string): { layer: string; op: string; args: unknown[] }[];
   connectivity: { simulate(result: string[] | null): void };
   files: { exists(path: string): Promise<boolean>; list(path: string): Promise<{ name: string }[]> };
 }
@@ -44,11 +45,6 @@ const listFolder = (page: Page, folder: string) =>
       ),
     [nuvira, folder],
   );
-
-async function fault(page: Page, body: Record<string, unknown>): Promise<void> {
-  const res = await page.request.post("/__control/faults", { data: body });
-  expect(res.ok()).toBe(true);
-}
 
 test.beforeEach(async ({ page }) => {
   await resetBackend(page);
@@ -114,7 +110,7 @@ const failedButton = (page: Page, title: string) =>
 test("downloads run one after the other to their checks, keep their state across visits, and land in EbookEnglish", async ({
   page,
 }) => {
-  await fault(page, { path: "/ebook/files/jan-2024-en.pdf", bytesPerSecond: 6000, times: 1 });
+  await addBackendFault(page, { path: "/ebook/files/jan-2024-en.pdf", bytesPerSecond: 6000, times: 1 });
   await openHome(page);
   await openList(page);
   await downloadButton(page, "January 2024").click();
@@ -129,11 +125,8 @@ test("downloads run one after the other to their checks, keep their state across
   await expect(done(page, "January 2024")).toBeVisible();
   await expect(done(page, "Jan/Feb 2024")).toBeVisible();
   expect((await listFolder(page, "EbookEnglish")).sort()).toEqual(["Jan_Feb 2024.pdf", "January 2024.pdf"]);
-  const enqueued = await page.evaluate(
-    (n) => (window as unknown as Record<string, Hooks>)[n]?.calls("downloader", "enqueue"),
-    nuvira,
-  );
-  expect(enqueued?.map((c) => (c.args[0] as { url: string }).url.replace(/^.*\//, ""))).toEqual([
+  const enqueued = await platformCalls(page, "downloader", "enqueue");
+  expect(enqueued.map((c) => (c.args[0] as { url: string }).url.replace(/^.*\//, ""))).toEqual([
     "jan-2024-en.pdf",
     "janfeb-2024-en.pdf",
   ]);
@@ -143,7 +136,7 @@ test("a cut download, a web page and a full storage fail with nothing left; a ta
   page,
   baseURL,
 }) => {
-  await fault(page, { path: "/ebook/files/aug-2024-en.pdf", cutAfterBytes: 8000, times: 1 });
+  await addBackendFault(page, { path: "/ebook/files/aug-2024-en.pdf", cutAfterBytes: 8000, times: 1 });
   // A nearly full disk: the site may keep fewer bytes than a book has.
   await limitSiteStorage(page, String(baseURL), 20_000);
   await openHome(page);

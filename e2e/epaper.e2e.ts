@@ -1,23 +1,16 @@
 import { expect, type Page, test } from "@playwright/test";
 import { resetBackend, seedPrefs } from "./support/app";
+import { addBackendFault, holdBackend } from "./support/backend_faults";
+import { platformCalls } from "./support/platform_log";
 import { limitSiteStorage, listDocuments } from "./support/storage";
 
 // E-papers: the list a feed tile opens, the edition viewer with its ads,
 // refresh and share, the edition and date chooser, downloads (complete,
 // failed half-way, storage full) and the viewer opened offline.
 
-interface Call {
-  layer: string;
-  op: string;
-  args: unknown[];
-}
 interface Hooks {
-  calls(layer?: string, op?: string): Call[];
   connectivity: { simulate(result: string[] | null): void };
 }
-
-const calls = (page: Page, layer: string, op: string) =>
-  page.evaluate(([l, o]) => (window as unknown as Record<string, Hooks>).__nuvira?.calls(l, o) ?? [], [layer, op]);
 
 const MONTHS = ["Jan", "Feb", "Mar", "Apr", "May", "Jun", "Jul", "Aug", "Sep", "Oct", "Nov", "Dec"];
 function dateText(daysBack = 0): string {
@@ -73,11 +66,6 @@ async function closeAd(page: Page): Promise<void> {
   await expect(ad).toHaveCount(0);
 }
 
-async function fault(page: Page, body: Record<string, unknown>): Promise<void> {
-  const res = await page.request.post("/__control/faults", { data: body });
-  expect(res.ok()).toBe(true);
-}
-
 test.beforeEach(async ({ page }) => {
   await resetBackend(page);
 });
@@ -115,26 +103,28 @@ test("the list shows the displayed e-papers; a tile opens today's Delhi pages wi
   await swipeLeft(page);
   await expect(shownPage(page, 2)).toBeVisible();
   await page.getByRole("button", { name: "Share" }).click();
-  await expect.poll(async () => (await calls(page, "share", "share")).length).toBe(1);
-  const [shared] = await calls(page, "share", "share");
+  await expect.poll(async () => (await platformCalls(page, "share", "share")).length).toBe(1);
+  const [shared] = await platformCalls(page, "share", "share");
   const sharedWith = (shared?.args[0] ?? {}) as { text?: string; subject?: string };
   expect(sharedWith.subject).toBe("Nuvira");
   expect(String(sharedWith.text)).toMatch(
     /^Read E-Paper on Nuvira App \r\n Delhi \r\n \r\n \S+ \r\n - Via Nuvira App \r\n$/,
   );
-  const [link] = await calls(page, "dynamic_links", "buildShortLink");
+  const [link] = await platformCalls(page, "dynamic_links", "buildShortLink");
   expect(String((link?.args[0] as { link?: string } | undefined)?.link)).toMatch(
     /^https:\/\/www\.nuvira\.example\/holviknuviraapp:\/\/webview\/http:\/\/[^/]+\/epaper\/pages\/delhi\/page-02\.jpg$/,
   );
 
   // The ads load 3 seconds after opening; index 3 (the 4th page) and page "7" show one.
-  await expect.poll(async () => (await calls(page, "ads", "rewarded.loaded")).length, { timeout: 8000 }).toBe(1);
+  await expect
+    .poll(async () => (await platformCalls(page, "ads", "rewarded.loaded")).length, { timeout: 8000 })
+    .toBe(1);
   await swipeLeft(page);
   await expect(page.getByRole("dialog", { name: "Test ad" })).toHaveCount(0);
   await swipeLeft(page);
   await closeAd(page);
   await expect(shownPage(page, 4)).toBeVisible();
-  await expect.poll(async () => (await calls(page, "ads", "rewarded.loaded")).length).toBe(2);
+  await expect.poll(async () => (await platformCalls(page, "ads", "rewarded.loaded")).length).toBe(2);
 
   await page.getByRole("combobox", { name: "Page" }).click();
   await page.getByRole("option", { name: "7", exact: true }).click();
@@ -142,7 +132,7 @@ test("the list shows the displayed e-papers; a tile opens today's Delhi pages wi
   await expect(shownPage(page, 7)).toBeVisible();
   expect(imageRequests).not.toContain("page-12.jpg");
 
-  const events = await calls(page, "clevertap", "recordEvent");
+  const events = await platformCalls(page, "clevertap", "recordEvent");
   expect(
     events
       // The tile's own tap event shares the name; the viewer's events carry "Consumption".
@@ -195,20 +185,21 @@ test("a download shows its progress, then done, also on reopening; a page failin
   await secondPage;
   await expect(shownPage(page, 1)).toBeVisible();
 
-  await fault(page, { path: "/epaper/pages/mumbai/page-03.jpg", status: 500, times: 1 });
+  await addBackendFault(page, { path: "/epaper/pages/mumbai/page-03.jpg", status: 500, times: 1 });
   await page.getByRole("button", { name: "Download" }).click();
-  await expect.poll(async () => (await calls(page, "files", "delete")).length).toBeGreaterThanOrEqual(2);
+  await expect.poll(async () => (await platformCalls(page, "files", "delete")).length).toBeGreaterThanOrEqual(2);
   await expect(page.getByRole("button", { name: "Download" })).toBeVisible();
 
   await page.getByRole("button", { name: "Back" }).click();
   await tile(page, "Nuvira Times").click();
   await expect(shownPage(page, 1)).toBeVisible();
-  await expect.poll(async () => (await calls(page, "files", "read")).length).toBeGreaterThanOrEqual(2);
+  await expect.poll(async () => (await platformCalls(page, "files", "read")).length).toBeGreaterThanOrEqual(2);
   await expect(page.getByRole("button", { name: "Download" })).toBeVisible();
 
-  await fault(page, { path: "/epaper/pages/mumbai/page-04.jpg", delayMs: 1500, times: 1 });
+  const lastPage = await holdBackend(page, { path: "/epaper/pages/mumbai/page-04.jpg", times: 1 });
   await page.getByRole("button", { name: "Download" }).click();
   await expect(page.getByRole("img", { name: "Downloading" })).toBeVisible();
+  await lastPage.release();
   await expect(page.getByLabel("Downloaded")).toBeVisible();
 
   await page.getByRole("button", { name: "Back" }).click();
@@ -289,7 +280,7 @@ test.describe("on a Hindi device", () => {
     ]);
     await tile(page, "Nuvira Dainik").click();
     await expect(shownPage(page, 1)).toBeVisible();
-    const events = await calls(page, "clevertap", "recordEvent");
+    const events = await platformCalls(page, "clevertap", "recordEvent");
     expect(events.find((e) => e.args[0] === "E-Paper")?.args[1]).toMatchObject({
       "Edition Name": "नुविरा दैनिक",
       Consumption: "1",

@@ -1,6 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
 import { resetBackend, seedPrefs } from "./support/app";
-import { addBackendFault } from "./support/backend_faults";
+import { addBackendFault, clearBackendFaults, holdBackend } from "./support/backend_faults";
 import { homeTab } from "./support/home_tabs";
 
 // One exam's page (from a card's chip and from a link) and an upcoming
@@ -45,7 +45,7 @@ test("a card's third chip opens the exam at its third tab; tabs are asked once e
 }) => {
   const seen = recordRequests(page);
   // The trending section answers late, after the user has moved to another tab.
-  await addBackendFault(page, { path: "/content-api/api/v1/trending/exams", delayMs: 2500, times: 1 });
+  const trending = await holdBackend(page, { path: "/content-api/api/v1/trending/exams", times: 1 });
   await openBankingExam(page);
   const exam = nuggets(page);
   await expect(exam.getByTestId("exam-name")).toHaveText("IBPS PO Examination");
@@ -70,6 +70,7 @@ test("a card's third chip opens the exam at its third tab; tabs are asked once e
   expect(seen).toContain("/content-api/api/v1/exams/tabs/1/ibps-po");
 
   // The late trending reply leaves the tab where it is.
+  await trending.release();
   await expect(exam.getByTestId("trending-chips")).toBeAttached({ timeout: 8000 });
   await expect(tabs.nth(2)).toHaveAttribute("aria-selected", "true");
   expect(pages()).toHaveLength(2);
@@ -166,9 +167,11 @@ test('"Details" on an upcoming exam opens its page at the first tab; offline sho
 });
 
 test('a failing exam home shows "Unable to load data"; "Retry" brings the exam', async ({ page }) => {
-  await addBackendFault(page, { path: "/cdn/nuvira/feed/tabs/exam_nuggets_home.json", status: 500, times: 1 });
+  // The home fails until the server is mended, however often the page asks before "Retry".
+  await addBackendFault(page, { path: "/cdn/nuvira/feed/tabs/exam_nuggets_home.json", status: 500 });
   await openBankingExam(page);
   await expect(nuggets(page).getByText("Unable to load data")).toBeVisible();
+  await clearBackendFaults(page);
   await nuggets(page).getByRole("button", { name: "Retry" }).click();
   await expect(nuggets(page).getByTestId("exam-name")).toHaveText("IBPS PO Examination");
 });

@@ -1,6 +1,6 @@
 import { expect, type Page, type Request, test } from "@playwright/test";
 import { resetBackend, seedPrefs } from "./support/app";
-import { addBackendFault } from "./support/backend_faults";
+import { addBackendFault, holdBackend } from "./support/backend_faults";
 import { homeTab } from "./support/home_tabs";
 
 // The "Exams" tab and the exam-group page against the local backend.
@@ -141,11 +141,12 @@ test("a group card opens its page with the overview and its exams; a third chip 
 
 test("the filter says so before a listing, then narrows by both chosen groups", async ({ page }) => {
   const seen = recordRequests(page);
-  await addBackendFault(page, { path: "/content-api/api/v1/exams/group-listing/1/banking", delayMs: 1500, times: 1 });
+  const listing = await holdBackend(page, { path: "/content-api/api/v1/exams/group-listing/1/banking", times: 1 });
   await openExams(page);
   await exams(page).getByRole("button", { name: "Banking Exams" }).click();
   await group(page).getByRole("button", { name: "Filter" }).click();
   await expect(page.getByTestId("snackbar")).toHaveText("filter data is not available");
+  await listing.release();
   await expect(group(page).getByTestId("exam-count")).toHaveText("12 Banking Exams");
 
   await group(page).getByRole("button", { name: "Filter" }).click();

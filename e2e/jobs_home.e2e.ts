@@ -1,28 +1,16 @@
 import { expect, type Page, type Request, test } from "@playwright/test";
 import { readPref, resetBackend, seedPrefs } from "./support/app";
+import { addBackendFault, CONFIG_PATH } from "./support/backend_faults";
 import { scrollFeedThrough } from "./support/feed";
+import { platformCalls } from "./support/platform_log";
 
 // The "Jobs" tab against the local backend's feed, as a new user.
 
-const CONFIG_PATH = "/cdn/nuvira/feed/nuvira_base_phase2.json";
 const FEED_PATH = "/cdn/nuvira/feed/tabs/jobs_home.json";
 const SECTIONS = ["Live Updates", "Latest Jobs", "Trending", "Web Stories", "Videos", "Shorts"];
 
-type Call = { op: string; args: unknown[] };
-const calls = (page: Page, layer: string, op: string) =>
-  page.evaluate(
-    ([l, o]) =>
-      (window as unknown as { __nuvira?: { calls(l: string, o: string): Call[] } }).__nuvira?.calls(l, o) ?? [],
-    [layer, op] as const,
-  );
-
 const jobs = (page: Page) => page.locator('.swiper-slide-active [data-screen="JobsHome"]');
 const headings = (page: Page) => jobs(page).getByTestId("section-heading");
-
-async function addFault(page: Page, fault: Record<string, unknown>): Promise<void> {
-  const res = await page.request.post("/__control/faults", { data: fault });
-  expect(res.ok()).toBe(true);
-}
 
 async function openLoggedIn(page: Page, extra: Record<string, unknown> = {}): Promise<void> {
   await seedPrefs(page, { isLoggedIn: true, DisclaimerMessage: true, ...extra });
@@ -103,7 +91,7 @@ test("a news row opens the pager; the arrow opens the paged list, which pages to
   await jobs(page).getByRole("button", { name: "View all Latest Jobs" }).click();
   const list = page.locator('[data-screen="ArticleList"]');
   await expect(list.getByText("Latest Jobs", { exact: true })).toBeVisible();
-  const listing = (await calls(page, "clevertap", "recordEvent")).filter((c) => c.args[0] === "Listing");
+  const listing = (await platformCalls(page, "clevertap", "recordEvent")).filter((c) => c.args[0] === "Listing");
   expect(listing.map((c) => c.args[1])).toEqual([
     { Category: "Latest Jobs", "Sub Category": "", Screen_Name: "home", Screen_Type: "Listing", Language: "" },
   ]);
@@ -143,7 +131,7 @@ test("tiles open their targets, each after its CleverTap event", async ({ page }
     await page.getByRole("button", { name: "Back" }).click();
     await expect(grid).toBeVisible();
   }
-  const tileEvents = (await calls(page, "clevertap", "recordEvent")).map((c) => c.args[0]);
+  const tileEvents = (await platformCalls(page, "clevertap", "recordEvent")).map((c) => c.args[0]);
   expect(tileEvents).toEqual(expect.arrayContaining(["Sarkari Jobs", "Private Jobs", "E-Books", "E-Paper"]));
 });
 
@@ -163,7 +151,7 @@ test("logged out (login skipped), the Quiz tile shows the login prompt and Skip 
 
 test('a tab typed "jobs" shows the same feed', async ({ page }) => {
   const config = await (await page.request.get(CONFIG_PATH)).text();
-  await addFault(page, {
+  await addBackendFault(page, {
     path: CONFIG_PATH,
     status: 200,
     body: config.replace('"type": "Jobs"', '"type": "jobs"'),
@@ -176,7 +164,7 @@ test('a tab typed "jobs" shows the same feed', async ({ page }) => {
 test('a failed feed shows "Unable to load data" and "Retry" brings the sections; offline shows "No Internet"', async ({
   page,
 }) => {
-  await addFault(page, { path: FEED_PATH, status: 500, times: 1 });
+  await addBackendFault(page, { path: FEED_PATH, status: 500, times: 1 });
   await seedPrefs(page, { isLoggedIn: true, DisclaimerMessage: true });
   await page.goto("/");
   await expect(jobs(page).getByText("Unable to load data")).toBeVisible();
@@ -202,13 +190,15 @@ test('a fresh profile sees the primer; "Allow" creates the channel; a reload the
   await primer.getByRole("button", { name: "Allow" }).click();
   await expect(primer).toHaveCount(0);
   await expect
-    .poll(async () => (await calls(page, "clevertap", "createNotificationChannel")).map((c) => c.args))
+    .poll(async () => (await platformCalls(page, "clevertap", "createNotificationChannel")).map((c) => c.args))
     .toContainEqual(["nuviraapp", "nuviraapp", "Nuvira", 3, true]);
   expect(Number(await readPref(page, "pushprimer"))).toBeGreaterThan(0);
 
   await page.reload();
   await scrollFeedThrough(jobs(page));
   await expect(headings(page)).toHaveCount(SECTIONS.length);
-  await expect.poll(async () => (await calls(page, "clevertap", "getPushNotificationPermissionStatus")).length).toBe(1);
+  await expect
+    .poll(async () => (await platformCalls(page, "clevertap", "getPushNotificationPermissionStatus")).length)
+    .toBe(1);
   await expect(primer).toHaveCount(0);
 });

@@ -1,12 +1,11 @@
 import { expect, type Page, test } from "@playwright/test";
 import { resetBackend, seedPrefs } from "./support/app";
 import { detailRequests } from "./support/articles";
-import { platformCalls } from "./support/platform_log";
+import { platformCalls, waitForPlatformCall } from "./support/platform_log";
 
 const NEW_INTENT = "com.tamber.holvik.android.activity/on_new_intent";
 
 interface Hooks {
-  calls(layer?: string, op?: string): unknown[];
   hostChannel?: { call(channel: string, method: string, args?: unknown): Promise<unknown> };
   deliverDynamicLink?: (link: string) => void;
   simulatePushClick?: (payload: Record<string, unknown>) => void;
@@ -25,7 +24,7 @@ const routes = (page: Page) => page.locator("[data-route]");
 
 /** Waits until the app listens for links on every entry point and the splash has made way. */
 async function linksInstalled(page: Page): Promise<void> {
-  await page.waitForFunction(() => ((window as WithHooks).__nuvira?.calls("links", "listening").length ?? 0) > 0);
+  await waitForPlatformCall(page, "links", "listening");
   await expect(page.locator('[data-route="/"]')).toHaveCount(0);
 }
 

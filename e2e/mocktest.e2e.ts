@@ -3,7 +3,7 @@ import { join } from "node:path";
 import { expect, type Page, test } from "@playwright/test";
 import { serverSettings } from "../server/settings.ts";
 import { type LoginRecord, logIn, logInWithGoogle, openWithLogin, readPref } from "./support/app";
-import { addBackendFault } from "./support/backend_faults";
+import { holdBackend } from "./support/backend_faults";
 
 // The "Mock Test" tab and the single sign-on into the local mock-test site:
 // the sign-on minted by the customer API (the build holds no key), the site
@@ -50,19 +50,16 @@ test("Asha signs on from the tab; back walks the site's pages, then closes; the 
   await expect(page.getByText("Practice with latest nuvira questions and improve your score")).toBeVisible();
 
   // The progress bar shows until the first page has loaded.
-  await page.route("**/mocktest/api/v1/auth/**", async (route) => {
-    await new Promise((resolve) => setTimeout(resolve, 600));
-    await route.continue();
-  });
+  const signOn = await holdBackend(page, { path: "/mocktest/api/v1/auth/*", times: 1 });
   await startButton(page).click();
   await expect(webView(page).getByRole("banner")).toContainText("Mock Test");
   await expect(webView(page).getByRole("progressbar", { name: "Loading page" })).toBeVisible();
+  await signOn.release();
   const frame = frameOf(page);
   await expect(frame.getByRole("heading", { name: `Welcome, ${asha.first_name}` })).toBeVisible();
   await expect(webView(page).getByRole("progressbar")).toHaveCount(0);
   await expect(frame.locator("#user-email")).toHaveText(String(asha.email));
   await expect(frame.locator("#user-mobile")).toHaveText(String(asha.mobile_no));
-  await page.unroute("**/mocktest/api/v1/auth/**");
 
   const first = await frameAddress(page);
   const origin = new URL(page.url()).origin;
@@ -110,13 +107,12 @@ test("an account without a number adds one, then signs on with it; a number in t
   const record = await logInWithGoogle(page, email, "Kiran", "Rao");
   await openTab(page, record);
 
-  // A slow profile, so the loading dialog can be seen.
-  await page.route("**/customer/get-profile", async (route) => {
-    await new Promise((resolve) => setTimeout(resolve, 600));
-    await route.continue();
-  });
+  // The profile is held back, so the loading dialog can be seen.
+  const heldProfile = await holdBackend(page, { path: "/customer/api/v1/customer/get-profile", times: 1 });
   await startButton(page).click();
   await expect(page.getByText("Loading...")).toBeVisible();
+  await heldProfile.held();
+  await heldProfile.release();
   const dialog = page.getByRole("dialog").filter({ hasText: "Update Mobile" });
   await expect(dialog).toBeVisible();
   const mobile = freshNumber();
@@ -205,10 +201,9 @@ test("the progress bar shows for every page the site loads, not only the first: 
   await expect(frame.getByRole("heading", { name: `Welcome, ${asha.first_name}` })).toBeVisible();
   await expect(bar).toHaveCount(0);
 
-  // The site's next pages answer slowly, so each load can be seen.
-  for (const path of ["/mocktest/", "/mocktest/tests/sample"]) {
-    await addBackendFault(page, { path, delayMs: 800, times: 1 });
-  }
+  // The site's next pages are held back until the bar has been seen, so each load can be seen.
+  const mockTests = await holdBackend(page, { path: "/mocktest/", times: 1 });
+  const sampleTest = await holdBackend(page, { path: "/mocktest/tests/sample", times: 1 });
   // A press at the target's centre, as a finger would give it. (Chromium runs a
   // frame sandboxed to an opaque origin in a process of its own, and the
   // test's touch events do not reach it; the local site is such a frame, so
@@ -222,12 +217,14 @@ test("the progress bar shows for every page the site loads, not only the first: 
 
   await tapOn(frame.getByRole("link", { name: "Continue to mock tests" }));
   await expect(bar).toBeVisible();
+  await mockTests.release();
   await expect(frame.getByRole("heading", { name: "Mock tests" })).toBeVisible();
   await expect(bar).toHaveCount(0);
 
   // The second page load shows the bar again.
   await tapOn(frame.getByRole("link", { name: /Sample test/ }));
   await expect(bar).toBeVisible();
+  await sampleTest.release();
   await expect(frame.getByRole("heading", { name: /Sample test/ })).toBeVisible();
   await expect(bar).toHaveCount(0);
 

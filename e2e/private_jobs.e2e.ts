@@ -1,27 +1,10 @@
 import { expect, type Page, type Request, test } from "@playwright/test";
 import { resetBackend, seedPrefs } from "./support/app";
+import { analyticsEvents, platformCalls } from "./support/platform_log";
 
 // The private-job search behind the Jobs tab's "Private Jobs" tile: the
 // listing with its count, cards and banners, paging, title and city
 // suggestions, the filter dialog, the job detail and its apply button.
-
-interface Call {
-  layer: string;
-  op: string;
-  args: unknown[];
-}
-type WithLog = { __nuvira?: { calls(layer?: string, op?: string): Call[] } };
-
-const calls = (page: Page, layer: string, op: string) =>
-  page.evaluate(([l, o]) => (window as unknown as WithLog).__nuvira?.calls(l, o) ?? [], [layer, op] as const);
-
-async function events(page: Page, name: string): Promise<Record<string, unknown>[]> {
-  const logged = await calls(page, "analytics", "logEvent");
-  return logged
-    .map((c) => c.args[0] as { name: string; parameters: Record<string, unknown> })
-    .filter((e) => e.name === name)
-    .map((e) => e.parameters);
-}
 
 const LISTING = "/content-api/api/v1/private-jobs/search?";
 const SUGGEST = "/content-api/api/v1/private-jobs/suggest?";
@@ -122,7 +105,7 @@ test("title suggestions, then a search by title and city", async ({ page }) => {
   await expect.poll(() => listingQueries(seen).at(-1)).toBe("start=0&search_txt=Data+Analyst&city=New+Delhi");
   await expect.poll(() => jobsFound(page)).toBeLessThan(before);
   await expect(page.getByTestId("private-job-card").first().getByText("Data Analyst")).toBeVisible();
-  expect(await events(page, "private_jobs_search_interaction")).toContainEqual(
+  expect(await analyticsEvents(page, "private_jobs_search_interaction")).toContainEqual(
     expect.objectContaining({ cta_text: "search_txt=Data+Analyst&city=New+Delhi", screen_Type: "private_jobs" }),
   );
 });
@@ -192,9 +175,9 @@ test("a card opens the detail; APPLY NOW hands a web address to the launcher, a 
   await expect(detail.getByTestId("private-job-html")).toContainText("We are hiring for this role.");
   await detail.getByRole("button", { name: "APPLY NOW" }).click();
   await expect
-    .poll(async () => (await calls(page, "launcher", "launchUrl")).map((c) => c.args[0]))
+    .poll(async () => (await platformCalls(page, "launcher", "launchUrl")).map((c) => c.args[0]))
     .toEqual(["https://jobs.nuvira.example/apply/5000"]);
-  expect(await events(page, "private_jobs_apply_interaction")).toEqual([
+  expect(await analyticsEvents(page, "private_jobs_apply_interaction")).toEqual([
     expect.objectContaining({ cta_text: "https://jobs.nuvira.example/apply/5000", screen_Type: "private_jobs_detail" }),
   ]);
   await detail.getByRole("button", { name: "Back" }).click();
@@ -205,7 +188,7 @@ test("a card opens the detail; APPLY NOW hands a web address to the launcher, a 
   await expect(detail.getByTestId("private-job-html")).toContainText("Join a growing team.");
   await detail.getByRole("button", { name: "APPLY NOW" }).click();
   await expect.poll(() => messages.some((m) => m.startsWith("Could not launch javascript:"))).toBe(true);
-  expect(await calls(page, "launcher", "launchUrl")).toHaveLength(1);
+  expect(await platformCalls(page, "launcher", "launchUrl")).toHaveLength(1);
 
   await detail.getByRole("button", { name: "Back" }).click();
   await page.getByTestId("private-job-card").nth(2).click();

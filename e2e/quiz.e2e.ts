@@ -1,5 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
 import { clearOtpBudget, readPref, resetBackend, seedPrefs } from "./support/app";
+import { addBackendFault, holdBackend } from "./support/backend_faults";
 import {
   homeBar as bar,
   quizHomeSettled as homeSettled,
@@ -34,11 +35,6 @@ async function login(page: Page, mobile: string): Promise<void> {
   await page.getByRole("button", { name: "Continue", exact: true }).click();
   await page.getByLabel("Verification code").pressSequentially(OTP);
   await expect(bar(page)).toBeVisible();
-}
-
-async function fault(page: Page, body: Record<string, unknown>): Promise<void> {
-  const res = await page.request.post("/__control/faults", { data: body });
-  expect(res.ok()).toBe(true);
 }
 
 /** The grid's drawn rows, as [index, kind], once it has taken the scroll position `top`. */
@@ -257,9 +253,10 @@ test('"All Quiz" pages through every quiz', async ({ page }) => {
 
 test("a quiz by id: Please wait, then the card; an unknown id goes back by its source", async ({ page }) => {
   await login(page, SEEDED);
-  await fault(page, { path: "/quiz-api/api/v1/quizzes/201", delayMs: 1500, times: 1 });
+  const quiz = await holdBackend(page, { path: "/quiz-api/api/v1/quizzes/201", times: 1 });
   await page.goto(`/?link=${encodeURIComponent("holviknuviraapp://quizid/201")}`);
   await expect(page.getByText("Please wait....")).toBeVisible();
+  await quiz.release();
   await expect(page.getByRole("heading", { name: "Current Affairs Basics 1" })).toBeVisible();
   await page.getByRole("button", { name: "Let's Get Started" }).click();
   // Quiz 201 has nine questions.
@@ -279,7 +276,7 @@ test("a quiz by id: Please wait, then the card; an unknown id goes back by its s
 
 test("a failed category list shows the error and Retry recovers", async ({ page }) => {
   await login(page, SEEDED);
-  await fault(page, { path: "/quiz-api/api/v1/categories/list", status: 500, times: 1 });
+  await addBackendFault(page, { path: "/quiz-api/api/v1/categories/list", status: 500, times: 1 });
   await openQuizTab(page);
   await expect(quizHome(page).getByText("An unexpected error occurred")).toBeVisible();
   await expect(quizHome(page).getByRole("button", { name: "All Quiz", exact: true })).toBeVisible();

@@ -1,6 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
 import { readPref, resetBackend, seedPrefs } from "./support/app";
-import { addBackendFault, CONFIG_PATH, clearBackendFaults } from "./support/backend_faults";
+import { addBackendFault, CONFIG_PATH, clearBackendFaults, holdBackend } from "./support/backend_faults";
 
 const loginScreen = (page: Page) => page.locator('[data-screen="LoginView"]');
 
@@ -31,10 +31,11 @@ test.beforeEach(async ({ page }) => {
 });
 
 test("a fresh start online shows the splash, then the login screen, with the first tab stored", async ({ page }) => {
-  await addFault(page, { delayMs: 1500, times: 1 });
+  const config = await holdBackend(page, { path: CONFIG_PATH, times: 1 });
   await page.goto("/");
   await expect(page.getByRole("button", { name: "Nuvira" })).toBeVisible();
   await expect(page.getByText(/^App Version : \d/)).toBeVisible();
+  await config.release();
   await expect(loginScreen(page)).toBeVisible();
   await expect(page.getByRole("heading", { name: "Login" })).toBeVisible();
   await expect(page.getByText(/^App Version : /)).toHaveCount(0);

@@ -1,11 +1,9 @@
 import { expect, test } from "@playwright/test";
 import { readPref, resetBackend, seedPrefs } from "./support/app";
+import { platformCalls, waitForPlatformCall } from "./support/platform_log";
 
 // The start-up steps reach the platform layers in a fixed order: first the
 // entry's steps, then the root's, whatever loads early to make the start fast.
-
-type Call = { layer: string; op: string };
-type WithLog = { __nuvira?: { calls(layer?: string, op?: string): Call[] } };
 
 const ENTRY_STEPS = [
   "downloader.initialize",
@@ -47,10 +45,8 @@ for (const returning of [false, true]) {
     if (returning) await seedPrefs(page, { isLoggedIn: true, SelectedCategory: "Jobs", DisclaimerMessage: true });
     await page.goto("/");
     await expect(page.locator(returning ? '[data-screen="JobsHome"]' : '[data-screen="LoginView"]')).toBeVisible();
-    await page.waitForFunction(() => ((window as WithLog).__nuvira?.calls("links", "listening").length ?? 0) > 0);
-    const calls = await page.evaluate(() =>
-      ((window as WithLog).__nuvira?.calls() ?? []).map((c) => `${c.layer}.${c.op}`),
-    );
+    await waitForPlatformCall(page, "links", "listening");
+    const calls = (await platformCalls(page)).map((c) => `${c.layer}.${c.op}`);
     const steps = [...ENTRY_STEPS, ...ROOT_STEPS];
     const found = positions(calls, steps);
     expect(found.map((at, i) => (at < 0 ? `missing or out of order: ${steps[i]}` : "ok"))).toEqual(

@@ -10,7 +10,7 @@ import { docsViewerRoutes, ebookRoutes } from "./ebook.ts";
 import { embedRoutes } from "./embeds.ts";
 import { epaperRoutes } from "./epaper.ts";
 import { examRoutes } from "./exams.ts";
-import { FaultList, faultMiddleware, parseFault } from "./faults.ts";
+import { FaultList, faultMiddleware, Gates, parseFault } from "./faults.ts";
 import { appResponse, fixtureResponse } from "./files.ts";
 import { HOST_PREFIXES } from "./host_prefixes.ts";
 import { mockTestRoutes, signOnRoutes } from "./mocktest.ts";
@@ -96,6 +96,7 @@ export function buildApp(opts: AppInternals): Hono {
   const quizzes = new QuizStore(opts.now);
   const profiles = new ProfileStore();
   const faults = new FaultList();
+  const gates = new Gates(serverSettings.maxFaultDelayMs);
   const youtube = { refuseAutoplaySound: false };
   const app = new Hono();
 
@@ -135,20 +136,25 @@ export function buildApp(opts: AppInternals): Hono {
   if (opts.testControls) {
     app.use(
       "*",
-      faultMiddleware(faults, (path) => path === "/__control" || path.startsWith("/__control/")),
+      faultMiddleware(faults, gates, (path) => path === "/__control" || path.startsWith("/__control/")),
     );
 
     app.post("/__control/faults", async (c) => {
       const body = await readJsonObject(c);
       const fault = parseFault(body, serverSettings.maxFaultDelayMs);
       if (typeof fault === "string") return failure(c, body ? fault : "Invalid request body", 400);
+      if (fault.hold !== undefined) gates.close(fault.hold);
       faults.add(fault);
       return c.json({ success: true });
     });
     app.delete("/__control/faults", (c) => {
       faults.clear();
+      gates.openAll();
       return c.json({ success: true });
     });
+    // The gates that faults with a "hold" keep requests at: how many wait, and opening one.
+    app.get("/__control/gates/:name", (c) => c.json({ waiting: gates.waiting(c.req.param("name")) }));
+    app.post("/__control/gates/:name/open", (c) => c.json({ success: true, waiting: gates.open(c.req.param("name")) }));
     // What browsers reported the app's content policy refused.
     app.post(POLICY_REPORTS_PATH, async (c) =>
       policyReports.add(await readJsonObject(c)) ? c.body(null, 204) : failure(c, "Not a policy report", 400),
@@ -160,6 +166,7 @@ export function buildApp(opts: AppInternals): Hono {
     });
     app.post("/__control/reset", (c) => {
       faults.clear();
+      gates.openAll();
       policyReports.clear();
       customers.reset();
       budget.clear();

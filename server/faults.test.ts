@@ -3,6 +3,7 @@
 import type { Hono } from "hono";
 import { beforeEach, describe, expect, it } from "vitest";
 import { createApp } from "./app.ts";
+import { Gates } from "./faults.ts";
 import { startServer } from "./start.ts";
 
 const CONFIG = "/cdn/nuvira/feed/nuvira_base_phase2.json";
@@ -86,10 +87,76 @@ describe("fault injection", () => {
     [{ path: "/x", delayMs: -1 }],
     [{ path: "/x", times: 0 }],
     [{ path: "/x", body: 12 }],
+    [{ path: "/x", hold: "" }],
+    [{ path: "/x", hold: "a/b" }],
+    [{ path: "/x", hold: 1 }],
   ])("refuses the fault %j", async (fault) => {
     const res = await addFault(app, fault);
     expect(res.status).toBe(400);
     expect(((await res.json()) as { success: boolean }).success).toBe(false);
+  });
+
+  describe("holds", () => {
+    const waiting = async (name: string) =>
+      ((await (await app.request(`/__control/gates/${name}`)).json()) as { waiting: number }).waiting;
+    const open = async (name: string) =>
+      (await (await app.request(`/__control/gates/${name}/open`, { method: "POST" })).json()) as { waiting: number };
+    /** Whether `reply` is still pending after the server has had time to answer. */
+    const pending = async (reply: Response | Promise<Response>) =>
+      Promise.race([
+        Promise.resolve(reply).then(() => false),
+        new Promise<boolean>((resolve) => setTimeout(() => resolve(true), 50)),
+      ]);
+
+    it("keeps a request at its gate until the gate opens, then takes the fault's course", async () => {
+      await addFault(app, { path: "/health", hold: "health", times: 1 });
+      await addFault(app, { path: CONFIG, hold: "config", status: 503, times: 1 });
+      const health = app.request("/health");
+      const config = app.request(CONFIG);
+      expect(await pending(health)).toBe(true);
+      expect(await pending(config)).toBe(true);
+      expect([await waiting("health"), await waiting("config")]).toEqual([1, 1]);
+
+      expect(await open("health")).toEqual({ success: true, waiting: 1 });
+      expect(await (await health).text()).toBe("ok");
+      expect(await pending(config)).toBe(true);
+      expect(await open("config")).toEqual({ success: true, waiting: 1 });
+      expect((await config).status).toBe(503);
+      expect(await waiting("config")).toBe(0);
+    });
+
+    it("lets a request pass a gate opened before it came, and closes the gate again with the next hold", async () => {
+      await addFault(app, { path: "/health", hold: "early" });
+      expect(await open("early")).toEqual({ success: true, waiting: 0 });
+      expect(await (await app.request("/health")).text()).toBe("ok");
+
+      await addFault(app, { path: "/health", hold: "early", times: 1 });
+      const held = app.request("/health");
+      expect(await pending(held)).toBe(true);
+      await open("early");
+      expect((await held).status).toBe(200);
+    });
+
+    it.each([
+      ["DELETE", "/__control/faults"],
+      ["POST", "/__control/reset"],
+    ])("lets every held request go on %s %s", async (method, path) => {
+      await addFault(app, { path: "/health", hold: "forgotten" });
+      const held = app.request("/health");
+      expect(await pending(held)).toBe(true);
+      await app.request(path, { method });
+      expect(await (await held).text()).toBe("ok");
+      expect(await (await app.request("/health")).text()).toBe("ok");
+    });
+
+    it("lets a request go after the longest wait when nobody opens its gate", async () => {
+      const gates = new Gates(60);
+      gates.close("slow");
+      const started = Date.now();
+      await gates.pass("slow");
+      expect(Date.now() - started).toBeGreaterThanOrEqual(55);
+      expect(gates.waiting("slow")).toBe(0);
+    });
   });
 
   it("refuses a malformed control body", async () => {

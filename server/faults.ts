@@ -19,7 +19,15 @@ export interface Fault {
   bytesPerSecond?: number;
   /** The connection closes once this many bytes of the normal reply's body are sent. */
   cutAfterBytes?: number;
+  /**
+   * The request waits at the gate of this name until a test opens it (see `Gates`),
+   * then takes the fault's course: the fault's answer, or the normal one.
+   */
+  hold?: string;
 }
+
+// A gate's name goes into control addresses.
+const GATE_NAME = /^[A-Za-z0-9_-]{1,64}$/;
 
 // Texts that end up in the status line or a header must not carry control characters.
 const HEADER_SAFE = /^[\t\x20-\x7e]*$/;
@@ -27,7 +35,8 @@ const HEADER_SAFE = /^[\t\x20-\x7e]*$/;
 /** Checks a fault description from a test; answers the fault or the reason it is refused. */
 export function parseFault(value: unknown, maxDelayMs: number): Fault | string {
   if (!isObject(value)) return "The fault must be a JSON object";
-  const { path, method, status, statusText, delayMs, body, contentType, times, bytesPerSecond, cutAfterBytes } = value;
+  const { path, method, status, statusText, delayMs, body, contentType, times, bytesPerSecond, cutAfterBytes, hold } =
+    value;
   if (typeof path !== "string" || !path.startsWith("/")) return '"path" must be a text that starts with "/"';
   const fault: Fault = { path };
   if (method !== undefined) {
@@ -76,6 +85,12 @@ export function parseFault(value: unknown, maxDelayMs: number): Fault | string {
     }
     fault.cutAfterBytes = cutAfterBytes as number;
   }
+  if (hold !== undefined) {
+    if (typeof hold !== "string" || !GATE_NAME.test(hold)) {
+      return '"hold" must be a gate name of letters, digits, "_" or "-" (at most 64)';
+    }
+    fault.hold = hold;
+  }
   if ((fault.bytesPerSecond !== undefined || fault.cutAfterBytes !== undefined) && (status ?? body) !== undefined) {
     return '"bytesPerSecond" and "cutAfterBytes" shape the normal reply; they take no "status" or "body"';
   }
@@ -107,6 +122,61 @@ export class FaultList {
       return fault;
     }
     return null;
+  }
+}
+
+/**
+ * Named gates that held requests wait at. A test closes a gate with a fault that holds at it,
+ * sees the state the waiting request shows, then opens the gate: the requests waiting there go
+ * on, and later ones pass until the gate is closed again. A request waits at most `maxWaitMs`,
+ * so a test that never opens the gate leaves no request hanging.
+ */
+export class Gates {
+  private readonly closed = new Map<string, { waiting: number; open: () => void; opened: Promise<void> }>();
+
+  constructor(private readonly maxWaitMs: number) {}
+
+  /** Closes the gate `name` (again), unless it is closed already. */
+  close(name: string): void {
+    if (this.closed.has(name)) return;
+    let open = () => {};
+    const opened = new Promise<void>((resolve) => {
+      open = resolve;
+    });
+    this.closed.set(name, { waiting: 0, open, opened });
+  }
+
+  /** Resolves once the gate `name` is open, or after the longest wait. */
+  async pass(name: string): Promise<void> {
+    const gate = this.closed.get(name);
+    if (!gate) return;
+    gate.waiting += 1;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    try {
+      await Promise.race([gate.opened, new Promise<void>((resolve) => (timer = setTimeout(resolve, this.maxWaitMs)))]);
+    } finally {
+      clearTimeout(timer);
+      gate.waiting -= 1;
+    }
+  }
+
+  /** Opens the gate `name`; answers how many requests were waiting at it. */
+  open(name: string): number {
+    const gate = this.closed.get(name);
+    if (!gate) return 0;
+    this.closed.delete(name);
+    gate.open();
+    return gate.waiting;
+  }
+
+  /** How many requests wait at the gate `name` now. */
+  waiting(name: string): number {
+    return this.closed.get(name)?.waiting ?? 0;
+  }
+
+  /** Opens every gate. */
+  openAll(): void {
+    for (const name of [...this.closed.keys()]) this.open(name);
   }
 }
 
@@ -156,13 +226,14 @@ export function shapeBody(body: ReadableStream<Uint8Array>, fault: Fault): Reada
 
 /**
  * Applies planned faults. A fault with neither a status nor a body only
- * delays the request, which then takes its normal course.
+ * holds or delays the request, which then takes its normal course.
  */
-export function faultMiddleware(faults: FaultList, skip: (path: string) => boolean): MiddlewareHandler {
+export function faultMiddleware(faults: FaultList, gates: Gates, skip: (path: string) => boolean): MiddlewareHandler {
   return async (c: Context, next) => {
     if (c.req.method === "OPTIONS" || skip(c.req.path)) return next();
     const fault = faults.take(c.req.method, c.req.path);
     if (!fault) return next();
+    if (fault.hold !== undefined) await gates.pass(fault.hold);
     if (fault.delayMs) await sleep(fault.delayMs);
     if (fault.bytesPerSecond !== undefined || fault.cutAfterBytes !== undefined) {
       await next();
