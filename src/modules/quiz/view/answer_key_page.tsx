@@ -5,8 +5,8 @@ import { GlobalAppBar } from "../../../widgets/global_app_bar";
 import { parseList } from "../model/parse";
 import { Question } from "../model/question";
 import { ApiService, printed } from "../viewmodel/api_service";
+import { correctAnswerOf } from "../viewmodel/quiz_scoring";
 import { QuizHtml } from "./quiz_html";
-import { correctAnswerOf } from "./quiz_scoring";
 import { QuizTextStyles, quizInk } from "./styles";
 
 // Every question of a quiz with its hint and correct answer. The questions

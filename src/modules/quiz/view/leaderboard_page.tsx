@@ -6,9 +6,8 @@ import { startClockTimer } from "../../../utils/clock_timer";
 import { formatDecimal } from "../../../utils/format";
 import { useIsDark } from "../../../utils/utils";
 import { appBarBack, GlobalAppBar } from "../../../widgets/global_app_bar";
-import { readStoredLogin } from "../../session/session";
 import type { Leaderboard } from "../model/leaderboard";
-import { ApiService, printed } from "../viewmodel/api_service";
+import { ApiService } from "../viewmodel/api_service";
 import { LeaderboardViewModel } from "../viewmodel/leaderboard_view_model";
 import { ErrorWithRetry, type PagedItems, usePagedItems, useScrollEnd } from "./quiz_grid";
 import { QuizTextStyles, quizInk } from "./styles";
@@ -29,17 +28,6 @@ const WAIT_MS = 1000;
 const morePages = (page: Leaderboard[]) => page.length > 0;
 
 type UserCheck = { state: "reading" } | { state: "found"; userId: number } | { state: "none" };
-
-async function getCurrentUserId(): Promise<number | null> {
-  try {
-    const id = (await readStoredLogin())?.userId;
-    if (id === undefined) throw new TypeError('"user_id" is not an integer');
-    return id;
-  } catch (e) {
-    console.log(`Error retrieving user ID: ${printed(e)}`);
-    return null;
-  }
-}
 
 const nameOf = (entry: Leaderboard) => `${entry.userInfo.firstName} ${entry.userInfo.lastName}`.toUpperCase();
 
@@ -124,13 +112,13 @@ export function LeaderboardPage({ source }: LeaderboardPageProps): ReactElement 
 
   useEffect(() => {
     let live = true;
-    void getCurrentUserId().then((id) => {
+    void viewModel.getCurrentUserId().then((id) => {
       if (live) setUser(id === null ? { state: "none" } : { state: "found", userId: id });
     });
     return () => {
       live = false;
     };
-  }, []);
+  }, [viewModel]);
 
   const paged = usePagedItems((page) => viewModel.getAllLeaderboardList(page), {
     more: morePages,

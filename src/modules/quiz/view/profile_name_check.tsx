@@ -5,7 +5,7 @@ import { prefs } from "../../../platform/prefs";
 import { PrefKeys } from "../../../shared_preferences/shared_preferences_service";
 import { useIsDark } from "../../../utils/utils";
 import { ProfileView } from "../../screens";
-import type { QuizDescriptionViewModel } from "../viewmodel/quiz_description_view_model";
+import { getUserInfoFromPrefs, type QuizDescriptionViewModel } from "../viewmodel/quiz_description_view_model";
 import { QuizTextStyles, quizInk } from "./styles";
 
 // A result is saved under the user's names, so before a quiz starts the
@@ -15,13 +15,6 @@ import { QuizTextStyles, quizInk } from "./styles";
 export interface QuizNames {
   firstName: string | null;
   lastName: string | null;
-}
-
-export async function getUserInfoFromPrefs(): Promise<{ first_name: string | null; last_name: string | null }> {
-  return {
-    first_name: await prefs.getString(PrefKeys.firstName),
-    last_name: await prefs.getString(PrefKeys.lastName),
-  };
 }
 
 function ProfilePrompt(): ReactElement {

@@ -4,7 +4,6 @@ import ButtonBase from "@mui/material/ButtonBase";
 import CircularProgress from "@mui/material/CircularProgress";
 import { type ReactElement, useCallback, useEffect, useRef, useState } from "react";
 import { adUnits } from "../../../config/ad_units";
-import { settings } from "../../../config/settings";
 import { Get } from "../../../platform/get";
 import { useIsDark } from "../../../utils/utils";
 import { GlobalAppBar } from "../../../widgets/global_app_bar";
@@ -12,7 +11,7 @@ import { SIDEWAYS_ROW_CLASS } from "../../../widgets/sideways_rows";
 import { BannerAdWidget } from "../../bannerAd/banner_ad_widget";
 import { CategoryQuizListPage, LeaderboardPage, QuizListPage, ResultListPage } from "../../screens";
 import { ApiService } from "../viewmodel/api_service";
-import { CATEGORY_LIST_PATH, type CategorySections, QuizViewModel } from "../viewmodel/quiz_view_model";
+import { type CategorySections, QuizViewModel } from "../viewmodel/quiz_view_model";
 import { ErrorWithRetry } from "./quiz_grid";
 import { QuizIcon, type QuizIconName } from "./quiz_images";
 import { QuizItemCard } from "./quiz_item_card";
@@ -152,12 +151,7 @@ export function QuizHomePage({ title, showAppBar, adUnit: givenUnit }: QuizHomeP
                 sx={{ color: ink.text, minWidth: 0, whiteSpace: "pre" }}
                 onClick={() =>
                   void Get.to(() => (
-                    <CategoryQuizListPage
-                      baseUrl={settings.quizApiBase}
-                      listPath={`${CATEGORY_LIST_PATH}${id}`}
-                      catName={entry.catName}
-                      source=""
-                    />
+                    <CategoryQuizListPage {...viewModel.categoryListAddress(id)} catName={entry.catName} source="" />
                   ))
                 }
               >

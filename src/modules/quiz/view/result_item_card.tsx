@@ -4,8 +4,8 @@ import { formatDecimal } from "../../../utils/format";
 import { useIsDark } from "../../../utils/utils";
 import { clippedLines } from "../../../widgets/text_views";
 import type { QuizResult } from "../model/result";
+import { scoreShare } from "../viewmodel/quiz_scoring";
 import { HalfPieChartPainter, useGaugeRun } from "./half_pie_chart_painter";
-import { scoreShare } from "./quiz_scoring";
 import { QuizTextStyles, quizInk } from "./styles";
 
 // One saved result in the history grid: a small gauge of the counts, the

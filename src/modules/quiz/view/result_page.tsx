@@ -6,9 +6,9 @@ import { useIsDark } from "../../../utils/utils";
 import { AnalyticsService } from "../../ga4/AnalyticsService";
 import { AnswerKeyPage, QuizQuestionsPage } from "../../screens";
 import type { Quiz } from "../model/quiz";
+import { scoreShare, verdictText } from "../viewmodel/quiz_scoring";
 import { HalfPieChartPainter, useGaugeRun } from "./half_pie_chart_painter";
 import { QuizPlayBar } from "./quiz_dialogs";
-import { scoreShare, verdictText } from "./quiz_scoring";
 import { QuizTextStyles, quizInk } from "./styles";
 
 // The outcome of one submitted quiz: the gauge running up to the score over

@@ -1,5 +1,6 @@
 import { prefs } from "../../../platform/prefs";
 import { PrefKeys } from "../../../shared_preferences/shared_preferences_service";
+import { readStoredLogin } from "../../session/session";
 import type { Leaderboard } from "../model/leaderboard";
 import type { ApiService } from "./api_service";
 
@@ -23,6 +24,18 @@ export class LeaderboardViewModel {
     const [client, models] = await Promise.all([this.client(), import("../model/leaderboard")]);
     const { parseList } = await import("../model/parse");
     return parseList(await client.fetchLeaderboardList(page), models.Leaderboard.fromJson);
+  }
+
+  /** The stored login's quiz user, to mark on the board; null when there is none or it cannot be read. */
+  async getCurrentUserId(): Promise<number | null> {
+    try {
+      const id = (await readStoredLogin())?.userId;
+      if (id === undefined) throw new TypeError('"user_id" is not an integer');
+      return id;
+    } catch (e) {
+      console.log(`Error retrieving user ID: ${e instanceof Error ? e.toString() : String(e)}`);
+      return null;
+    }
   }
 
   /** True when the quiz API took the names; never fails, and the names are stored in every outcome. */

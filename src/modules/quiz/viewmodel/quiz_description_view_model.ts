@@ -1,3 +1,5 @@
+import { prefs } from "../../../platform/prefs";
+import { PrefKeys } from "../../../shared_preferences/shared_preferences_service";
 import type { JsonRecord } from "../../../utils/json";
 import { Quiz } from "../model/quiz";
 import type { ApiService } from "./api_service";
@@ -19,4 +21,12 @@ export class QuizDescriptionViewModel {
       return null;
     }
   }
+}
+
+/** The names the quiz saves a result under, as stored: each a text, or null when none is stored. */
+export async function getUserInfoFromPrefs(): Promise<{ first_name: string | null; last_name: string | null }> {
+  return {
+    first_name: await prefs.getString(PrefKeys.firstName),
+    last_name: await prefs.getString(PrefKeys.lastName),
+  };
 }

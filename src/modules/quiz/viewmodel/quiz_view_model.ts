@@ -35,6 +35,11 @@ export class QuizViewModel {
     return parseList(await this.apiService.fetchQuizListByCategoryId(baseUrl, path, page), Quiz.fromJson);
   }
 
+  /** Where the full list of category `catId` is asked: its path on the quiz API. */
+  categoryListAddress(catId: number): { baseUrl: string; listPath: string } {
+    return { baseUrl: settings.quizApiBase, listPath: `${CATEGORY_LIST_PATH}${catId}` };
+  }
+
   /** Page 1 of a category on the quiz API, keeping only quizzes marked active (true or 1). */
   async getQuizListByCategoryId(path: string): Promise<Quiz[]> {
     const raw = await this.apiService.fetchQuizListByCategoryId(settings.quizApiBase, path, 1);
@@ -63,7 +68,7 @@ export class QuizViewModel {
         continue;
       }
       try {
-        const quizzes = await this.getQuizListByCategoryId(`${CATEGORY_LIST_PATH}${id}`);
+        const quizzes = await this.getQuizListByCategoryId(this.categoryListAddress(id).listPath);
         if (quizzes.length === 0) {
           console.log(`No quizzes found for category ${id}, skipping...`);
           continue;

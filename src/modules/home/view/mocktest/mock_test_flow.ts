@@ -1,9 +1,8 @@
 import { Get } from "../../../../platform/get";
-import { signOnPayload } from "../../../../sso/payload";
 import type { MobileDialogHost } from "../../../profile/mobile_number_dialogs";
 import { OtpCountdown } from "../../../profile/otp_countdown";
 import type { ProfileViewModel } from "../../../profile/profile_view_model";
-import { readStoredLogin, type StoredLogin, storeMobileNumber } from "../../../session/session";
+import { MockTestLoginController } from "../../viewmodel/mock_test_login";
 
 // The road into the mock test, shared by the "Mock Test" tab and the feed's
 // "Webview" tiles: the stored mobile number, else the profile's, else a new
@@ -20,6 +19,8 @@ export const NOT_UPDATED = "Mobile Number didn't update.Try again.";
 export interface MockTestFlowOptions {
   /** The tiles' add-mobile dialog also warns of a leading zero. */
   warnLeadingZero?: boolean;
+  /** The stored login's reads and writes; the app's own when absent. */
+  login?: MockTestLoginController;
 }
 
 const nextTurn = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
@@ -38,6 +39,7 @@ export class MockTestFlow {
   /** The resend countdown of this host's dialogs. */
   readonly countdown = new OtpCountdown();
   readonly dialogHost: MobileDialogHost;
+  private readonly login: MockTestLoginController;
   private running = false;
   private open = true;
 
@@ -45,6 +47,7 @@ export class MockTestFlow {
     readonly profileViewModel: ProfileViewModel,
     options: MockTestFlowOptions = {},
   ) {
+    this.login = options.login ?? new MockTestLoginController();
     this.dialogHost = {
       viewModel: profileViewModel,
       countdown: this.countdown,
@@ -64,20 +67,9 @@ export class MockTestFlow {
     return this.running;
   }
 
-  /** The stored login; none when it cannot be read. */
-  private async readLogin(): Promise<StoredLogin | null> {
-    try {
-      return await readStoredLogin();
-    } catch {
-      return null;
-    }
-  }
-
   /** Whether the stored login record holds a mobile number. */
-  async ismobileNumberAvailable(): Promise<boolean> {
-    const login = await this.readLogin();
-    if (login === null || login.isEmpty) return false;
-    return (login.mobile ?? "") !== "";
+  ismobileNumberAvailable(): Promise<boolean> {
+    return this.login.hasMobileNumber();
   }
 
   /** "Start Mock Test", or a tap on a "Webview" tile. */
@@ -104,9 +96,8 @@ export class MockTestFlow {
 
   /** Builds the payload from the stored record and opens the sign-on. */
   async initEduGorillaMOckTest(): Promise<void> {
-    const login = await this.readLogin();
-    if (login === null || login.isEmpty) return;
-    const payload = signOnPayload(login.record);
+    const payload = await this.login.signOnPayload();
+    if (payload === null) return;
     try {
       const { EdugorillaSSO } = await import("../../../../sso/edugorilla_sso");
       EdugorillaSSO.initializeBaseUrl();
@@ -121,12 +112,10 @@ export class MockTestFlow {
   /** Stores a verified number in the login record and opens the sign-on. */
   _updateMobileNumber(mobile: string): Promise<void> {
     return this.oneRun(async () => {
-      const login = await this.readLogin();
-      if (login === null || mobile === "") {
+      if (!(await this.login.storeMobileNumber(mobile))) {
         Get.snackbar("", NOT_UPDATED);
         return;
       }
-      await storeMobileNumber(login, mobile);
       await this.initEduGorillaMOckTest();
     });
   }
