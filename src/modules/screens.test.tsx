@@ -103,8 +103,10 @@ describe("a screen that could not be opened", () => {
     expect(load).toHaveBeenCalledTimes(1);
 
     setConnected(true);
+    // The old failure text stays on screen until the new attempt has failed too.
+    await vi.waitFor(() => expect(load).toHaveBeenCalledTimes(2));
+    await act(async () => {});
     await view.findByText(/could not be opened/);
-    expect(load).toHaveBeenCalledTimes(2);
 
     setConnected(false);
     expect(load).toHaveBeenCalledTimes(2);
