@@ -36,7 +36,7 @@ export interface PagedListOptions<T> {
   /** False holds every `next` back (e.g. while offline). */
   canAsk?: () => boolean;
   /** Which items of a page are kept; all by default. A page counts as bringing items before this choice. */
-  keep?: (item: T) => boolean;
+  keep?(item: T): boolean;
 }
 
 type Reply<T> = { page: Page<T> } | { error: unknown };
@@ -79,10 +79,10 @@ export class PagedList<T> {
     return !this.loading && this.hasMore && (this.options.canAsk?.() ?? true);
   }
 
-  /** A fresh list: no items, the first page next, more may come; replies under way are dropped. */
-  reset(): void {
+  /** A fresh list (holding a copy of `items`): the first page next, more may come; replies under way are dropped. */
+  reset(items: readonly T[] = []): void {
     this.generation += 1;
-    this.items = [];
+    this.items = [...items];
     this.page = this.first;
     this.hasMore = true;
     this.loading = false;
@@ -129,8 +129,8 @@ export class PagedList<T> {
       return "failed";
     }
     const { items, more, replace, taken } = reply.page;
-    const keep = this.options.keep;
-    const kept = keep === undefined ? items : items.filter(keep);
+    const options = this.options;
+    const kept = options.keep === undefined ? items : items.filter((item) => options.keep?.(item) ?? true);
     if (replace === true) this.items = [...kept];
     else if (kept.length > 0) this.items = [...this.items, ...kept];
     if (items.length > 0) this.page = page + 1;
