@@ -1,8 +1,7 @@
 import { describe, expect, it } from "vitest";
 import type { ApiService } from "../../../services/api_service";
+import { testContentClient } from "../../../test/content_client";
 import type { NetworkManager } from "../../../utils/network_manager";
-import { ContentClient } from "../../content_client";
-import type { SharedController } from "../../shared_controller";
 import { Categories, Component } from "../model/jobs_home_data_list";
 import { ArticleListViewModel, UNEXPECTED_ADDRESS } from "./article_list_view_model";
 
@@ -40,13 +39,7 @@ describe("web-story pages of a list", () => {
 });
 
 describe("where a list's pages are asked", () => {
-  const shared = {
-    baseApiUrl: "https://api/",
-    baseJsonUrl: "https://json/",
-    videoBaseUrl: "https://v/",
-    bearerToken: "tok",
-  };
-  const client = new ContentClient(() => shared as SharedController);
+  const client = testContentClient();
 
   /** A list model whose service records each request and answers from `reply` (an Error fails it). */
   function model(reply: (path: string) => unknown = () => ({ data: { docs: [] } })) {

@@ -1,8 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
 import type { HttpResponse } from "../../../platform/http";
-import { ContentClient } from "../../content_client";
+import { testContentClient } from "../../../test/content_client";
 import { Categories } from "../../feed/model/jobs_home_data_list";
-import type { SharedController } from "../../shared_controller";
 import { buildFilterQuery, listingPath, textQuery } from "./private_jobs_query";
 import { NO_MORE_DATA, PrivateJobsViewmodel } from "./private_jobs_viewmodel";
 
@@ -157,13 +156,7 @@ describe("PrivateJobsViewmodel", () => {
 });
 
 describe("PrivateJobsViewmodel's requests of a tile", () => {
-  const shared = {
-    baseApiUrl: "https://api/",
-    baseJsonUrl: "https://json/",
-    videoBaseUrl: "https://v/",
-    bearerToken: "tok",
-  };
-  const client = new ContentClient(() => shared as SharedController);
+  const client = testContentClient();
 
   function opened(tile: Record<string, unknown>) {
     const { api, pending } = fakeApi();

@@ -1,7 +1,6 @@
 import type { ApiService } from "../../../services/api_service";
+import { testContentClient } from "../../../test/content_client";
 import type { NetworkManager } from "../../../utils/network_manager";
-import { ContentClient } from "../../content_client";
-import type { SharedController } from "../../shared_controller";
 import { VideosListViewModel } from "./videos_list_view_model";
 
 const page = (n: number, from = 0) => ({
@@ -69,13 +68,7 @@ describe("video list paging", () => {
 });
 
 describe("where a video or shorts list is asked", () => {
-  const shared = {
-    baseApiUrl: "https://api/",
-    baseJsonUrl: "https://json/",
-    videoBaseUrl: "https://v/",
-    bearerToken: "tok",
-  };
-  const client = new ContentClient(() => shared as SharedController);
+  const client = testContentClient();
 
   function opened(open: (vm: VideosListViewModel) => void) {
     const calls: string[][] = [];
