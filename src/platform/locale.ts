@@ -9,3 +9,8 @@ export function preferredLanguageTags(): string[] {
   }
   return tags;
 }
+
+/** The device's most preferred language tag, "" when it cannot say. */
+export function preferredLanguageTag(): string {
+  return preferredLanguageTags()[0] ?? "";
+}

@@ -13,12 +13,9 @@ import { useListEndArrival } from "../../../widgets/list_end_watch";
 import { NoInternetDialogue } from "../../../widgets/no_internet_dialogue";
 import { PlainSpinner } from "../../../widgets/plain_spinner";
 import { BannerAdWidget } from "../../bannerAd/banner_ad_widget";
-import { Categories, resolveBase, SectionFields } from "../../feed/model/jobs_home_data_list";
-import { sharedBases } from "../../feed/view/bases";
 import { ListItem } from "../../feed/view/list_item";
 import { ArticleListViewModel } from "../../feed/viewmodel/article_list_view_model";
 import { ArticleDetailViewPager } from "../../screens";
-import { SharedController } from "../../shared_controller";
 
 // The paged article list behind a section's view-all arrow and "list" tiles:
 // 20 articles a page, asked for at the list's end, a banner after every five
@@ -51,14 +48,6 @@ export function articleRowAt(i: number, n: number): ArticleRow {
   if ((i + 1) % 6 === 0) return { kind: "banner" };
   const index = i - Math.floor(i / 6);
   return index < n ? { kind: "article", index } : { kind: "none" };
-}
-
-/** The request path of a list, or undefined for a record that locates none. */
-export function articleListPath(item: unknown): string | undefined {
-  if (item instanceof Categories) return `${item.subUrl ?? "null"}/${item.categoryId ?? "null"}`;
-  // A feed section, or an exam page's section with the feed's fields (exam home, exam detail).
-  if (item instanceof SectionFields) return `${item.subUrl ?? "null"}/${item.key ?? "null"}`;
-  return undefined;
 }
 
 function logScreenView(): void {
@@ -96,18 +85,15 @@ const EndRow = observer(function EndRow({
 export const ArticleList = observer(function ArticleList(props: ArticleListProps): ReactElement {
   const { sectionName, title, item, language, screen } = props;
   const dark = useIsDark();
-  const [model] = useState(() => new ArticleListViewModel());
-  const [request] = useState(() => {
-    const path = articleListPath(item);
-    if (path === undefined) return undefined;
-    const base = resolveBase("listing", (item as { baseUrl?: string }).baseUrl, sharedBases()) ?? "";
-    return { base, path, token: Get.find(SharedController).bearerToken };
+  const [model] = useState(() => {
+    const list = new ArticleListViewModel();
+    list.openArticles(item);
+    return list;
   });
+  const request = model.request;
   const network = Get.find(NetworkManager);
 
-  const loadMore = () => {
-    if (request !== undefined) void model.loadMoreItems(request.base, request.path, request.token);
-  };
+  const loadMore = () => model.loadMore();
   const n = model.articles.length;
   const rows = itemRowCount(n);
   // The end row is the last of rows + 1; coming back to it asks again for a page that failed.

@@ -6,13 +6,12 @@ import RadioGroup from "@mui/material/RadioGroup";
 import { observer } from "mobx-react-lite";
 import { type ReactElement, useEffect, useState } from "react";
 import { FirebaseAnalytics } from "../../../platform/firebase/analytics";
-import { Get, useRoute } from "../../../platform/get";
+import { useRoute } from "../../../platform/get";
 import { StringUtils } from "../../../utils/string_utils";
 import { useIsDark } from "../../../utils/utils";
 import { anekDevanagari } from "../../../widgets/fonts";
 import { GlobalAppBar } from "../../../widgets/global_app_bar";
 import { HeadingTextView } from "../../../widgets/text_views";
-import { SharedController } from "../../shared_controller";
 import { CityDetail, type FacetEntry, ParentCategoryDetail, PostedAtDetail } from "../model/private_jobs_data_model";
 import { buildFilterQuery } from "../viewmodel/private_jobs_query";
 import { PrivateJobsViewmodelfilter } from "../viewmodel/private_jobs_viewmodelfilter";
@@ -65,13 +64,12 @@ export const Privatejobfilterdialog = observer(function Privatejobfilterdialog(
   const ink = dark ? "#ffffff" : "#000000";
   const route = useRoute();
   const [viewModel] = useState(() => new PrivateJobsViewmodelfilter());
-  const [shared] = useState(() => Get.find(SharedController));
   const [selectedFilters, setSelectedFilters] = useState<FilterSelection>(() => new Map(props.selectedFilters));
   const [selectedFilters1, setSelectedFilters1] = useState<FilterSelection>(() => new Map(props.selectedFilters1));
   const [selectedGroupIndex, setSelectedGroupIndex] = useState(0);
 
   const fetchapicall = (selection: FilterSelection) => {
-    void viewModel.fetchListData(baseUrl, subUrl, buildFilterQuery(selection), shared.bearerToken);
+    void viewModel.fetchFacets(baseUrl, subUrl, buildFilterQuery(selection));
   };
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: the first page of the opening selection, once

@@ -2,6 +2,7 @@ import Button from "@mui/material/Button";
 import { memo, type ReactElement, type ReactNode } from "react";
 import { Get } from "../../../platform/get";
 import { launchUrl } from "../../../platform/launcher";
+import { preferredLanguageTag } from "../../../platform/locale";
 import { normalizeLanguageCode, parseLocaleTag } from "../../../resources/localization/localization_service";
 import { StringUtils } from "../../../utils/string_utils";
 import { useIsDark } from "../../../utils/utils";
@@ -19,8 +20,7 @@ export const ACCENT_RED = "#FF5252";
 
 /** "Full Time" when the device's language is English, "पूर्ण समय" for any other language. */
 export function fullTimeLabel(): string {
-  const tag = typeof navigator === "undefined" ? "" : (navigator.languages?.[0] ?? navigator.language ?? "");
-  return normalizeLanguageCode(parseLocaleTag(tag).languageCode) === "en" ? "Full Time" : "पूर्ण समय";
+  return normalizeLanguageCode(parseLocaleTag(preferredLanguageTag()).languageCode) === "en" ? "Full Time" : "पूर्ण समय";
 }
 
 export const firstOf = (list: readonly string[] | null): string => StringUtils.formatString(list?.[0]);

@@ -22,7 +22,6 @@ import { HeadingTextView, NewsItemTextView } from "../../../widgets/text_views";
 import { BannerAdWidget } from "../../bannerAd/banner_ad_widget";
 import type { Categories } from "../../feed/model/jobs_home_data_list";
 import { AnalyticsService } from "../../ga4/AnalyticsService";
-import { SharedController } from "../../shared_controller";
 import type { CityDetail, ParentCategoryDetail } from "../model/private_jobs_data_model";
 import { buildFilterQuery, textQuery } from "../viewmodel/private_jobs_query";
 import { NO_MORE_DATA, PrivateJobsViewmodel } from "../viewmodel/private_jobs_viewmodel";
@@ -41,9 +40,6 @@ export interface PrivateJobsProps {
   /** The "privatejobs" tile: its "base_url", "sub_url", "autosuggestion_url" and "search_count". */
   category: Categories;
 }
-
-/** A tile value as text; an absent one is "null". */
-const tileText = (value: unknown): string => (typeof value === "string" ? value : String(value ?? null));
 
 /** Rows of a list of n jobs: a banner after every fifth card. */
 export const rowCount = (jobs: number): number => jobs + Math.floor(jobs / 5);
@@ -139,10 +135,6 @@ function SuggestionField({ label, icon, value, options, onInput }: SuggestionFie
 }
 
 interface ScreenState {
-  baseUrl: string;
-  subUrl: string;
-  autoSuggestionUrl: string;
-  searchCount: string;
   searchText: string;
   cityText: string;
   appliedFilters: FilterSelection;
@@ -153,15 +145,10 @@ export const PrivateJobs = observer(function PrivateJobs({ title, category }: Pr
   const dark = useIsDark();
   const ink = dark ? "#ffffff" : "#000000";
   const [viewModel] = useState(() => new PrivateJobsViewmodel());
-  const [shared] = useState(() => Get.find(SharedController));
   const [titleText, setTitleText] = useState("");
   const [cityFieldText, setCityFieldText] = useState("");
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
   const state = useRef<ScreenState>({
-    baseUrl: "",
-    subUrl: "",
-    autoSuggestionUrl: "",
-    searchCount: "10",
     searchText: "",
     cityText: "",
     appliedFilters: new Map(),
@@ -176,13 +163,9 @@ export const PrivateJobs = observer(function PrivateJobs({ title, category }: Pr
     logScreenView();
     viewModel.reset();
     logScreenView();
-    state.baseUrl = category.baseUrl === "base_json_url" ? shared.baseJsonUrl : shared.baseApiUrl;
-    state.subUrl = tileText(category.subUrl);
-    state.autoSuggestionUrl = tileText(category.autosuggestionUrl);
-    state.searchCount = tileText(category.searchCount);
-    void viewModel.startQuery(state.baseUrl, state.subUrl, "", shared.bearerToken, true);
+    void viewModel.openTile(category);
     return () => viewModel.onClose();
-  }, [viewModel, shared, category, state]);
+  }, [viewModel, category]);
 
   const performSearch = () => {
     const parameters: [string, string][] = [];
@@ -197,7 +180,7 @@ export const PrivateJobs = observer(function PrivateJobs({ title, category }: Pr
       viewModel.reset();
       return;
     }
-    void viewModel.startQuery(shared.baseApiUrl, category.subUrl, query, shared.bearerToken, false);
+    void viewModel.search(category.subUrl, query);
   };
 
   const searchJobs = () => {
@@ -225,13 +208,7 @@ export const PrivateJobs = observer(function PrivateJobs({ title, category }: Pr
       searchJobs();
       return;
     }
-    void viewModel.fetchAutoSuggestionTitleData(
-      shared.baseApiUrl,
-      state.autoSuggestionUrl,
-      text,
-      shared.bearerToken,
-      state.searchCount,
-    );
+    void viewModel.suggest(text);
   };
 
   const onCityInput = (text: string, reason: AutocompleteInputChangeReason) => {
@@ -249,8 +226,8 @@ export const PrivateJobs = observer(function PrivateJobs({ title, category }: Pr
     // The dialog works on copies: only "APPLY" changes the search.
     const result = await Get.dialog<FilterResult>(
       <Privatejobfilterdialog
-        baseUrl={state.baseUrl}
-        subUrl={state.subUrl}
+        baseUrl={viewModel.tile.baseUrl}
+        subUrl={viewModel.tile.subUrl}
         selectedFilters={new Map(state.appliedFilters)}
         selectedFilters1={new Map(state.appliedFilters1)}
       />,
@@ -268,7 +245,7 @@ export const PrivateJobs = observer(function PrivateJobs({ title, category }: Pr
       state.appliedFilters1 = new Map(result.selectedFilters1);
       const filterQuery = buildFilterQuery(state.appliedFilters1);
       sendGa4Event(filterQuery);
-      void viewModel.startQuery(state.baseUrl, state.subUrl, filterQuery, shared.bearerToken, false);
+      void viewModel.applyFilter(filterQuery);
     }
     blur();
   };

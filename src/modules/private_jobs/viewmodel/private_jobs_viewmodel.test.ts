@@ -1,5 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
 import type { HttpResponse } from "../../../platform/http";
+import { testContentClient } from "../../../test/content_client";
+import { Categories } from "../../feed/model/jobs_home_data_list";
 import { buildFilterQuery, listingPath, textQuery } from "./private_jobs_query";
 import { NO_MORE_DATA, PrivateJobsViewmodel } from "./private_jobs_viewmodel";
 
@@ -150,5 +152,51 @@ describe("PrivateJobsViewmodel", () => {
     pending[0]?.release({ data: { docs: [{ text: "R&D lead" }] } });
     await Promise.all([older, newer]);
     expect(vm.suggestionList.map((s) => s.text)).toEqual(["दाम"]);
+  });
+});
+
+describe("PrivateJobsViewmodel's requests of a tile", () => {
+  const client = testContentClient();
+
+  function opened(tile: Record<string, unknown>) {
+    const { api, pending } = fakeApi();
+    const vm = new PrivateJobsViewmodel({ apiService: api, networkManager: { isConnected: true }, client });
+    void vm.openTile(Categories.fromJson(tile));
+    // Each call as made: base, path and token.
+    const asked = () => api.fetchDataFromTokenAPi.mock.calls as unknown as string[][];
+    return { vm, pending, asked };
+  }
+
+  it.each([
+    { what: "the JSON base", baseUrl: "base_json_url", base: "https://json/" },
+    { what: "the content API", baseUrl: "base_api_url", base: "https://api/" },
+    { what: "the content API for any other name", baseUrl: "video_base_url", base: "https://api/" },
+  ])("opens on $what and filters there; searches and suggestions go to the content API", async ({ baseUrl, base }) => {
+    const { vm, pending, asked } = opened({
+      base_url: baseUrl,
+      sub_url: "list?",
+      autosuggestion_url: "suggest?text=",
+      search_count: "5",
+    });
+    pending.shift()?.release(page([1]));
+    await flush();
+    void vm.search("list?", "search_txt=x");
+    void vm.applyFilter("city=pune");
+    void vm.suggest("ab");
+    expect(asked()).toEqual([
+      [base, "list?start=0", "tok"],
+      ["https://api/", "list?start=0&search_txt=x", "tok"],
+      [base, "list?start=0&city=pune", "tok"],
+      ["https://api/", "suggest?text=ab&end=5", "tok"],
+    ]);
+  });
+
+  it("a tile without its paths asks for the texts null", async () => {
+    const { vm, asked } = opened({});
+    void vm.suggest("a");
+    expect(asked()).toEqual([
+      ["https://api/", "nullstart=0", "tok"],
+      ["https://api/", "nulla&end=null", "tok"],
+    ]);
   });
 });

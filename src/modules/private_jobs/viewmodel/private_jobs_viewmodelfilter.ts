@@ -1,6 +1,7 @@
 import { action, makeObservable, observable, observableRef, observableShallow, runInAction } from "mobx";
 import { Controller, Get } from "../../../platform/get";
 import { ApiService } from "../../../services/api_service";
+import { type ContentClient, contentClient } from "../../content_client";
 import {
   type CityDetail,
   type FacetEntry,
@@ -33,10 +34,13 @@ export class PrivateJobsViewmodelfilter extends Controller {
   /** Group title to its entries, in the order shown. */
   filterGroups: ReadonlyMap<string, readonly FacetEntry[]> = new Map();
   private closed = false;
+  private readonly client: () => ContentClient;
 
-  constructor(deps: { apiService?: Fetcher } = {}) {
+  constructor(deps: { apiService?: Fetcher; client?: ContentClient } = {}) {
     super();
     this.apiService = deps.apiService ?? Get.find(ApiService);
+    const client = deps.client;
+    this.client = () => client ?? contentClient();
     makeObservable(this, {
       isLoading: observable,
       postedAtList: observableShallow,
@@ -46,6 +50,11 @@ export class PrivateJobsViewmodelfilter extends Controller {
       filterGroups: observableRef,
       fetchListData: action,
     });
+  }
+
+  /** The facets for a selection's query, asked with the content API's bearer token. */
+  fetchFacets(base: string, subUrl: string, query: string): Promise<void> {
+    return this.fetchListData(base, subUrl, query, this.client().bearerToken());
   }
 
   async fetchListData(base: string, subUrl: string, query: string, token: string): Promise<void> {

@@ -1,7 +1,9 @@
 import Button from "@mui/material/Button";
 import CircularProgress from "@mui/material/CircularProgress";
+import { compareShallow, reaction } from "mobx";
 import { type ReactElement, useCallback, useEffect, useRef, useState } from "react";
 import { Virtuoso } from "react-virtuoso";
+import { PagedList } from "../../../utils/paged_list";
 import { BannerAdWidget } from "../../bannerAd/banner_ad_widget";
 import type { Quiz } from "../model/quiz";
 import { QuizItemCard } from "./quiz_item_card";
@@ -83,52 +85,46 @@ export interface PagingRules<T> {
  * asked again by the next `fetchNext`, and paging ends by the rules.
  */
 export function usePagedItems<T>(loadPage: (page: number) => Promise<T[]>, rules: PagingRules<T>): PagedItems<T> {
-  const state = useRef({ items: [] as T[], page: 1, loading: false, hasMore: true, failed: false });
-  const [, setTick] = useState(0);
-  const rebuild = useCallback(() => setTick((n) => n + 1), []);
-  const mounted = useRef(true);
   const load = useRef(loadPage);
   load.current = loadPage;
   const rulesRef = useRef(rules);
   rulesRef.current = rules;
+  const [list] = useState(() => new PagedList<T>({ first: 1, keep: (item) => rulesRef.current.keep?.(item) ?? true }));
+  const [, setTick] = useState(0);
+  const rebuild = useCallback(() => setTick((n) => n + 1), []);
   const enabled = rules.enabled ?? true;
 
   const fetchNext = useCallback(() => {
-    const s = state.current;
-    if (s.loading || !s.hasMore || rulesRef.current.enabled === false) return;
-    s.loading = true;
-    s.failed = false;
-    rebuild();
-    // A loader that throws at once fails the page like one that rejects.
-    Promise.resolve(s.page)
-      .then((page) => load.current(page))
-      .then((page) => {
-        const keep = rulesRef.current.keep;
-        s.items = [...s.items, ...(keep ? page.filter(keep) : page)];
-        s.page += 1;
-        s.hasMore = rulesRef.current.more(page);
+    if (rulesRef.current.enabled === false) return;
+    void list
+      .next(async (page) => {
+        const items = await load.current(page);
+        return { items, more: rulesRef.current.more(items) };
       })
-      .catch((e: unknown) => {
-        console.log(`${rulesRef.current.failureLog ?? "Error loading quizzes: "}${e}`);
-        s.failed = true;
-      })
-      .finally(() => {
-        s.loading = false;
-        if (mounted.current) rebuild();
+      .then((outcome) => {
+        if (outcome === "failed")
+          console.log(`${rulesRef.current.failureLog ?? "Error loading quizzes: "}${list.failure}`);
       });
-  }, [rebuild]);
+  }, [list]);
+
+  // The view follows the list while it is mounted.
+  useEffect(
+    () => reaction(() => [list.items, list.loading, list.failed, list.hasMore], rebuild, { equals: compareShallow }),
+    [list, rebuild],
+  );
 
   useEffect(() => {
-    mounted.current = true;
-    const s = state.current;
-    if (enabled && s.page === 1 && !s.loading && !s.failed && s.items.length === 0) fetchNext();
-    return () => {
-      mounted.current = false;
-    };
-  }, [fetchNext, enabled]);
+    if (enabled && list.page === 1 && !list.loading && !list.failed && list.items.length === 0) fetchNext();
+  }, [list, fetchNext, enabled]);
 
-  const s = state.current;
-  return { items: s.items, loading: s.loading, failed: s.failed, hasMore: s.hasMore, fetchNext, refresh: rebuild };
+  return {
+    items: list.items,
+    loading: list.loading,
+    failed: list.failed,
+    hasMore: list.hasMore,
+    fetchNext,
+    refresh: rebuild,
+  };
 }
 
 /**

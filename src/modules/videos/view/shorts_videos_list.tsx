@@ -5,10 +5,10 @@ import { Get } from "../../../platform/get";
 import { NetworkManager } from "../../../utils/network_manager";
 import { IndustutialAdHandler } from "../../../widgets/IndustutialAdHandler";
 import { shortsThumbnail } from "../../feed/view/media_row";
-import { SharedController } from "../../shared_controller";
+import { openedOnSection } from "../viewmodel/paged_rows_view_model";
 import { ShortVideosListViewModel } from "../viewmodel/short_videos_list_view_model";
 import { ShortsVideoListItem } from "./shorts_video_list_item";
-import { type GridSlot, gridLines, videoGridSlots, videoListSource } from "./video_grid";
+import { type GridSlot, gridLines, videoGridSlots } from "./video_grid";
 import { GridAd, gridState, StatusRow, VideoGridFrame } from "./videos_list";
 
 // The paged two-column grid of one shorts section: 20 shorts a page up to
@@ -24,17 +24,11 @@ export interface ShortsVideosListProps {
 }
 
 export const ShortsVideosList = observer(function ShortsVideosList({ title, component }: ShortsVideosListProps) {
-  const [model] = useState(() => new ShortVideosListViewModel());
+  const [model] = useState(() => openedOnSection(new ShortVideosListViewModel(), component));
   const network = Get.findOrPut(NetworkManager, () => new NetworkManager());
-  const [request] = useState(() => {
-    const shared = Get.find(SharedController);
-    const source = videoListSource(component, shared);
-    return source && { ...source, token: shared.bearerToken };
-  });
+  const request = model.request;
 
-  const loadMore = () => {
-    if (request !== undefined) void model.loadMoreItems(request.base, request.path, request.token);
-  };
+  const loadMore = () => model.loadMore();
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: once per opening
   useEffect(() => {

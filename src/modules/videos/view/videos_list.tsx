@@ -16,11 +16,10 @@ import { PlainSpinner } from "../../../widgets/plain_spinner";
 import { BannerAdWidget } from "../../bannerAd/banner_ad_widget";
 import type { Rows as VideoRows } from "../../feed/model/video_list_data";
 import { VideoDetailViewPager } from "../../screens";
-import { SharedController } from "../../shared_controller";
-import type { PagedRowsViewModel } from "../viewmodel/paged_rows_view_model";
+import { openedOnSection, type RowsPaging } from "../viewmodel/paged_rows_view_model";
 import { VideosListViewModel } from "../viewmodel/videos_list_view_model";
 import { StickyBottomBanner } from "./sticky_bottom_banner";
-import { type GridSlot, gridLines, videoGridSlots, videoListSource } from "./video_grid";
+import { type GridSlot, gridLines, videoGridSlots } from "./video_grid";
 import { safeVideoThumbnail } from "./video_thumbnail";
 import { VideosListItem } from "./videos_list_item";
 
@@ -114,7 +113,7 @@ export const StatusRow = observer(function StatusRow({
   network,
   onRetry,
 }: {
-  model: PagedRowsViewModel<unknown>;
+  model: RowsPaging;
   network: NetworkManager;
   onRetry: () => void;
 }): ReactElement {
@@ -153,19 +152,13 @@ export function GridAd(): ReactElement {
 }
 
 export const VideosList = observer(function VideosList({ sectionName, title, component }: VideosListProps) {
-  const [model] = useState(() => new VideosListViewModel());
+  const [model] = useState(() => openedOnSection(new VideosListViewModel(), component));
   const network = Get.findOrPut(NetworkManager, () => new NetworkManager());
-  const [request] = useState(() => {
-    const shared = Get.find(SharedController);
-    const source = videoListSource(component, shared);
-    return source && { ...source, token: shared.bearerToken };
-  });
+  const request = model.request;
   const [ads] = useState(() => new AdsRowBanner());
   useEffect(() => () => ads.dispose(), [ads]);
 
-  const loadMore = () => {
-    if (request !== undefined) void model.loadMoreItems(request.base, request.path, request.token);
-  };
+  const loadMore = () => model.loadMore();
 
   useEffect(() => {
     void FirebaseAnalytics.instance
@@ -173,18 +166,18 @@ export const VideosList = observer(function VideosList({ sectionName, title, com
       .catch((e: unknown) => console.log(e));
     model.reset();
     IndustutialAdHandler.loadAd();
-    if (request !== undefined) void model.loadMoreItems(request.base, request.path, request.token);
+    model.loadMore();
     const stop = reaction(
       () => network.isConnected,
       (connected) => {
-        if (connected && request !== undefined) void model.loadMoreItems(request.base, request.path, request.token);
+        if (connected) model.loadMore();
       },
     );
     return () => {
       stop();
       model.onClose();
     };
-  }, [model, network, request]);
+  }, [model, network]);
 
   const rows = model.rows;
   const n = rows.length;
@@ -255,7 +248,7 @@ export const VideosList = observer(function VideosList({ sectionName, title, com
  */
 export type GridState = "waiting" | "failed-first" | "failed" | "shown";
 
-export function gridState(model: PagedRowsViewModel<unknown>): GridState {
+export function gridState(model: RowsPaging): GridState {
   const empty = model.rows.length === 0;
   if (model.loading) return empty ? "waiting" : "shown";
   if (model.failed) return empty ? "failed-first" : "failed";

@@ -1,4 +1,3 @@
-import { runInAction } from "mobx";
 import type { JsonRecord } from "../../../utils/json";
 import { ShortsListData, type Rows as ShortsRows } from "../../feed/model/shorts_list_data";
 import { PagedRowsViewModel } from "./paged_rows_view_model";
@@ -17,9 +16,7 @@ export class ShortVideosListViewModel extends PagedRowsViewModel<ShortsRows> {
   override onInit(): void {
     this.offset = 0;
     this.nextOffset = 20;
-    runInAction(() => {
-      this.rows.length = 0;
-    });
+    this.list.reset();
   }
 
   override onClose(): void {

@@ -1,4 +1,3 @@
-import { runInAction } from "mobx";
 import type { JsonRecord } from "../../../utils/json";
 import { ShortsListData, type Rows as ShortsRows } from "../../feed/model/shorts_list_data";
 import { PagedRowsViewModel } from "./paged_rows_view_model";
@@ -17,18 +16,14 @@ export class ShortsVideoInfiniteScrollViewmodel extends PagedRowsViewModel<Short
   override onClose(): void {
     this.offset = 0;
     this.limit = 20;
-    runInAction(() => {
-      this.rows.length = 0;
-    });
+    this.list.reset();
   }
 
   /** The rows the player opened with, and where its further pages start. */
   initVideos(rows: readonly ShortsRows[], offset: number): void {
     this.offset = offset;
     this.nextOffset = offset + this.limit;
-    runInAction(() => {
-      this.rows.splice(0, this.rows.length, ...rows);
-    });
+    this.list.reset(rows);
   }
 
   protected readRows(json: JsonRecord): ShortsRows[] | undefined {

@@ -1,4 +1,5 @@
 import type { ApiService } from "../../../services/api_service";
+import { testContentClient } from "../../../test/content_client";
 import type { NetworkManager } from "../../../utils/network_manager";
 import { VideosListViewModel } from "./videos_list_view_model";
 
@@ -63,5 +64,40 @@ describe("video list paging", () => {
     vm.reset();
     await vm.loadMoreItems("b/", "p", "t");
     expect(paths.at(-1)).toBe("p/0/20");
+  });
+});
+
+describe("where a video or shorts list is asked", () => {
+  const client = testContentClient();
+
+  function opened(open: (vm: VideosListViewModel) => void) {
+    const calls: string[][] = [];
+    const apiService = {
+      fetchDataFromTokenAPi: async (base: string, path: string, token: string) => {
+        calls.push([base, path, token]);
+        return page(0);
+      },
+    } as unknown as ApiService;
+    const vm = new VideosListViewModel({ networkManager: { isConnected: true } as NetworkManager, apiService, client });
+    open(vm);
+    vm.loadMore();
+    return { vm, calls };
+  }
+
+  it.each([
+    { what: "the video base", component: { baseUrl: "video_base_url", subUrl: "v/" }, base: "https://v/" },
+    { what: "the content API", component: { baseUrl: "base_json_url", subUrl: "v/" }, base: "https://api/" },
+  ])("a section on $what, with the bearer token", async ({ component, base }) => {
+    const { calls } = opened((vm) => expect(vm.openSection(component)).toBe(true));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(calls).toEqual([[base, "v//0/20", "tok"]]);
+  });
+
+  it("an address handed over, with the bearer token; a record without one asks nothing", async () => {
+    const handed = opened((vm) => vm.openAddress("https://handed/", "s"));
+    const none = opened((vm) => expect(vm.openSection([1, 2])).toBe(false));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(handed.calls).toEqual([["https://handed/", "s/0/20", "tok"]]);
+    expect(none.calls).toEqual([]);
   });
 });

@@ -1,4 +1,3 @@
-import { runInAction } from "mobx";
 import type { JsonRecord } from "../../../utils/json";
 import { VideoListData, type Rows as VideoRows } from "../../feed/model/video_list_data";
 import { PagedRowsViewModel } from "./paged_rows_view_model";
@@ -15,9 +14,7 @@ export class VideosListViewModel extends PagedRowsViewModel<VideoRows> {
 
   override onClose(): void {
     this.offset = 0;
-    runInAction(() => {
-      this.rows.length = 0;
-    });
+    this.list.reset();
   }
 
   protected readRows(json: JsonRecord): VideoRows[] | undefined {

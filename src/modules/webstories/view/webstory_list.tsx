@@ -1,25 +1,21 @@
 import Button from "@mui/material/Button";
-import { runInAction } from "mobx";
 import { observer } from "mobx-react-lite";
 import { type ReactElement, useEffect, useState } from "react";
 import { Virtuoso } from "react-virtuoso";
 import { adUnits } from "../../../config/ad_units";
 import { AdRequest, AdSize, AdWidget, BannerAd } from "../../../platform/ads";
 import { FirebaseAnalytics } from "../../../platform/firebase/analytics";
-import { Get } from "../../../platform/get";
 import { useIsDark } from "../../../utils/utils";
 import { GlobalAppBar } from "../../../widgets/global_app_bar";
 import { IndustutialAdHandler } from "../../../widgets/IndustutialAdHandler";
 import { PlainSpinner } from "../../../widgets/plain_spinner";
 import { BannerAdWidget } from "../../bannerAd/banner_ad_widget";
-import { Component, resolveBase } from "../../feed/model/jobs_home_data_list";
+import { Component } from "../../feed/model/jobs_home_data_list";
 import type { WebStory } from "../../feed/model/webstory_data";
-import { sharedBases } from "../../feed/view/bases";
 import type { SectionRecord } from "../../feed/view/jobs_home_news_item";
 import { openWebStoryViewer, WebStoryCard } from "../../feed/view/webstory_card";
 import { gridRows } from "../../feed/view/webstory_pages";
-import { ArticleListViewModel, UNEXPECTED_ADDRESS } from "../../feed/viewmodel/article_list_view_model";
-import { SharedController } from "../../shared_controller";
+import { ArticleListViewModel } from "../../feed/viewmodel/article_list_view_model";
 
 // Every web story of a feed section as a two-column grid with a banner over
 // both columns in every fifth slot and a sticky banner at the foot. Further
@@ -31,24 +27,6 @@ export interface WebStoryListProps {
   /** The section: a feed or exam component; anything without "sub_url" loads nothing. */
   component: unknown;
   screen: string;
-}
-
-interface StoryRequest {
-  base: string;
-  path: string;
-  token: string;
-}
-
-/**
- * Where a section's pages are asked: "base_api_url" names the content API,
- * with the bearer token; any other "base_url" is the address itself, asked
- * without one. Undefined: the section names no address.
- */
-export function webStoryRequest(section: SectionRecord, bearerToken: string): StoryRequest | undefined {
-  const base = resolveBase("webstory", section.baseUrl, sharedBases());
-  if (base === undefined) return undefined;
-  const token = section.baseUrl === "base_api_url" ? bearerToken : "";
-  return { base, path: section.subUrl ?? "null", token };
 }
 
 /** A feed component, or another section record that locates its stories (an exam page's). */
@@ -110,17 +88,10 @@ function StoryCell({ stories, index }: { stories: readonly WebStory[]; index: nu
   );
 }
 
-const Grid = observer(function Grid({
-  model,
-  request,
-}: {
-  model: ArticleListViewModel;
-  request: StoryRequest;
-}): ReactElement {
+const Grid = observer(function Grid({ model }: { model: ArticleListViewModel }): ReactElement {
   const stories = model.stories;
   const rows = gridRows(stories.length);
-  const nextPage = () =>
-    void model.fetchWebStoryListData(request.base, request.path, model.storyPage + 1, request.token);
+  const nextPage = () => model.nextStoryPage();
   return (
     <Virtuoso
       data-testid="webstory-grid"
@@ -181,10 +152,11 @@ const Grid = observer(function Grid({
 export const WebStoryList = observer(function WebStoryList({ title, component }: WebStoryListProps): ReactElement {
   const dark = useIsDark();
   // Each open list keeps its own pages.
-  const [model] = useState(() => new ArticleListViewModel());
-  const [request] = useState(() =>
-    isSection(component) ? webStoryRequest(component, Get.find(SharedController).bearerToken) : undefined,
-  );
+  const [model] = useState(() => {
+    const list = new ArticleListViewModel();
+    if (isSection(component)) list.locateStories(component);
+    return list;
+  });
 
   useEffect(() => {
     void FirebaseAnalytics.instance
@@ -192,10 +164,9 @@ export const WebStoryList = observer(function WebStoryList({ title, component }:
       .catch((e: unknown) => console.log(`Screen view failed: ${e}`));
     IndustutialAdHandler.loadAd();
     const frame = requestAnimationFrame(() => void IndustutialAdHandler.showAd());
-    if (request !== undefined) void model.fetchWebStoryListData(request.base, request.path, 1, request.token);
-    else if (isSection(component)) runInAction(() => (model.error = UNEXPECTED_ADDRESS));
+    if (isSection(component)) model.openStories();
     return () => cancelAnimationFrame(frame);
-  }, [model, request, component]);
+  }, [model, component]);
 
   let body: ReactElement | null = null;
   if (model.loading) {
@@ -210,8 +181,8 @@ export const WebStoryList = observer(function WebStoryList({ title, component }:
         <div style={{ color: "red", fontSize: 16, textAlign: "center" }}>{model.error}</div>
       </div>
     );
-  } else if (request !== undefined) {
-    body = <Grid model={model} request={request} />;
+  } else if (model.request !== undefined) {
+    body = <Grid model={model} />;
   }
 
   return (

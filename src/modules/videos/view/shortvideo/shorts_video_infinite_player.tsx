@@ -1,9 +1,7 @@
 import { observer } from "mobx-react-lite";
 import { type ReactElement, useEffect, useState } from "react";
 import { FirebaseAnalytics } from "../../../../platform/firebase/analytics";
-import { Get } from "../../../../platform/get";
 import type { Rows as ShortsRows } from "../../../feed/model/shorts_list_data";
-import { SharedController } from "../../../shared_controller";
 import { ShortsVideoInfiniteScrollViewmodel } from "../../viewmodel/shorts_video_infinite_scroll_viewmodel";
 import { ShortsPager, ShortsSpinner } from "./shorts_pager";
 
@@ -30,10 +28,10 @@ export const ShortsVideoInfinitePlayer = observer(function ShortsVideoInfinitePl
     vm.onInit();
     const rows = props.shorts.filter((r): r is ShortsRows => typeof r === "object" && r !== null);
     vm.initVideos(rows, props.offset);
+    vm.openAddress(baseAddress, path);
     return vm;
   });
-  const [shared] = useState(() => Get.find(SharedController));
-  const loadMore = () => void viewModel.loadMoreItems(baseAddress, path, shared.bearerToken);
+  const loadMore = () => viewModel.loadMore();
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: once per opening
   useEffect(() => {
