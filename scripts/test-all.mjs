@@ -1,5 +1,5 @@
 // Runs every check of the project and prints one closing line: "N passed, N failed".
-// Type-check and lint count as one check each; unit and end-to-end tests count per test.
+// Type-check, lint and the folder-cycle check count as one check each; unit and end-to-end tests count per test.
 import { spawnSync } from "node:child_process";
 import { existsSync, readFileSync, rmSync, statSync } from "node:fs";
 
@@ -48,6 +48,7 @@ rmSync("test-results", { recursive: true, force: true });
 
 check("type-check", "npx", ["tsc", "-b"]);
 check("lint", "npx", ["biome", "check", "."]);
+check("folder cycles", "npx", ["tsx", "scripts/deps.ts", "--check"]);
 
 const unitOk = run("unit tests", "npx", ["vitest", "run"]);
 const unit = readJson("test-results/vitest.json");

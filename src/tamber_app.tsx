@@ -19,6 +19,7 @@ import { SplashView } from "./modules/splash/splash_view";
 import { AdsOverlayHost } from "./platform/ads";
 import { CleverTapPlugin } from "./platform/clevertap";
 import { CleverTapInboxHostOnDemand } from "./platform/clevertap/inbox_host_on_demand";
+import { DarkModeContext } from "./platform/dark_mode";
 import { FirebaseAnalyticsObserver } from "./platform/firebase/analytics";
 import { Firebase } from "./platform/firebase/core";
 import { FirebaseMessaging, type RemoteMessage } from "./platform/firebase/messaging";
@@ -26,11 +27,12 @@ import { Get, GetNavigator } from "./platform/get";
 import { type MethodCall, MethodChannel } from "./platform/host_channel";
 import { prefs } from "./platform/prefs";
 import { type AppLocalizations, AppLocalizationsContext } from "./resources/localization/localization_service";
-import { DarkModeContext, markDocumentMode } from "./theme/theme_mode";
+import { markDocumentMode } from "./theme/theme_mode";
 import { ThemeController } from "./theme/theme_view_model";
-import { WidgetBaselineWhenLoaded } from "./theme/widget_theme";
+import { type ThemeLoadingViews, ThemeLoadingViewsContext, WidgetBaselineWhenLoaded } from "./theme/widget_theme";
 import { describeValue } from "./utils/describe";
 import { IndustutialAdHandler } from "./widgets/IndustutialAdHandler";
+import { ScreenLoadFailed, ScreenLoading } from "./widgets/screen_loading";
 
 // The root of the app: the outside services it wires once when it is first
 // made (push, CleverTap, the host's channels), and the app object: themes,
@@ -151,6 +153,11 @@ export function resetRootStateForTests(): void {
 
 const analyticsObserver = new FirebaseAnalyticsObserver();
 const home = () => <SplashView />;
+// A page waiting for the widget library's themes shows what a screen waiting for its code shows.
+const themeLoadingViews: ThemeLoadingViews = {
+  loading: () => <ScreenLoading />,
+  failed: (retry) => <ScreenLoadFailed onRetry={retry} />,
+};
 
 const AppObject = observer(function AppObject({ localizations }: { localizations: AppLocalizations }) {
   const [theme] = useState(() => {
@@ -176,7 +183,9 @@ const AppObject = observer(function AppObject({ localizations }: { localizations
     <DarkModeContext value={dark}>
       <WidgetBaselineWhenLoaded />
       <AppLocalizationsContext value={localizations}>
-        <GetNavigator home={home} onGenerateRoute={onGenerateRoute} observers={[analyticsObserver]} />
+        <ThemeLoadingViewsContext value={themeLoadingViews}>
+          <GetNavigator home={home} onGenerateRoute={onGenerateRoute} observers={[analyticsObserver]} />
+        </ThemeLoadingViewsContext>
         <AdsOverlayHost />
         <CleverTapInboxHostOnDemand />
         <DevLinkPanel />

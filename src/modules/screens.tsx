@@ -11,10 +11,11 @@ import {
 } from "react";
 import { Get } from "../platform/get";
 import { loadAppCode } from "../platform/service_worker";
+import { whenIdle } from "../platform/when_idle";
 import { loadWidgetTheme, marksOwnTheme, WidgetTheme } from "../theme/widget_theme";
+import { useLoading } from "../utils/load_on_demand";
 import { NetworkManager } from "../utils/network_manager";
-import { whenIdle } from "../utils/when_idle";
-import { InsideScreen, ScreenLoadFailed, ScreenLoading, useLoading } from "../widgets/screen_loading";
+import { InsideScreen, ScreenLoadFailed, ScreenLoading } from "../widgets/screen_loading";
 import { registerScreens } from "../widgets/screen_registry";
 
 // Every screen of the app is reached from here. Each one loads with its own

@@ -1,4 +1,4 @@
-import { whenIdle } from "../utils/when_idle";
+import { whenIdle } from "./when_idle";
 
 // Work that waits until the first screen after the splash (the login or the
 // home screen) has drawn: it runs at the page's next idle moment after the

@@ -1,6 +1,6 @@
 import { Capacitor } from "@capacitor/core";
-import { whenIdle } from "../utils/when_idle";
 import { afterFirstScreen } from "./first_screen";
+import { whenIdle } from "./when_idle";
 
 // The browser build keeps its own files in a service worker's cache (built by
 // vite.config.ts), so a start without a network still opens the app; the

@@ -1,4 +1,3 @@
-import { createContext, useContext } from "react";
 import { paintStatusBar, type StatusBarStyle } from "../platform/status_bar";
 import { fontFamilies } from "./fonts";
 
@@ -19,14 +18,6 @@ export const RED_FILL = "#D32F2F";
 /** Red text and marks that read on the page of the mode (4.5:1 on white, and on the dark pages and dialogs). */
 export function redInk(dark: boolean): string {
   return dark ? "#FF5252" : RED_FILL;
-}
-
-/** Whether the app shows in dark mode; the root provides it. */
-export const DarkModeContext = createContext(false);
-
-/** Whether the app is in dark mode; screens pick their own colours by it. */
-export function useIsDark(): boolean {
-  return useContext(DarkModeContext);
 }
 
 /** The page colours and font of a mode, the same values the widget themes carry. */

@@ -2,8 +2,9 @@ import { yellow } from "@mui/material/colors";
 import { useTheme } from "@mui/material/styles";
 import { act, render, screen } from "@testing-library/react";
 import type { ReactNode } from "react";
+import { DarkModeContext } from "../platform/dark_mode";
 import { Get, GetNavigator } from "../platform/get";
-import { DarkModeContext, markDocumentMode, pageLook, YELLOW } from "./theme_mode";
+import { markDocumentMode, pageLook, YELLOW } from "./theme_mode";
 import { CustomTheme } from "./themedata";
 import { marksOwnTheme } from "./widget_theme";
 

@@ -7,7 +7,7 @@ import {
   useContext,
   useSyncExternalStore,
 } from "react";
-import { ScreenLoadFailed, ScreenLoading, useLoading } from "../widgets/screen_loading";
+import { useLoading } from "../utils/load_on_demand";
 
 // The widget library's themes load on demand: the first screens draw with
 // plain elements, and everything that uses the library's widgets is given
@@ -107,11 +107,21 @@ export function needsWidgetTheme(node: ReactNode): boolean {
   return !ownTheme.has(node.type as object);
 }
 
-/** A page in the theme: a spinner while the themes load, a retry if that failed. */
+/** What a page shows while the themes load, and when loading them failed. */
+export interface ThemeLoadingViews {
+  loading: () => ReactNode;
+  failed: (retry: () => void) => ReactNode;
+}
+
+/** The root provides the app's loading and failure views; without them nothing is drawn meanwhile. */
+export const ThemeLoadingViewsContext = createContext<ThemeLoadingViews>({ loading: () => null, failed: () => null });
+
+/** A page in the theme: the loading view while the themes load, the failure view with a retry if that failed. */
 export function ThemedPage({ children }: { children: ReactNode }): ReactNode {
   const module = useLoadedWidgetTheme();
+  const views = useContext(ThemeLoadingViewsContext);
   const { failed, retry } = useLoading(module !== null, loadWidgetTheme);
   if (module !== null) return <WidgetTheme>{children}</WidgetTheme>;
-  if (failed) return <ScreenLoadFailed onRetry={retry} />;
-  return <ScreenLoading />;
+  if (failed) return views.failed(retry);
+  return views.loading();
 }

@@ -1,7 +1,7 @@
 import CssBaseline from "@mui/material/CssBaseline";
 import { ThemeProvider } from "@mui/material/styles";
 import type { ReactElement, ReactNode } from "react";
-import { useIsDark } from "./theme_mode";
+import { useIsDark } from "../platform/dark_mode";
 import { CustomTheme } from "./themedata";
 
 // The widget library's theme for the current mode, and its baseline styles

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { alphaFirstToCss, argbHexToCss, getColorFromCode, translucentPanel } from "./colors";
+import { alphaFirstToCss } from "../platform/android_color";
+import { argbHexToCss, getColorFromCode, translucentPanel } from "./colors";
 
 /** The colour a browser computes for a CSS colour text. */
 function computed(css: string): string {

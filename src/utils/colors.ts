@@ -3,19 +3,9 @@
 // B3, then 353639); CSS reads eight digits as RRGGBBAA, so every such text
 // goes through here before it reaches a style.
 
-const BLACK = "#000000";
+import { alphaFirstToCss } from "../platform/android_color";
 
-/**
- * Six or eight hex digits (no "#") as a CSS colour: six are opaque
- * ("#RRGGBB"), eight are AARRGGBB and come out as "#RRGGBBAA". Letter case
- * is kept. Undefined for anything else.
- */
-export function alphaFirstToCss(hex: string): string | undefined {
-  if (!/^[0-9a-fA-F]+$/.test(hex)) return undefined;
-  if (hex.length === 6) return `#${hex}`;
-  if (hex.length === 8) return `#${hex.slice(2)}${hex.slice(0, 2)}`;
-  return undefined;
-}
+const BLACK = "#000000";
 
 /** A colour text with or without "#" (every "#" is ignored) as CSS; anything else gives opaque black. */
 export function argbHexToCss(code: string): string {

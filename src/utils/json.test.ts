@@ -1,4 +1,16 @@
-import { asFlag, asInt, asList, asNumber, asRecord, asText, listOf } from "./json";
+import {
+  asFlag,
+  asInt,
+  asIs,
+  asList,
+  asNumber,
+  asRecord,
+  asText,
+  type FieldTable,
+  listOf,
+  readFields,
+  writeFields,
+} from "./json";
 
 class Item {
   constructor(readonly id: number | undefined) {}
@@ -35,5 +47,39 @@ describe("JSON readers", () => {
     expect(items?.map((i) => i.id)).toEqual([1, undefined, 4]);
     expect(listOf({ id: 1 }, Item.fromJson)).toBeUndefined();
     expect(listOf([], Item.fromJson)).toEqual([]);
+  });
+});
+
+describe("field tables", () => {
+  class Row {
+    name?: string = "kept";
+    count?: number;
+    extra?: unknown;
+  }
+  const table: FieldTable<Row> = [
+    ["name", "row_name"],
+    ["count", "count", asInt],
+    ["extra", "extra", asIs],
+  ];
+
+  it.each([
+    ["a text (the default reader)", { row_name: "A" }, "name", "A"],
+    ["a number where a text belongs keeps what the field held", { row_name: 5 }, "name", "kept"],
+    ["an integer", { count: 3 }, "count", 3],
+    ["a fraction where an integer belongs", { count: 3.5 }, "count", undefined],
+    ["an integer given as text", { count: "3" }, "count", undefined],
+    ["a value copied as it comes", { extra: [1] }, "extra", [1]],
+    ["null copied as it comes", { extra: null }, "extra", null],
+    ["a missing key", {}, "extra", undefined],
+  ] as const)("%s", (_name, json, field, expected) => {
+    const row = readFields(new Row(), json as Record<string, unknown>, table);
+    expect(row[field]).toEqual(expected);
+  });
+
+  it("writes every key of the table in its order, absent fields as null", () => {
+    const row = readFields(new Row(), { row_name: "A", extra: 0 }, table);
+    const json = writeFields(row, table);
+    expect(Object.keys(json)).toEqual(["row_name", "count", "extra"]);
+    expect(json).toEqual({ row_name: "A", count: null, extra: 0 });
   });
 });

@@ -10,7 +10,7 @@ export interface ThemeLike {
   palette: { mode: "light" | "dark" };
 }
 
-export { useIsDark } from "../theme/theme_mode";
+export { useIsDark } from "../platform/dark_mode";
 
 // Formats the text before the first "+" (a zone offset there is dropped, not
 // applied) with `pattern`; a text that is no date comes back unchanged.

@@ -1,4 +1,4 @@
-import { createContext, type ReactElement, useContext, useEffect, useState } from "react";
+import { createContext, type ReactElement, useContext } from "react";
 // The navigation's own modules, not its index: the navigator draws these views itself.
 import { navigatorKey } from "../platform/get/navigator";
 import { useRoute } from "../platform/get/route_context";
@@ -63,44 +63,4 @@ export function ScreenLoadFailed({ onRetry }: { onRetry: () => void }): ReactEle
       </div>
     </div>
   );
-}
-
-export interface Loading {
-  failed: boolean;
-  /** Counts the retries; a view keyed by it starts afresh. */
-  attempt: number;
-  retry: () => void;
-}
-
-/**
- * Loads what a view still misses when it mounts (and again on a retry); the
- * view draws anew once that is there. A failure is printed and offers a retry.
- */
-export function useLoading(isLoaded: boolean, load: () => Promise<unknown>): Loading {
-  const [attempt, setAttempt] = useState(0);
-  const [failed, setFailed] = useState(false);
-  const [, setDone] = useState(false);
-  // biome-ignore lint/correctness/useExhaustiveDependencies: a retry loads again
-  useEffect(() => {
-    if (isLoaded) return;
-    let alive = true;
-    load().then(
-      () => alive && setDone(true),
-      (error: unknown) => {
-        console.log(`A screen failed to load: ${error}`);
-        if (alive) setFailed(true);
-      },
-    );
-    return () => {
-      alive = false;
-    };
-  }, [attempt]);
-  return {
-    failed,
-    attempt,
-    retry: () => {
-      setFailed(false);
-      setAttempt((n) => n + 1);
-    },
-  };
 }

@@ -4,8 +4,8 @@ import { type ChangeEvent, type ReactElement, useEffect, useRef, useState } from
 import { settings } from "../../config/settings";
 import { Get, navigatorKey, useBackHandler } from "../../platform/get";
 import { hideKeyboard } from "../../platform/keyboard";
+import { whenIdle } from "../../platform/when_idle";
 import { useIsDark } from "../../utils/utils";
-import { whenIdle } from "../../utils/when_idle";
 import { PlainSpinner } from "../../widgets/plain_spinner";
 import { OtpVerificationView } from "../screens";
 import { SharedController } from "../shared_controller";

@@ -1,6 +1,6 @@
 import type { CSSProperties } from "react";
 import { useEffect, useId, useRef, useSyncExternalStore } from "react";
-import { alphaFirstToCss } from "../../utils/colors";
+import { alphaFirstToCss } from "../android_color";
 import { Get } from "../get";
 import { cleverTapUi } from "./index";
 

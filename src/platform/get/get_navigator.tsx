@@ -13,10 +13,11 @@ import {
   useSyncExternalStore,
 } from "react";
 import { settings } from "../../config/settings";
-import { pageLook, SNACKBAR_Z_INDEX, useIsDark } from "../../theme/theme_mode";
+import { pageLook, SNACKBAR_Z_INDEX } from "../../theme/theme_mode";
 import { loadWidgetTheme, needsWidgetTheme, ThemedPage, WidgetTheme } from "../../theme/widget_theme";
-import { afterNextPaint } from "../../utils/when_idle";
+import { useIsDark } from "../dark_mode";
 import { appClosed } from "../system";
+import { afterNextPaint } from "../when_idle";
 import {
   type NavigatorConfig,
   type NavigatorObserver,

@@ -1,13 +1,21 @@
-import { asRecord, asText, type JsonRecord } from "../../../utils/json";
-import { type FieldTable, readFields, writeFields } from "./field_table";
+import {
+  asInt,
+  asIs,
+  asRecord,
+  asText,
+  type FieldTable,
+  type JsonRecord,
+  readFields,
+  writeFields,
+} from "../../../utils/json";
 
 // The content API's article detail reply: "message" and the article under "data".
 
-const EMBED_FIELDS = [
-  ["embedType", "embedType", "text"],
-  ["embedCount", "embedCount", "int"],
-  ["videoEmbed", "videoEmbed", "text"],
-] as const satisfies FieldTable;
+const EMBED_FIELDS: FieldTable<EmbedData> = [
+  ["embedType", "embedType"],
+  ["embedCount", "embedCount", asInt],
+  ["videoEmbed", "videoEmbed"],
+];
 
 export class EmbedData {
   embedType?: string;
@@ -15,7 +23,7 @@ export class EmbedData {
   videoEmbed?: string;
 
   static fromJson(json: JsonRecord): EmbedData {
-    return Object.assign(new EmbedData(), readFields(json, EMBED_FIELDS));
+    return readFields(new EmbedData(), json, EMBED_FIELDS);
   }
 
   toJson(): JsonRecord {
@@ -23,54 +31,54 @@ export class EmbedData {
   }
 }
 
-const DATA_FIELDS = [
-  ["type", "type", "text"],
-  ["title", "title", "text"],
-  ["urlTitle", "url_title", "text"],
-  ["caption", "caption", "text"],
-  ["articleId", "article_id", "text"],
-  ["modifiedDate", "modified_date", "text"],
-  ["publishDate", "publish_date", "text"],
-  ["author", "author", "text"],
-  ["authorimage", "authorimage", "text"],
-  ["authorurl", "authorurl", "text"],
-  ["contentPref", "content_pref", "text"],
-  ["mediaPath", "media_path", "text"],
-  ["webp", "webp", "text"],
-  ["createdDate", "created_date", "text"],
-  ["summary", "summary", "text"],
-  ["body", "body", "text"],
-  ["metaTitle", "meta_title", "text"],
-  ["metaDescription", "meta_description", "text"],
-  ["metaKeywords", "meta_keywords", "text"],
-  ["categoryPrimeId", "category_prime_id", "text"],
-  ["articleSubtitle", "article_subtitle", "any"],
-  ["articleSubbody", "article_subbody", "any"],
-  ["brandedContent", "branded_content", "text"],
-  ["label", "label", "any"],
-  ["contentType", "content_type", "any"],
-  ["nofollow", "nofollow", "int"],
-  ["mockKeyword", "mock_keyword", "text"],
-  ["examMockKeyword", "exam_mock_keyword", "text"],
-  ["mockKeywordCategory", "mock_keyword_category", "any"],
-  ["mockKeywordLink", "mock_keyword_link", "any"],
-  ["campaignName", "campaign_name", "any"],
-  ["blinkNewsHeadline", "blink_news_headline", "any"],
-  ["blinkNewsSummary1", "blink_news_summary1", "any"],
-  ["blinkNewsSummary2", "blink_news_summary2", "any"],
-  ["blinkNewsSummary3", "blink_news_summary3", "any"],
-  ["sections", "sections", "text"],
-  ["gcdName", "gcd_name", "text"],
-  ["series", "series", "text"],
-  ["categoryId", "category_id", "text"],
-  ["subCategory", "sub_category", "text"],
-  ["categoryUrl", "category_url", "text"],
-  ["categoryName", "category_name", "text"],
-  ["jobsSchemaCheck", "jobs_schema_check", "int"],
-  ["schemaArticleBody", "schema_article_body", "text"],
-  ["wordsCount", "words_count", "int"],
-  ["displayDate", "display_date", "text"],
-] as const satisfies FieldTable;
+const DATA_FIELDS: FieldTable<Data> = [
+  ["type", "type"],
+  ["title", "title"],
+  ["urlTitle", "url_title"],
+  ["caption", "caption"],
+  ["articleId", "article_id"],
+  ["modifiedDate", "modified_date"],
+  ["publishDate", "publish_date"],
+  ["author", "author"],
+  ["authorimage", "authorimage"],
+  ["authorurl", "authorurl"],
+  ["contentPref", "content_pref"],
+  ["mediaPath", "media_path"],
+  ["webp", "webp"],
+  ["createdDate", "created_date"],
+  ["summary", "summary"],
+  ["body", "body"],
+  ["metaTitle", "meta_title"],
+  ["metaDescription", "meta_description"],
+  ["metaKeywords", "meta_keywords"],
+  ["categoryPrimeId", "category_prime_id"],
+  ["articleSubtitle", "article_subtitle", asIs],
+  ["articleSubbody", "article_subbody", asIs],
+  ["brandedContent", "branded_content"],
+  ["label", "label", asIs],
+  ["contentType", "content_type", asIs],
+  ["nofollow", "nofollow", asInt],
+  ["mockKeyword", "mock_keyword"],
+  ["examMockKeyword", "exam_mock_keyword"],
+  ["mockKeywordCategory", "mock_keyword_category", asIs],
+  ["mockKeywordLink", "mock_keyword_link", asIs],
+  ["campaignName", "campaign_name", asIs],
+  ["blinkNewsHeadline", "blink_news_headline", asIs],
+  ["blinkNewsSummary1", "blink_news_summary1", asIs],
+  ["blinkNewsSummary2", "blink_news_summary2", asIs],
+  ["blinkNewsSummary3", "blink_news_summary3", asIs],
+  ["sections", "sections"],
+  ["gcdName", "gcd_name"],
+  ["series", "series"],
+  ["categoryId", "category_id"],
+  ["subCategory", "sub_category"],
+  ["categoryUrl", "category_url"],
+  ["categoryName", "category_name"],
+  ["jobsSchemaCheck", "jobs_schema_check", asInt],
+  ["schemaArticleBody", "schema_article_body"],
+  ["wordsCount", "words_count", asInt],
+  ["displayDate", "display_date"],
+];
 
 /** One article (or live blog) of the content API. */
 export class Data {
@@ -123,7 +131,7 @@ export class Data {
   displayDate?: string;
 
   static fromJson(json: JsonRecord): Data {
-    const data = Object.assign(new Data(), readFields(json, DATA_FIELDS));
+    const data = readFields(new Data(), json, DATA_FIELDS);
     const embed = asRecord(json.embedData);
     if (embed !== undefined) data.embedData = EmbedData.fromJson(embed);
     return data;

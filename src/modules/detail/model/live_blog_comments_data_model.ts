@@ -1,26 +1,25 @@
-import { asText, type JsonRecord } from "../../../utils/json";
+import { asInt, asIs, asText, type FieldTable, type JsonRecord, readFields, writeFields } from "../../../utils/json";
 import { readRows } from "../../feed/model/video_list_data";
-import { type FieldTable, readFields, writeFields } from "./field_table";
 
 // The content API's live-blog comments reply: "message" and the comments under "results".
 
-const RESULT_FIELDS = [
-  ["comment", "comment", "text"],
-  ["createdDate", "created_date", "text"],
-  ["modifiedDate", "modified_date", "text"],
-  ["publishDate", "publish_date", "text"],
-  ["headline", "headline", "text"],
-  ["embedCode", "embed_code", "text"],
-  ["embedType", "embed_type", "text"],
-  ["twitterId", "twitterId", "any"],
-  ["isVerdict", "is_verdict", "int"],
-  ["photo", "photo", "text"],
-  ["altPhoto", "alt_photo", "any"],
-  ["schemaArticleBody", "schema_article_body", "text"],
-  ["schemaHeadline", "schema_headline", "text"],
-  ["wordsCount", "words_count", "int"],
-  ["displayDate", "display_date", "text"],
-] as const satisfies FieldTable;
+const RESULT_FIELDS: FieldTable<Results> = [
+  ["comment", "comment"],
+  ["createdDate", "created_date"],
+  ["modifiedDate", "modified_date"],
+  ["publishDate", "publish_date"],
+  ["headline", "headline"],
+  ["embedCode", "embed_code"],
+  ["embedType", "embed_type"],
+  ["twitterId", "twitterId", asIs],
+  ["isVerdict", "is_verdict", asInt],
+  ["photo", "photo"],
+  ["altPhoto", "alt_photo", asIs],
+  ["schemaArticleBody", "schema_article_body"],
+  ["schemaHeadline", "schema_headline"],
+  ["wordsCount", "words_count", asInt],
+  ["displayDate", "display_date"],
+];
 
 /** One comment of a live blog. */
 export class Results {
@@ -41,7 +40,7 @@ export class Results {
   displayDate?: string;
 
   static fromJson(json: JsonRecord): Results {
-    return Object.assign(new Results(), readFields(json, RESULT_FIELDS));
+    return readFields(new Results(), json, RESULT_FIELDS);
   }
 
   toJson(): JsonRecord {

@@ -1,7 +1,7 @@
 import { type ReactElement, Suspense } from "react";
 import { settings } from "../../../config/settings";
+import { useIdleReady } from "../../../platform/when_idle";
 import { lazyWithWidgetTheme } from "../../../theme/widget_theme";
-import { useIdleReady } from "../../../utils/when_idle";
 import { AnalyticsService } from "../../ga4/AnalyticsService";
 
 // The home screen's side menu: the profile header (or a login button), the

@@ -10,10 +10,10 @@ import { type CSSProperties, type ReactElement, type ReactNode, useEffect, useRe
 import { Get, useBackHandler, useRoute } from "../../../platform/get";
 import { launchUrl } from "../../../platform/launcher";
 import { Share } from "../../../platform/share";
+import { afterNextPaint } from "../../../platform/when_idle";
 import { RED_FILL } from "../../../theme/theme_mode";
 import { ThemeController } from "../../../theme/theme_view_model";
 import { Utils, useIsDark } from "../../../utils/utils";
-import { afterNextPaint } from "../../../utils/when_idle";
 import { AssetIcon } from "../../../widgets/asset_icon";
 import { isLoadableImageAddress } from "../../../widgets/custom_image_view";
 import { APP_BAR_HEIGHT } from "../../../widgets/global_app_bar";

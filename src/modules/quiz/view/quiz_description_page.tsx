@@ -1,7 +1,7 @@
 import { type ReactElement, useEffect, useRef } from "react";
 import { FirebaseAnalytics } from "../../../platform/firebase/analytics";
 import { Get } from "../../../platform/get";
-import { usePaintedOnce } from "../../../utils/when_idle";
+import { usePaintedOnce } from "../../../platform/when_idle";
 import { AnalyticsService } from "../../ga4/AnalyticsService";
 import { QuizQuestionsPage } from "../../screens";
 import type { Quiz } from "../model/quiz";
