@@ -1,7 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { ContentClient } from "../../content_client";
+import { fixedContentClient } from "../../feed/viewmodel/fixed_content_client";
 import { startSection } from "../../feed/viewmodel/section_page";
-import type { SharedController } from "../../shared_controller";
 import { Component as HomeComponent } from "../model/exam_home_data";
 import { Component as DetailComponent } from "../model/upcoming_exam_detail_home_data";
 import { DETAIL_SECTIONS, type DetailPage, nuggetsSectionOf } from "./exam_detail_sections";
@@ -10,15 +9,7 @@ import { EXAM_HOME_SECTIONS, type ExamHomePage, examHomeSectionOf } from "./exam
 // The requests the exam pages' sections make through the section engine:
 // which controller call, at which address, with which token, and when.
 
-const client = new ContentClient(
-  () =>
-    ({
-      baseApiUrl: "https://api.example/",
-      baseJsonUrl: "https://json.example/",
-      videoBaseUrl: "https://video.example/",
-      bearerToken: "tok",
-    }) as SharedController,
-);
+const client = fixedContentClient();
 
 function recorder() {
   const calls: unknown[][] = [];

@@ -323,7 +323,8 @@ export function sectionKindOf(type: string | undefined): SectionKind {
   return "heading";
 }
 
-export { type BaseAddresses, type BasePlace, resolveBase } from "../../content_client";
+// Kept for the list screens outside the feed that still read the base rule from here.
+export { resolveBase } from "../../content_client";
 
 /** A value as it goes into a request path: an absent one is the text "null". */
 const piece = (value: string | undefined): string => value ?? "null";

@@ -43,7 +43,8 @@ export interface SectionRequest {
  * controller, its shorts controller, its addresses).
  */
 export interface SectionRow<C, P> {
-  place: BasePlace;
+  /** Where the request goes; a row without one asks no content address (base "" and no token). */
+  place?: BasePlace;
   token: TokenRule;
   path: (c: C, page: P) => string | undefined;
   /** Asks as soon as the section is built; otherwise once the language preference has been read. */
@@ -69,16 +70,17 @@ export function sectionBase<S extends string, C, P>(
   client: ContentClient = contentClient(),
 ): string {
   const row = table[section];
-  return row === undefined ? "" : (client.base(row.place, baseUrl) ?? "");
+  return row?.place === undefined ? "" : (client.base(row.place, baseUrl) ?? "");
 }
 
 /** The base address and token of a request to `place`; a base of undefined has no address. */
 export function requestAddress(
-  place: BasePlace,
+  place: BasePlace | undefined,
   baseUrl: string | undefined,
   rule: TokenRule,
   client: ContentClient = contentClient(),
 ): { base: string | undefined; token: string } {
+  if (place === undefined) return { base: "", token: "" };
   const base = client.base(place, baseUrl);
   return { base, token: rule === "bearer" ? client.bearerToken() : client.tokenFor(base ?? "") };
 }
@@ -128,17 +130,30 @@ export function startSection<S extends string, C extends LazySection, P extends 
   if (row === undefined) return;
   const path = row.path(c, page);
   if (path === undefined) return;
-  const start = () => {
-    onStart?.();
-    const { base, token } = requestAddress(row.place, c.baseUrl, row.token, page.client);
-    if (base === undefined) return c.endFetch();
-    row.call(page, { base, path, token, position }, c);
-  };
+  const start = () => ask(row, c, path, position, page, onStart);
   if (row.atBuild?.(page) === true) {
     if (c.categories !== undefined || !c.needsLoad || c.loading) return;
     c.setLoading(true);
     start();
   } else requestOnce(c, page.prefs, page.isClosed, start);
+}
+
+/**
+ * Makes the request of `row` for section `c` now, its fetch already marked as
+ * under way. `onStart` runs first. Without an address the fetch ends at once.
+ */
+export function ask<C extends LazySection, P extends SectionPage>(
+  row: SectionRow<C, P>,
+  c: C,
+  path: string,
+  position: number,
+  page: P,
+  onStart?: () => void,
+): void {
+  onStart?.();
+  const { base, token } = requestAddress(row.place, c.baseUrl, row.token, page.client);
+  if (base === undefined) c.endFetch();
+  else row.call(page, { base, path, token, position }, c);
 }
 
 /**
@@ -170,4 +185,17 @@ export class ProgressGate {
 /** The configured path of an article's detail, which item views hand on with a tapped link. */
 export function detailSubUrl(client: ContentClient = contentClient()): string {
   return client.detailAddresses().detailSubUrl;
+}
+
+/**
+ * The base address a section hands on to a view that makes its own requests:
+ * the page its tapped item opens (a shorts player, an article pager) or its
+ * overview tabs.
+ */
+export function handedBase(
+  place: "shortsPlayer" | "listing",
+  baseUrl: string | undefined,
+  client: ContentClient = contentClient(),
+): string | undefined {
+  return client.base(place, baseUrl);
 }

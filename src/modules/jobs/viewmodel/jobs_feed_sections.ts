@@ -1,0 +1,63 @@
+import { Utils } from "../../../utils/utils";
+import {
+  type Component,
+  type SectionKind,
+  sectionRequestPath,
+  shortsNextOffset,
+} from "../../feed/model/jobs_home_data_list";
+import type { JobsViewmodel } from "../../feed/viewmodel/jobs_viewmodel";
+import type { SectionPage, SectionRow, SectionTable } from "../../feed/viewmodel/section_page";
+
+// The request table of the jobs feed's sections. Every request carries the
+// content API's bearer. Web stories ask for their first page as the section is
+// built; the others once the language preference has been read.
+
+/** What the jobs feed's request rows hand their calls. */
+export interface JobsFeedPage extends SectionPage {
+  viewmodel: Pick<JobsViewmodel, "fetchListData" | "fetchVideosData" | "fetchShortsData" | "fetchWebStoryListData">;
+  /** The feed's shorts controller, whose offsets a shorts section sets before it asks. */
+  shorts: { offset: number; nextOffset: number };
+}
+
+type Row = SectionRow<Component, JobsFeedPage>;
+
+const path =
+  (kind: SectionKind) =>
+  (c: Component): string | undefined =>
+    sectionRequestPath(kind, c, Utils.getCurrentDate());
+
+const articles = (kind: "liveblog" | "news" | "trending"): Row => ({
+  place: "articles",
+  token: "bearer",
+  path: path(kind),
+  call: (p, r) => p.viewmodel.fetchListData(kind, r.base, r.path, r.token, r.position),
+});
+
+export const JOBS_FEED_SECTIONS: SectionTable<SectionKind, Component, JobsFeedPage> = {
+  liveblog: articles("liveblog"),
+  news: articles("news"),
+  trending: articles("trending"),
+  webstory: {
+    place: "webstory",
+    token: "bearer",
+    path: path("webstory"),
+    atBuild: () => true,
+    call: (p, r) => p.viewmodel.fetchWebStoryListData(r.base, r.path, r.token, r.position, 1),
+  },
+  videos: {
+    place: "media",
+    token: "bearer",
+    path: path("videos"),
+    call: (p, r) => p.viewmodel.fetchVideosData(r.base, r.path, r.position),
+  },
+  shorts: {
+    place: "media",
+    token: "bearer",
+    path: path("shorts"),
+    call: (p, r, c) => {
+      p.shorts.offset = 0;
+      p.shorts.nextOffset = shortsNextOffset(c.showItemCount);
+      return p.viewmodel.fetchShortsData(r.base, r.path, r.position);
+    },
+  },
+};
