@@ -11,6 +11,7 @@ import { useIsDark } from "../../../utils/utils";
 import { GlobalAppBar } from "../../../widgets/global_app_bar";
 import { NoInternetDialogue } from "../../../widgets/no_internet_dialogue";
 import type { Component as FeedComponent } from "../../feed/model/jobs_home_data_list";
+import type { BannerBoxColours } from "../../feed/view/feed_sections";
 import { JobsHomeNewsItem } from "../../feed/view/jobs_home_news_item";
 import { JobsHomeNewsItemWithLiveblog } from "../../feed/view/jobs_home_news_item_with_liveblog";
 import { JobsHomeWebStoryItem } from "../../feed/view/jobs_home_webstory_item";
@@ -28,7 +29,6 @@ import {
 import { DetailViewmodelProvider, UpcomingExamsDetailViewmodel } from "../viewmodel/upcoming_exams_detail_viewmodel";
 import { examSectionName } from "./exam_home";
 import {
-  type BannerBoxColours,
   CentredSpinner,
   ExamAdContainer,
   ExamHeading,

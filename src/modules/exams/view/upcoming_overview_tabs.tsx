@@ -16,13 +16,13 @@ import { CustomHtmlViewWithAd } from "../../../widgets/custom_html_view_with_ad"
 import { Customimageview } from "../../../widgets/custom_image_view";
 import { PlainSpinner } from "../../../widgets/plain_spinner";
 import { DetailBannerSlot } from "../../detail/view/detail_banner_slot";
+import { UNABLE_TO_LOAD } from "../../feed/view/feed_sections";
 import { detailSubUrl } from "../../feed/viewmodel/section_page";
 import type { Data as TabRecord } from "../model/upcoming_exam_details_tabs";
 import type { Data as Overview } from "../model/upcoming_exam_overview_data";
 import { withOverviewTab } from "../viewmodel/exam_detail_sections";
 import { type UpcomingExamsDetailViewmodel, useDetailViewmodel } from "../viewmodel/upcoming_exams_detail_viewmodel";
 import { UpcomingTabsViewmodel } from "../viewmodel/upcoming_tabs_viewmodel";
-import { UNABLE_TO_LOAD } from "./exam_section_views";
 
 // One exam's overview tabs: a tab bar over a screen-high pager, one page per
 // tab. A page asks for its record when it first shows and keeps it; a page
