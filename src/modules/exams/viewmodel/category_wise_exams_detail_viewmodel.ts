@@ -4,7 +4,7 @@ import { ApiService } from "../../../services/api_service";
 import type { JsonRecord } from "../../../utils/json";
 import { NetworkManager } from "../../../utils/network_manager";
 import { contentClient } from "../../content_client";
-import { typeMatches } from "../../feed/model/jobs_home_data_list";
+import { sectionByType, type TypeRule } from "../../feed/model/jobs_home_data_list";
 import {
   requestAddress,
   type SectionPage,
@@ -22,13 +22,15 @@ import { type FetchOutcome, fetchDetailHome, fetchSectionItems, pathPart, subPat
 
 export type GroupSection = "overview" | "listing" | "groups" | "heading";
 
+const GROUP_TYPES: readonly TypeRule<GroupSection>[] = [
+  ["named", "category_wise_examdetail_overview", "overview"],
+  ["like", "ExamsCategoryWise", "listing"],
+  ["named", "examlisting", "groups"],
+];
+
 /** The group page's section table; the first row that holds decides. */
 export function groupSectionOf(type: string | undefined): GroupSection {
-  const t = (type ?? "").toLowerCase();
-  if (t === "category_wise_examdetail_overview") return "overview";
-  if (typeMatches(type, "ExamsCategoryWise")) return "listing";
-  if (t === "examlisting") return "groups";
-  return "heading";
+  return sectionByType(type, GROUP_TYPES, "heading");
 }
 
 export type GroupListKind = "category_wise_examdetail_overView" | "ExamsCategoryWise" | "ExamListing";

@@ -1,4 +1,4 @@
-import { typeMatches } from "../../feed/model/jobs_home_data_list";
+import { SHARED_TYPES, sectionByType, type TypeRule } from "../../feed/model/jobs_home_data_list";
 import type { SectionPage, SectionTable } from "../../feed/viewmodel/section_page";
 import type { ExamSectionComponent } from "../model/exam_items";
 import type { Component } from "../model/upcoming_exam_detail_home_data";
@@ -18,27 +18,25 @@ export type DetailSection =
  * video or shorts rows.
  */
 export function nuggetsSectionOf(type: string | undefined, withMedia: boolean): DetailSection {
-  const t = (type ?? "").toLowerCase();
-  if (t === "overview") return "overview";
-  if (typeMatches(type, "UpcomingExamDetailTabs")) return "tabs";
-  if (t === "examlisting") return "groups";
-  if (typeMatches(type, "news")) return "news";
-  if (typeMatches(type, "trending")) return "trending";
-  if (typeMatches(type, "webstory")) return "webstory";
-  if (type === "ads") return "ads";
-  if (withMedia && typeMatches(type, "videos")) return "videos";
-  if (withMedia && typeMatches(type, "shorts")) return "shorts";
-  return "heading";
+  return sectionByType(type, withMedia ? CHIP_PAGE_TYPES : LINK_PAGE_TYPES, "heading");
 }
+
+const PAGE_HEAD: readonly TypeRule<DetailSection>[] = [
+  ["named", "overview", "overview"],
+  ["like", "UpcomingExamDetailTabs", "tabs"],
+  ["named", "examlisting", "groups"],
+];
+
+const CHIP_PAGE_TYPES: readonly TypeRule<DetailSection>[] = [...PAGE_HEAD, ...SHARED_TYPES];
+
+// The link page has no video or shorts rows.
+const LINK_PAGE_TYPES = CHIP_PAGE_TYPES.filter(([, , section]) => section !== "videos" && section !== "shorts");
+
+const UPCOMING_TYPES: readonly TypeRule<DetailSection>[] = [...PAGE_HEAD, ["exactly", "ads", "ads"]];
 
 /** An upcoming exam's detail: its overview, its tabs, an exam-listing heading, banners, else a heading. */
 export function upcomingDetailSectionOf(type: string | undefined): DetailSection {
-  const t = (type ?? "").toLowerCase();
-  if (t === "overview") return "overview";
-  if (typeMatches(type, "UpcomingExamDetailTabs")) return "tabs";
-  if (t === "examlisting") return "groups";
-  if (type === "ads") return "ads";
-  return "heading";
+  return sectionByType(type, UPCOMING_TYPES, "heading");
 }
 
 /** Where a detail page's home JSON lives: an address as it is, or a base name that the "home" rule reads. */

@@ -1,4 +1,4 @@
-import { typeMatches } from "../../feed/model/jobs_home_data_list";
+import { SHARED_TYPES, sectionByType, type TypeRule } from "../../feed/model/jobs_home_data_list";
 import type { SectionPage, SectionTable } from "../../feed/viewmodel/section_page";
 import type { Component } from "../model/exam_home_data";
 import type { ExamSectionComponent } from "../model/exam_items";
@@ -11,17 +11,14 @@ import { apiRow, type ExamSectionPage, sharedExamRows, subPath } from "./exam_se
 export type ExamHomeSection =
   "upcoming" | "groups" | "news" | "trending" | "webstory" | "ads" | "videos" | "shorts" | "heading";
 
+const EXAM_HOME_TYPES: readonly TypeRule<ExamHomeSection>[] = [
+  ["named", "upcomingexam", "upcoming"],
+  ["named", "examlisting", "groups"],
+  ...SHARED_TYPES,
+];
+
 export function examHomeSectionOf(type: string | undefined): ExamHomeSection {
-  const t = (type ?? "").toLowerCase();
-  if (t === "upcomingexam") return "upcoming";
-  if (t === "examlisting") return "groups";
-  if (typeMatches(type, "news")) return "news";
-  if (typeMatches(type, "trending")) return "trending";
-  if (typeMatches(type, "webstory")) return "webstory";
-  if (type === "ads") return "ads";
-  if (typeMatches(type, "videos")) return "videos";
-  if (typeMatches(type, "shorts")) return "shorts";
-  return "heading";
+  return sectionByType(type, EXAM_HOME_TYPES, "heading");
 }
 
 /** What the exam home's request rows hand their calls. */

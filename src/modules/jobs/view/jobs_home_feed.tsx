@@ -20,12 +20,12 @@ import { JobsHomeNewsItem } from "../../feed/view/jobs_home_news_item";
 import { JobsHomeNewsItemWithLiveblog } from "../../feed/view/jobs_home_news_item_with_liveblog";
 import { JobsHomeWebStoryItem } from "../../feed/view/jobs_home_webstory_item";
 import { PullToRefresh } from "../../feed/view/pull_to_refresh";
-import { type SpinnerTurn, spinnerPositions } from "../../feed/view/section_spinner";
 import type { JobsViewmodel } from "../../feed/viewmodel/jobs_viewmodel";
 import { sectionBase, startSection } from "../../feed/viewmodel/section_page";
+import { spinnerPositions } from "../../feed/viewmodel/section_spinner";
 import { ArticleList, ShortsVideosList, VideosList, WebStoryList } from "../../screens";
 import type { ShortVideosListViewModel } from "../../videos/viewmodel/short_videos_list_view_model";
-import { JOBS_FEED_SECTIONS, type JobsFeedPage } from "../viewmodel/jobs_feed_sections";
+import { awaitsItems, JOBS_FEED_SECTIONS, type JobsFeedPage, spinnerTurn } from "../viewmodel/jobs_feed_sections";
 import { sendHomeCleverTapEvent } from "./jobs_home";
 import { JobsHomeCategoryItem } from "./jobs_home_category_item";
 
@@ -46,15 +46,6 @@ export interface FeedContext extends JobsFeedPage {
   showProgressBar: boolean;
   banner: FeedBanners["banner"];
   bannerLoaded: FeedBanners["bannerLoaded"];
-}
-
-/** A section's turn of the spinner switch: drawn sections turn it on, a waiting web-story section asks for it. */
-function spinnerTurn(c: Component): SpinnerTurn {
-  const kind = sectionKindOf(c.type);
-  if (kind === "tiles" || kind === "ads" || kind === "heading") return "none";
-  const waiting = c.categories === undefined && c.needsLoad;
-  if (!waiting) return "sets";
-  return kind === "webstory" ? "asks" : "none";
 }
 
 const FeedSection = observer(function FeedSection(props: {
@@ -209,13 +200,6 @@ const FeedSection = observer(function FeedSection(props: {
 
 /** The room a section not yet drawn takes: about a heading and two rows. */
 const SECTION_PLACE = { minHeight: 240 } as const;
-
-/** A section that has a request and waits for its items (not yet asked, or asked and not yet there). */
-function awaitsItems(c: Component): boolean {
-  const kind = sectionKindOf(c.type);
-  if (kind === "tiles" || kind === "ads" || kind === "heading") return false;
-  return c.categories === undefined && c.needsLoad;
-}
 
 const NearSection = observer(function NearSection({
   component,

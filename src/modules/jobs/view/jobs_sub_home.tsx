@@ -19,9 +19,9 @@ import { type FeedBanners, makeFeedBanners } from "../../feed/view/feed_banners"
 import { AdContainer, FeedFailure, Heading, handedSectionName, SectionBoundary } from "../../feed/view/feed_sections";
 import { JobsHomeNewsItem } from "../../feed/view/jobs_home_news_item";
 import { JobsHomeWebStoryItem } from "../../feed/view/jobs_home_webstory_item";
-import { type SpinnerTurn, spinnerPositions } from "../../feed/view/section_spinner";
 import { isStoryAddress } from "../../feed/view/webstory_pages";
 import { sectionBase } from "../../feed/viewmodel/section_page";
+import { spinnerPositions } from "../../feed/viewmodel/section_spinner";
 import { AnalyticsService } from "../../ga4/AnalyticsService";
 import type { Quiz } from "../../quiz/model/quiz";
 import { QuizItemCard } from "../../quiz/view/quiz_item_card";
@@ -35,9 +35,11 @@ import {
 } from "../../screens";
 import { JobsHomeSubViewmodel } from "../viewmodel/jobs_home_sub_viewmodel";
 import {
+  hasItems,
   runDeferredSteps,
   SUB_HOME_SECTIONS,
   type SubHomePage,
+  spinnerTurn,
   startWebStories,
   subSectionKindOf,
 } from "../viewmodel/sub_home_sections";
@@ -84,8 +86,6 @@ function feedOf(category: unknown): { baseUrl: string | undefined; path: string 
   if (!(category instanceof Tab) && !(category instanceof Tile)) return undefined;
   return { baseUrl: category.baseUrl, path: category.subUrl ?? "null" };
 }
-
-const hasItems = (c: Component): boolean => c.categories !== undefined;
 
 /**
  * Whether the page has come on screen: a tab page is built beside the shown
@@ -160,14 +160,6 @@ const QuizStrip = observer(function QuizStrip({ quizzes }: { quizzes: readonly Q
     </div>
   );
 });
-
-/** A section's turn of the spinner switch: sections drawn with items turn it on (the quiz strip off); a waiting web-story section asks for it. */
-function spinnerTurn(c: Component): SpinnerTurn {
-  const kind = subSectionKindOf(c.type);
-  if (kind === "tiles" || kind === "ads" || kind === "heading") return "none";
-  if (hasItems(c)) return kind === "quiz" ? "clears" : "sets";
-  return kind === "webstory" && c.needsLoad ? "asks" : "none";
-}
 
 const SubSection = observer(function SubSection({
   index,

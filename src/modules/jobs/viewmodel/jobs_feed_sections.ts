@@ -2,11 +2,13 @@ import { Utils } from "../../../utils/utils";
 import {
   type Component,
   type SectionKind,
+  sectionKindOf,
   sectionRequestPath,
   shortsNextOffset,
 } from "../../feed/model/jobs_home_data_list";
 import type { JobsViewmodel } from "../../feed/viewmodel/jobs_viewmodel";
 import type { SectionPage, SectionRow, SectionTable } from "../../feed/viewmodel/section_page";
+import type { SpinnerTurn } from "../../feed/viewmodel/section_spinner";
 
 // The request table of the jobs feed's sections. Every request carries the
 // content API's bearer. Web stories ask for their first page as the section is
@@ -61,3 +63,19 @@ export const JOBS_FEED_SECTIONS: SectionTable<SectionKind, Component, JobsFeedPa
     },
   },
 };
+
+/** A section's turn of the spinner switch: drawn sections turn it on, a waiting web-story section asks for it. */
+export function spinnerTurn(c: Component): SpinnerTurn {
+  const kind = sectionKindOf(c.type);
+  if (kind === "tiles" || kind === "ads" || kind === "heading") return "none";
+  const waiting = c.categories === undefined && c.needsLoad;
+  if (!waiting) return "sets";
+  return kind === "webstory" ? "asks" : "none";
+}
+
+/** A section that has a request and waits for its items (not yet asked, or asked and not yet there). */
+export function awaitsItems(c: Component): boolean {
+  const kind = sectionKindOf(c.type);
+  if (kind === "tiles" || kind === "ads" || kind === "heading") return false;
+  return c.categories === undefined && c.needsLoad;
+}

@@ -1,5 +1,6 @@
-import { type Component, typeMatches } from "../../feed/model/jobs_home_data_list";
+import { type Component, SHARED_TYPES, sectionByType, type TypeRule } from "../../feed/model/jobs_home_data_list";
 import { ask, type SectionPage, type SectionTable, startSection } from "../../feed/viewmodel/section_page";
+import type { SpinnerTurn } from "../../feed/viewmodel/section_spinner";
 import type { JobsHomeSubViewmodel } from "./jobs_home_sub_viewmodel";
 
 // The section table of a sub-home page and the requests of its sections.
@@ -11,17 +12,15 @@ import type { JobsHomeSubViewmodel } from "./jobs_home_sub_viewmodel";
 export type SubSectionKind =
   "tiles" | "news" | "trending" | "webstory" | "ads" | "videos" | "shorts" | "quiz" | "heading";
 
+const SUB_HOME_TYPES: readonly TypeRule<SubSectionKind>[] = [
+  ["named", "categories_listing", "tiles"],
+  ...SHARED_TYPES,
+  ["like", "quiz", "quiz"],
+];
+
 /** The sub-home's section for a component type; the first rule that holds decides. */
 export function subSectionKindOf(type: string | undefined): SubSectionKind {
-  if ((type ?? "").toLowerCase() === "categories_listing") return "tiles";
-  if (typeMatches(type, "news")) return "news";
-  if (typeMatches(type, "trending")) return "trending";
-  if (typeMatches(type, "webstory")) return "webstory";
-  if (type === "ads") return "ads";
-  if (typeMatches(type, "videos")) return "videos";
-  if (typeMatches(type, "shorts")) return "shorts";
-  if (typeMatches(type, "quiz")) return "quiz";
-  return "heading";
+  return sectionByType(type, SUB_HOME_TYPES, "heading");
 }
 
 const piece = (value: string | undefined): string => value ?? "null";
@@ -84,7 +83,8 @@ export const SUB_HOME_SECTIONS: SectionTable<SubSectionKind, Component, SubHomeP
   },
 };
 
-const hasItems = (c: Component): boolean => c.categories !== undefined;
+/** Whether a section holds items (from the list or a fetch). */
+export const hasItems = (c: Component): boolean => c.categories !== undefined;
 
 /** Starts the first page of every web-story section that has not loaded; one without an address ends at once. */
 export function startWebStories(page: SubHomePage, components: readonly Component[]): void {
@@ -103,4 +103,12 @@ export function runDeferredSteps(page: SubHomePage, components: readonly Compone
     c.setLoading(true);
     ask(row, c, row.path(c, page) ?? "", i, page);
   });
+}
+
+/** A section's turn of the spinner switch: sections drawn with items turn it on (the quiz strip off); a waiting web-story section asks for it. */
+export function spinnerTurn(c: Component): SpinnerTurn {
+  const kind = subSectionKindOf(c.type);
+  if (kind === "tiles" || kind === "ads" || kind === "heading") return "none";
+  if (hasItems(c)) return kind === "quiz" ? "clears" : "sets";
+  return kind === "webstory" && c.needsLoad ? "asks" : "none";
 }
