@@ -2,7 +2,7 @@ import { runInAction } from "mobx";
 import type { ApiService } from "../../../services/api_service";
 import type { JsonRecord } from "../../../utils/json";
 import { encodeSegment } from "../../../utils/url_paths";
-import { type BaseAddresses, type BasePlace, resolveBase } from "../../content_client";
+import type { BasePlace } from "../../content_client";
 import { shortsNextOffset } from "../../feed/model/jobs_home_data_list";
 import { decodeObject } from "../../feed/viewmodel/jobs_viewmodel";
 import type { SectionRequest, SectionRow } from "../../feed/viewmodel/section_page";
@@ -24,10 +24,6 @@ export { UNEXPECTED };
 export type BaseRule = "home" | "api" | "webstory" | "video";
 
 const PLACES = { home: "feed", api: "articles", webstory: "webstory", video: "media" } as const;
-
-export function examBase(rule: BaseRule, baseUrl: string | undefined, bases: BaseAddresses): string | undefined {
-  return resolveBase(PLACES[rule], baseUrl, bases);
-}
 
 /** Where the requests of a base rule go. */
 export function placeOf(rule: BaseRule): BasePlace {
