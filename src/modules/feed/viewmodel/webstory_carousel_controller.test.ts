@@ -48,6 +48,7 @@ describe("the web-story carousel's further pages", () => {
     await again;
     await new WebStoryCarouselController(client).loadMore(l, { subUrl: "none/" }, 1);
     expect(asked.map((a) => a[4])).toEqual([2, 2]);
-    expect(asked[0]?.[0]).toBe("https://stories.example/");
+    // Another host's address is asked without the content API's bearer.
+    expect(asked[0]?.slice(0, 3)).toEqual(["https://stories.example/", "s/", ""]);
   });
 });

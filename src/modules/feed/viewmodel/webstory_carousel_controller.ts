@@ -55,8 +55,9 @@ export class WebStoryCarouselController {
 
   /**
    * Asks `loader` for the section's next page at the address its "base_url"
-   * names (the web-story rule), with the content API's bearer. A section
-   * without an address, or without a loader, asks nothing.
+   * names (the web-story rule), with the content API's bearer when that is a
+   * configured host. A section without an address, or without a loader, asks
+   * nothing.
    */
   async loadMore(loader: WebStoryPageLoader | undefined, section: WebStorySection & object, position: number) {
     const paging = pagingOf(section);
@@ -68,7 +69,7 @@ export class WebStoryCarouselController {
       const count = await loader.fetchWebStoryListData(
         base,
         section.subUrl ?? "",
-        this.client.bearerToken(),
+        this.client.tokenFor(base),
         position,
         page,
       );

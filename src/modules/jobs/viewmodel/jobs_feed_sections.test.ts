@@ -56,11 +56,16 @@ describe("the jobs feed's section requests", () => {
     expect(calls).toEqual([call]);
   });
 
-  it("asks a web story's first page as it is built, with the bearer whatever its address", () => {
+  it("asks a web story's first page as it is built, with the bearer only to the configured hosts", () => {
     const { p, calls } = page();
-    const c = Component.fromJson({ type: "webstory", sub_url: "w/", base_url: "https://stories.example/" });
-    startSection(JOBS_FEED_SECTIONS, "webstory", c, 0, p);
-    expect(calls).toEqual([["webstory", "https://stories.example/", "w/", "tok", 0, 1]]);
+    const own = Component.fromJson({ type: "webstory", sub_url: "w/", base_url: "base_api_url" });
+    const foreign = Component.fromJson({ type: "webstory", sub_url: "w/", base_url: "https://stories.example/" });
+    startSection(JOBS_FEED_SECTIONS, "webstory", own, 0, p);
+    startSection(JOBS_FEED_SECTIONS, "webstory", foreign, 1, p);
+    expect(calls).toEqual([
+      ["webstory", "https://api.example/", "w/", "tok", 0, 1],
+      ["webstory", "https://stories.example/", "w/", "", 1, 1],
+    ]);
   });
 
   it("sets the shorts offsets before a shorts section asks, and asks nothing once the page has closed", async () => {

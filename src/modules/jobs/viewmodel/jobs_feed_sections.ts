@@ -10,9 +10,11 @@ import type { JobsViewmodel } from "../../feed/viewmodel/jobs_viewmodel";
 import type { SectionPage, SectionRow, SectionTable } from "../../feed/viewmodel/section_page";
 import type { SpinnerTurn } from "../../feed/viewmodel/section_spinner";
 
-// The request table of the jobs feed's sections. Every request carries the
-// content API's bearer. Web stories ask for their first page as the section is
-// built; the others once the language preference has been read.
+// The request table of the jobs feed's sections. Every request to the
+// configured hosts carries the content API's bearer; a web-story section whose
+// "base_url" is an address of another host is asked without it. Web stories
+// ask for their first page as the section is built; the others once the
+// language preference has been read.
 
 /** What the jobs feed's request rows hand their calls. */
 export interface JobsFeedPage extends SectionPage {
@@ -41,7 +43,7 @@ export const JOBS_FEED_SECTIONS: SectionTable<SectionKind, Component, JobsFeedPa
   trending: articles("trending"),
   webstory: {
     place: "webstory",
-    token: "bearer",
+    token: "hosts",
     path: path("webstory"),
     atBuild: () => true,
     call: (p, r) => p.viewmodel.fetchWebStoryListData(r.base, r.path, r.token, r.position, 1),

@@ -4,7 +4,8 @@ import type { SpinnerTurn } from "../../feed/viewmodel/section_spinner";
 import type { JobsHomeSubViewmodel } from "./jobs_home_sub_viewmodel";
 
 // The section table of a sub-home page and the requests of its sections.
-// Every content request carries the content API's bearer. Web stories ask as
+// Every content request to the configured hosts carries the content API's
+// bearer; a web-story address of another host is asked without it. Web stories ask as
 // the list arrives; the others on the page's passes (when the list arrives and
 // each time a section's items arrive), where shorts and the quiz strip wait
 // while another fetch runs.
@@ -76,7 +77,7 @@ export const SUB_HOME_SECTIONS: SectionTable<SubSectionKind, Component, SubHomeP
   },
   webstory: {
     place: "webstory",
-    token: "bearer",
+    token: "hosts",
     path: (c) => `${piece(c.subUrl)}/${piece(c.showItemCount)}`,
     atBuild: () => true,
     call: (p, r) => p.vm.fetchWebStoryListData(r.base, r.path, r.token, r.position),
