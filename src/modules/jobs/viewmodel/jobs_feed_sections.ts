@@ -7,7 +7,7 @@ import {
   shortsNextOffset,
 } from "../../feed/model/jobs_home_data_list";
 import type { JobsViewmodel } from "../../feed/viewmodel/jobs_viewmodel";
-import type { SectionPage, SectionRow, SectionTable } from "../../feed/viewmodel/section_page";
+import { isWaiting, type SectionPage, type SectionRow, type SectionTable } from "../../feed/viewmodel/section_page";
 import type { SpinnerTurn } from "../../feed/viewmodel/section_spinner";
 
 // The request table of the jobs feed's sections. Every request to the
@@ -70,8 +70,7 @@ export const JOBS_FEED_SECTIONS: SectionTable<SectionKind, Component, JobsFeedPa
 export function spinnerTurn(c: Component): SpinnerTurn {
   const kind = sectionKindOf(c.type);
   if (kind === "tiles" || kind === "ads" || kind === "heading") return "none";
-  const waiting = c.categories === undefined && c.needsLoad;
-  if (!waiting) return "sets";
+  if (!isWaiting(c)) return "sets";
   return kind === "webstory" ? "asks" : "none";
 }
 
@@ -79,5 +78,5 @@ export function spinnerTurn(c: Component): SpinnerTurn {
 export function awaitsItems(c: Component): boolean {
   const kind = sectionKindOf(c.type);
   if (kind === "tiles" || kind === "ads" || kind === "heading") return false;
-  return c.categories === undefined && c.needsLoad;
+  return isWaiting(c);
 }
