@@ -1,6 +1,5 @@
 import FilterListIcon from "@mui/icons-material/FilterList";
 import Fab from "@mui/material/Fab";
-import { reaction } from "mobx";
 import { observer } from "mobx-react-lite";
 import { type ReactElement, useEffect, useState } from "react";
 import { Get } from "../../../platform/get";
@@ -16,7 +15,13 @@ import { GlobalAppBar } from "../../../widgets/global_app_bar";
 import { NoInternetDialogue } from "../../../widgets/no_internet_dialogue";
 import { HeadingTextView } from "../../../widgets/text_views";
 import { JobsHomeNewsItem } from "../../feed/view/jobs_home_news_item";
-import { detailSubUrl, isWaiting, sectionBase, startSection } from "../../feed/viewmodel/section_page";
+import {
+  askAgainOnReconnect,
+  detailSubUrl,
+  isWaiting,
+  sectionBase,
+  startSection,
+} from "../../feed/viewmodel/section_page";
 import { ExamsWithCategoryListItem, renderExamSectionBody } from "../exam_screens";
 import type { Component } from "../model/category_wise_exam_detail_homedata";
 import type { Data as OverviewData } from "../model/categorywise_exam_detail_overview_data";
@@ -222,11 +227,9 @@ export const CategorywiseExamDetailHome = observer(function CategorywiseExamDeta
     ExamsWithCategoryListItem.preload().catch((error: unknown) =>
       console.log(`Loading the exam rows failed: ${error}`),
     );
-    const stopReconnect = reaction(
-      () => Get.find(NetworkManager).isConnected,
-      (connected) => {
-        if (connected && vm.components.length === 0 && !vm.isLoading) fetchHome();
-      },
+    const stopReconnect = askAgainOnReconnect(
+      () => vm.components.length === 0 && !vm.isLoading,
+      () => fetchHome(),
     );
     fetchHome();
     return () => {

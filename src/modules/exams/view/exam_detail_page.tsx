@@ -1,4 +1,3 @@
-import { reaction } from "mobx";
 import { observer } from "mobx-react-lite";
 import { type ReactElement, type ReactNode, useEffect, useState } from "react";
 import { Get } from "../../../platform/get";
@@ -15,7 +14,13 @@ import type { BannerBoxColours } from "../../feed/view/feed_sections";
 import { JobsHomeNewsItem } from "../../feed/view/jobs_home_news_item";
 import { JobsHomeNewsItemWithLiveblog } from "../../feed/view/jobs_home_news_item_with_liveblog";
 import { JobsHomeWebStoryItem } from "../../feed/view/jobs_home_webstory_item";
-import { isWaiting, ProgressGate, sectionBase, startSection } from "../../feed/viewmodel/section_page";
+import {
+  askAgainOnReconnect,
+  isWaiting,
+  ProgressGate,
+  sectionBase,
+  startSection,
+} from "../../feed/viewmodel/section_page";
 import { ArticleList, ShortsVideosList, VideosList, WebStoryList } from "../../screens";
 import type { ShortVideosListViewModel } from "../../videos/viewmodel/short_videos_list_view_model";
 import { OverviewdetaiItemData, renderExamSectionBody, UpcomingOverviewTabs } from "../exam_screens";
@@ -329,11 +334,9 @@ export const ExamDetailPage = observer(function ExamDetailPage({
     state.closed = false;
     console.log("object");
     // A page with nothing to show asks again when the connection returns.
-    const stopReconnect = reaction(
-      () => Get.find(NetworkManager).isConnected,
-      (connected) => {
-        if (connected && vm.components.length === 0 && !vm.isLoading) fetchHome();
-      },
+    const stopReconnect = askAgainOnReconnect(
+      () => vm.components.length === 0 && !vm.isLoading,
+      () => fetchHome(),
     );
     fetchHome();
     return () => {

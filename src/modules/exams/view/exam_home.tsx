@@ -1,4 +1,3 @@
-import { reaction } from "mobx";
 import { observer } from "mobx-react-lite";
 import { type ReactElement, useEffect, useState } from "react";
 import { FirebaseAnalytics } from "../../../platform/firebase/analytics";
@@ -15,7 +14,13 @@ import { JobsHomeNewsItem } from "../../feed/view/jobs_home_news_item";
 import { JobsHomeNewsItemWithLiveblog } from "../../feed/view/jobs_home_news_item_with_liveblog";
 import { JobsHomeWebStoryItem } from "../../feed/view/jobs_home_webstory_item";
 import { PullToRefresh } from "../../feed/view/pull_to_refresh";
-import { isWaiting, ProgressGate, sectionBase, startSection } from "../../feed/viewmodel/section_page";
+import {
+  askAgainOnReconnect,
+  isWaiting,
+  ProgressGate,
+  sectionBase,
+  startSection,
+} from "../../feed/viewmodel/section_page";
 import { ArticleList, ShortsVideosList, VideosList, WebStoryList } from "../../screens";
 import { SharedController } from "../../shared_controller";
 import { ShortVideosListViewModel } from "../../videos/viewmodel/short_videos_list_view_model";
@@ -295,11 +300,9 @@ export const ExamHome = observer(function ExamHome({ title, showProgressBar }: E
   useEffect(() => {
     state.closed = false;
     // A tab with nothing to show asks again when the connection returns.
-    const stopReconnect = reaction(
-      () => Get.find(NetworkManager).isConnected,
-      (connected) => {
-        if (connected && state.vm.components.length === 0 && !state.vm.loading) fetchHome();
-      },
+    const stopReconnect = askAgainOnReconnect(
+      () => state.vm.components.length === 0 && !state.vm.loading,
+      () => fetchHome(),
     );
     fetchHome();
     return () => {

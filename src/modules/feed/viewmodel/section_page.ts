@@ -1,3 +1,6 @@
+import { reaction } from "mobx";
+import { Get } from "../../../platform/get";
+import { NetworkManager } from "../../../utils/network_manager";
 import { type BasePlace, type ContentClient, contentClient } from "../../content_client";
 
 // The engine of the pages built of sections (the jobs feed, the sub-home, the
@@ -198,4 +201,18 @@ export function handedBase(
   client: ContentClient = contentClient(),
 ): string | undefined {
   return client.base(place, baseUrl);
+}
+
+/**
+ * A page left with nothing to show asks for its list again when the
+ * connection returns: `fetch` runs on reconnection while `idleAndEmpty` holds
+ * (no sections, no request under way). Answers the stop.
+ */
+export function askAgainOnReconnect(idleAndEmpty: () => boolean, fetch: () => void): () => void {
+  return reaction(
+    () => Get.find(NetworkManager).isConnected,
+    (connected) => {
+      if (connected && idleAndEmpty()) fetch();
+    },
+  );
 }

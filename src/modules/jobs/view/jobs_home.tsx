@@ -1,4 +1,4 @@
-import { reaction, when } from "mobx";
+import { when } from "mobx";
 import { observer } from "mobx-react-lite";
 import { type ReactElement, useLayoutEffect, useRef, useState } from "react";
 import { FirebaseAnalytics } from "../../../platform/firebase/analytics";
@@ -13,6 +13,7 @@ import { PlainSpinner } from "../../../widgets/plain_spinner";
 import type { Categories as Tab } from "../../categories_data";
 import { makeFeedBanners } from "../../feed/view/feed_banners";
 import { JobsViewmodel } from "../../feed/viewmodel/jobs_viewmodel";
+import { askAgainOnReconnect } from "../../feed/viewmodel/section_page";
 import { AnalyticsService } from "../../ga4/AnalyticsService";
 import { screen } from "../../screens";
 import { SharedController } from "../../shared_controller";
@@ -165,11 +166,9 @@ export const JobsHome = observer(function JobsHome({ name, showProgressBar }: Jo
       onPause: () => console.log("on Pause"),
     });
     // An empty feed is fetched again when the connection returns.
-    const stopReconnect = reaction(
-      () => Get.find(NetworkManager).isConnected,
-      (connected) => {
-        if (connected && state.viewmodel.components.length === 0 && !state.viewmodel.loading) fetchFeed(findCategory());
-      },
+    const stopReconnect = askAgainOnReconnect(
+      () => state.viewmodel.components.length === 0 && !state.viewmodel.loading,
+      () => fetchFeed(findCategory()),
     );
     return () => {
       alive = false;

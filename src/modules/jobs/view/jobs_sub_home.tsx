@@ -20,7 +20,7 @@ import { AdContainer, FeedFailure, Heading, handedSectionName, SectionBoundary }
 import { JobsHomeNewsItem } from "../../feed/view/jobs_home_news_item";
 import { JobsHomeWebStoryItem } from "../../feed/view/jobs_home_webstory_item";
 import { isStoryAddress } from "../../feed/view/webstory_pages";
-import { sectionBase } from "../../feed/viewmodel/section_page";
+import { askAgainOnReconnect, sectionBase } from "../../feed/viewmodel/section_page";
 import { spinnerPositions } from "../../feed/viewmodel/section_spinner";
 import { AnalyticsService } from "../../ga4/AnalyticsService";
 import type { Quiz } from "../../quiz/model/quiz";
@@ -339,11 +339,9 @@ export const JobsSubHome = observer(function JobsSubHome(props: JobsSubHomeProps
     vm.onClose();
     fetchFeed();
     // A page left without sections asks again when the connection returns.
-    const stopReconnect = reaction(
-      () => Get.find(NetworkManager).isConnected,
-      (connected) => {
-        if (connected && vm.components.length === 0 && !vm.loading) fetchFeed();
-      },
+    const stopReconnect = askAgainOnReconnect(
+      () => vm.components.length === 0 && !vm.loading,
+      () => fetchFeed(),
     );
     // The passes: when the list arrives, and each time a section's items arrive.
     const stopPasses = reaction(
