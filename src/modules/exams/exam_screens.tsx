@@ -1,7 +1,6 @@
 import type { ReactElement } from "react";
-import { resolveBase } from "../feed/model/jobs_home_data_list";
-import { sharedBases } from "../feed/view/bases";
 import type { SectionBodyRenderer, SectionRecord } from "../feed/view/jobs_home_news_item";
+import { handedBase } from "../feed/viewmodel/section_page";
 import { screen } from "../screens";
 import { Component as ExamDetailComponent } from "./model/upcoming_exam_detail_home_data";
 import type { Data as ExamTab } from "./model/upcoming_exam_details_tabs";
@@ -49,7 +48,7 @@ export function ExamTabsRow(props: {
 }): ReactElement | null {
   const { component, tabs, tabIndex, language, examurl, sectionName } = props;
   if (!(component instanceof ExamDetailComponent)) return null;
-  const base = resolveBase("listing", component.baseUrl, sharedBases()) ?? "";
+  const base = handedBase("listing", component.baseUrl) ?? "";
   const tabsPath = tabsPathOf(component, { url: examurl, language: pathPart(detailLanguage(language)) });
   return (
     <UpcomingOverviewTabs

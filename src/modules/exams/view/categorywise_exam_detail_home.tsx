@@ -1,6 +1,5 @@
 import FilterListIcon from "@mui/icons-material/FilterList";
 import Fab from "@mui/material/Fab";
-import { reaction } from "mobx";
 import { observer } from "mobx-react-lite";
 import { type ReactElement, useEffect, useState } from "react";
 import { Get } from "../../../platform/get";
@@ -15,9 +14,14 @@ import { anekDevanagari } from "../../../widgets/fonts";
 import { GlobalAppBar } from "../../../widgets/global_app_bar";
 import { NoInternetDialogue } from "../../../widgets/no_internet_dialogue";
 import { HeadingTextView } from "../../../widgets/text_views";
-import { sharedBases } from "../../feed/view/bases";
 import { JobsHomeNewsItem } from "../../feed/view/jobs_home_news_item";
-import { SharedController } from "../../shared_controller";
+import {
+  askAgainOnReconnect,
+  detailSubUrl,
+  isWaiting,
+  sectionBase,
+  startSection,
+} from "../../feed/viewmodel/section_page";
 import { ExamsWithCategoryListItem, renderExamSectionBody } from "../exam_screens";
 import type { Component } from "../model/category_wise_exam_detail_homedata";
 import type { Data as OverviewData } from "../model/categorywise_exam_detail_overview_data";
@@ -27,12 +31,11 @@ import { Result } from "../model/exams_listing_with_filterdata";
 import {
   CategoryWiseExamsDetailViewmodel,
   filterQuery,
-  type GroupListKind,
+  GROUP_SECTIONS,
+  type GroupPage,
   groupSectionOf,
-  listingPath,
-  overviewPath,
 } from "../viewmodel/category_wise_exams_detail_viewmodel";
-import { examBase, isWaiting, requestOnce, subPath, tokenFor, UNEXPECTED } from "../viewmodel/exam_sections";
+import { UNEXPECTED } from "../viewmodel/exam_sections";
 import { examSectionName } from "./exam_home";
 import { CentredSpinner, SectionBoundary, SectionSpinner, UnableToLoad } from "./exam_section_views";
 import type { FilterChoices } from "./filter_dialog";
@@ -49,22 +52,22 @@ export interface CategorywiseExamDetailHomeProps {
   language: string;
 }
 
-interface PageContext {
+interface PageContext extends GroupPage {
   props: CategorywiseExamDetailHomeProps;
-  vm: CategoryWiseExamsDetailViewmodel;
-  prefs: SharedPreferencesService;
-  listing: { base: string; path: string; position: number };
+  /** The list position of the listing section, which the filter narrows. */
+  listing: { position: number };
   filterResult: { value: unknown };
-  isClosed: () => boolean;
 }
 
-function requestOf(c: Component): { base: string; token: string } {
-  const bases = sharedBases();
-  const base = examBase("api", c.baseUrl, bases) ?? "";
-  return { base, token: tokenFor(base, bases, Get.find(SharedController).bearerToken) };
-}
-
-function Overview({ list, base }: { list: readonly OverviewData[]; base: string }): ReactElement | null {
+function Overview({
+  list,
+  base,
+  detailSubUrl,
+}: {
+  list: readonly OverviewData[];
+  base: string;
+  detailSubUrl: string;
+}): ReactElement | null {
   const dark = useIsDark();
   const first = list[0];
   const [HtmlView, setHtmlView] =
@@ -101,7 +104,7 @@ function Overview({ list, base }: { list: readonly OverviewData[]; base: string 
             textAlign="left"
             lineHeight={24}
             baseurl={base}
-            detailSubUrl={Get.find(SharedController).detailSubUrl}
+            detailSubUrl={detailSubUrl}
             source="category wise exam detail"
             fontBuilder={anekDevanagari}
           />
@@ -121,25 +124,10 @@ const GroupSection = observer(function GroupSection(props: {
   const dark = useIsDark();
   const section = groupSectionOf(c.type);
   const heading = StringUtils.formatString(isHindi() ? c.componentNameHn : c.componentNameEn);
-  const { base, token } = requestOf(c);
-  const path =
-    section === "overview"
-      ? overviewPath(c, examGroup.groupKey)
-      : section === "listing"
-        ? listingPath(c, language, examGroup.groupKey)
-        : subPath(c.subUrl);
-  if (section === "listing") ctx.listing = { base, path, position };
+  const base = sectionBase(GROUP_SECTIONS, section, c.baseUrl);
+  if (section === "listing") ctx.listing = { position };
 
-  useEffect(() => {
-    if (section === "heading") return;
-    const kind: GroupListKind =
-      section === "overview"
-        ? "category_wise_examdetail_overView"
-        : section === "listing"
-          ? "ExamsCategoryWise"
-          : "ExamListing";
-    requestOnce(c, ctx.prefs, ctx.isClosed, () => void ctx.vm.fetchListData(kind, base, path, token, position));
-  }, [section, c, ctx, base, path, token, position]);
+  useEffect(() => startSection(GROUP_SECTIONS, section, c, position, ctx), [section, c, ctx, position]);
 
   const items = c.categories;
   const headingView = (
@@ -159,7 +147,7 @@ const GroupSection = observer(function GroupSection(props: {
             background: `linear-gradient(to bottom, color-mix(in srgb, ${Utils.getColorFromCode(screenbackgroundcolor)} 11%, transparent) 10%, ${dark ? translucentPanel.dark : "#ffffff"} 90%)`,
           }}
         >
-          <Overview list={items.items} base={base} />
+          <Overview list={items.items} base={base} detailSubUrl={detailSubUrl()} />
         </div>
       );
     case "listing": {
@@ -216,7 +204,10 @@ export const CategorywiseExamDetailHome = observer(function CategorywiseExamDeta
     props,
     vm: new CategoryWiseExamsDetailViewmodel(),
     prefs: Get.findOrPut(SharedPreferencesService, () => new SharedPreferencesService()),
-    listing: { base: "", path: "", position: 0 },
+    examGroup: props.examGroup,
+    language: props.language,
+
+    listing: { position: 0 },
     filterResult: { value: undefined },
     isClosed: () => closed.current,
   }));
@@ -226,8 +217,7 @@ export const CategorywiseExamDetailHome = observer(function CategorywiseExamDeta
 
   const fetchHome = () => {
     const c = props.component;
-    const base = examBase("home", c.detailHomeBaseUrl, sharedBases()) ?? "";
-    void vm.fetchupcoming_detail_HomeData(base, c.detailHomeSubUrl ?? "null");
+    void vm.fetchHomeOf(c.detailHomeBaseUrl, c.detailHomeSubUrl ?? "null");
   };
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: once per opened page
@@ -237,11 +227,9 @@ export const CategorywiseExamDetailHome = observer(function CategorywiseExamDeta
     ExamsWithCategoryListItem.preload().catch((error: unknown) =>
       console.log(`Loading the exam rows failed: ${error}`),
     );
-    const stopReconnect = reaction(
-      () => Get.find(NetworkManager).isConnected,
-      (connected) => {
-        if (connected && vm.components.length === 0 && !vm.isLoading) fetchHome();
-      },
+    const stopReconnect = askAgainOnReconnect(
+      () => vm.components.length === 0 && !vm.isLoading,
+      () => fetchHome(),
     );
     fetchHome();
     return () => {
@@ -251,18 +239,7 @@ export const CategorywiseExamDetailHome = observer(function CategorywiseExamDeta
   }, []);
 
   const applyFilter = async (choices: FilterChoices) => {
-    const { base, path, position } = ctx.listing;
-    const token = tokenFor(base, sharedBases(), Get.find(SharedController).bearerToken);
-    const outcome = await vm.fetchListData(
-      "ExamsCategoryWise",
-      base,
-      `${path}?${filterQuery(choices)}`,
-      token,
-      position,
-      {
-        storeEmpty: true,
-      },
-    );
+    const outcome = await vm.fetchFilteredListing(ctx.listing.position, filterQuery(choices), ctx);
     if (outcome === "failed") Get.snackbar("", UNEXPECTED);
   };
 

@@ -1,10 +1,9 @@
 import { type ReactElement, useState } from "react";
 import { Get } from "../../../platform/get";
-import { sharedBases } from "../../feed/view/bases";
 import { ShortVideosListViewModel } from "../../videos/viewmodel/short_videos_list_view_model";
 import type { ExamInfo } from "../model/exams_listing_with_filterdata";
-import { detailLanguage, nuggetsSectionOf } from "../viewmodel/exam_detail_sections";
-import { examBase, pathPart } from "../viewmodel/exam_sections";
+import { detailHomeOf, detailLanguage, nuggetsSectionOf } from "../viewmodel/exam_detail_sections";
+import { pathPart } from "../viewmodel/exam_sections";
 import { type DetailPageSetup, ExamDetailPage } from "./exam_detail_page";
 
 // The page of one exam, opened from a chip of its card at the chip's tab.
@@ -19,17 +18,6 @@ export interface CategorywiseExamdetailNuggetsProps {
   screenbackgroundcolor: string;
   language: string;
   initialTabIndex: number;
-}
-
-/** Where a section record keeps the address of its detail home. */
-export function detailHomeOf(component: unknown): { base: string; path: string } {
-  const c = (typeof component === "object" && component !== null ? component : {}) as {
-    detailHomeBaseUrl?: unknown;
-    detailHomeSubUrl?: unknown;
-  };
-  const baseName = typeof c.detailHomeBaseUrl === "string" ? c.detailHomeBaseUrl : undefined;
-  const path = typeof c.detailHomeSubUrl === "string" ? c.detailHomeSubUrl : "null";
-  return { base: examBase("home", baseName, sharedBases()) ?? "", path };
 }
 
 export function CategorywiseExamdetailNuggets(props: CategorywiseExamdetailNuggetsProps): ReactElement {

@@ -1,4 +1,3 @@
-import { reaction } from "mobx";
 import { observer } from "mobx-react-lite";
 import { type ReactElement, type ReactNode, useEffect, useState } from "react";
 import { Get } from "../../../platform/get";
@@ -10,22 +9,31 @@ import { StringUtils } from "../../../utils/string_utils";
 import { useIsDark } from "../../../utils/utils";
 import { GlobalAppBar } from "../../../widgets/global_app_bar";
 import { NoInternetDialogue } from "../../../widgets/no_internet_dialogue";
-import { type Component as FeedComponent, shortsNextOffset } from "../../feed/model/jobs_home_data_list";
-import { sharedBases } from "../../feed/view/bases";
+import type { Component as FeedComponent } from "../../feed/model/jobs_home_data_list";
+import type { BannerBoxColours } from "../../feed/view/feed_sections";
 import { JobsHomeNewsItem } from "../../feed/view/jobs_home_news_item";
 import { JobsHomeNewsItemWithLiveblog } from "../../feed/view/jobs_home_news_item_with_liveblog";
 import { JobsHomeWebStoryItem } from "../../feed/view/jobs_home_webstory_item";
+import {
+  askAgainOnReconnect,
+  isWaiting,
+  ProgressGate,
+  sectionBase,
+  startSection,
+} from "../../feed/viewmodel/section_page";
 import { ArticleList, ShortsVideosList, VideosList, WebStoryList } from "../../screens";
-import { SharedController } from "../../shared_controller";
 import type { ShortVideosListViewModel } from "../../videos/viewmodel/short_videos_list_view_model";
 import { OverviewdetaiItemData, renderExamSectionBody, UpcomingOverviewTabs } from "../exam_screens";
 import type { Component } from "../model/upcoming_exam_detail_home_data";
-import { type DetailSection, detailBaseRule, detailPath } from "../viewmodel/exam_detail_sections";
-import { examBase, isWaiting, ProgressGate, requestOnce, tokenFor } from "../viewmodel/exam_sections";
+import {
+  DETAIL_SECTIONS,
+  type DetailHome,
+  type DetailPage,
+  type DetailSection,
+} from "../viewmodel/exam_detail_sections";
 import { DetailViewmodelProvider, UpcomingExamsDetailViewmodel } from "../viewmodel/upcoming_exams_detail_viewmodel";
 import { examSectionName } from "./exam_home";
 import {
-  type BannerBoxColours,
   CentredSpinner,
   ExamAdContainer,
   ExamHeading,
@@ -54,7 +62,7 @@ export interface DetailPageSetup {
   /** The fallback section name handed on. */
   title: string;
   showProgressBar: boolean;
-  home: { base: string; path: string };
+  home: DetailHome;
   sectionOf: (type: string | undefined) => DetailSection;
   /** The exam's URL and the page's language as path segments (language "1" when missing). */
   exam: { url: string; language: string };
@@ -73,13 +81,11 @@ export interface DetailPageSetup {
   shorts?: ShortVideosListViewModel;
 }
 
-interface PageContext {
+interface PageContext extends DetailPage {
   setup: DetailPageSetup;
   vm: UpcomingExamsDetailViewmodel;
-  prefs: SharedPreferencesService;
   gate: ProgressGate;
   banners: PositionBanners;
-  isClosed: () => boolean;
 }
 
 const readMore = (c: Component) => c.readMore === "Y" || c.readMore === "y";
@@ -104,53 +110,6 @@ function startLine(section: DetailSection, p: number, upcoming: boolean): string
   }
 }
 
-function startSection(section: DetailSection, c: Component, p: number, ctx: PageContext): void {
-  const rule = detailBaseRule(section);
-  const { setup, vm } = ctx;
-  const exam =
-    section === "overview" && setup.overviewLanguage !== undefined
-      ? { ...setup.exam, language: setup.overviewLanguage }
-      : setup.exam;
-  const path = detailPath(section, c, exam);
-  if (rule === undefined || path === undefined) return;
-  const bases = sharedBases();
-  const base = examBase(rule, c.baseUrl, bases);
-  const token = tokenFor(base ?? "", bases, Get.find(SharedController).bearerToken);
-  const start = () => {
-    console.log(startLine(section, p, setup.upcoming));
-    // A web-story section without an address has nothing to ask.
-    if (base === undefined) return c.endFetch();
-    switch (section) {
-      case "overview":
-        return void vm.fetchListData("OverView", base, path, token, p);
-      case "tabs":
-        return void vm.fetchListData("UpcomingExamDetailTabs", base, path, token, p);
-      case "groups":
-        return void vm.fetchListData("ExamListing", base, path, token, p);
-      case "news":
-      case "trending":
-        return void vm.fetchListData(section, base, path, token, p);
-      case "webstory":
-        return void vm.fetchWebStoryListData(base, path, token, p);
-      case "videos":
-        return void vm.fetchVideosData(base, path, p);
-      case "shorts":
-        if (setup.shorts !== undefined) {
-          setup.shorts.offset = 0;
-          setup.shorts.nextOffset = shortsNextOffset(c.showItemCount);
-        }
-        return void vm.fetchShortsData(base, path, p);
-    }
-  };
-  // The tabs and web stories start as they are built; the others once the language has been read.
-  const atBuild = section === "tabs" || section === "webstory" || (setup.upcoming && section === "overview");
-  if (atBuild) {
-    if (c.categories !== undefined || !c.needsLoad || c.loading) return;
-    c.setLoading(true);
-    start();
-  } else requestOnce(c, ctx.prefs, ctx.isClosed, start);
-}
-
 const DetailSectionView = observer(function DetailSectionView(props: {
   position: number;
   component: Component;
@@ -169,7 +128,10 @@ const DetailSectionView = observer(function DetailSectionView(props: {
   useEffect(() => {
     console.log(`${setup.sectionLine}${p}`);
   }, [setup, p]);
-  useEffect(() => startSection(section, c, p, ctx), [section, c, p, ctx]);
+  useEffect(
+    () => startSection(DETAIL_SECTIONS, section, c, p, ctx, () => console.log(startLine(section, p, setup.upcoming))),
+    [section, c, p, ctx, setup],
+  );
   useEffect(() => {
     if (section === "shorts" && items !== undefined && setup.shorts !== undefined) {
       setup.shorts.offset = setup.shorts.nextOffset;
@@ -177,8 +139,7 @@ const DetailSectionView = observer(function DetailSectionView(props: {
   }, [section, items, setup]);
   if (!waiting) ctx.gate.release();
 
-  const rule = detailBaseRule(section);
-  const base = rule === undefined ? "" : (examBase(rule, c.baseUrl, sharedBases()) ?? "");
+  const base = sectionBase(DETAIL_SECTIONS, section, c.baseUrl);
   const open = (page: () => ReactElement) => () => void Get.to(page);
   const heading = (onViewAll?: () => void) => (
     <ExamHeading title={title} fontWeight={700} marginBottom={0} onViewAll={onViewAll} />
@@ -350,6 +311,10 @@ export const ExamDetailPage = observer(function ExamDetailPage({
   const [state] = useState(() => ({ closed: false }));
   const [ctx] = useState<PageContext>(() => ({
     setup,
+    exam: setup.exam,
+    overviewLanguage: setup.overviewLanguage,
+    upcoming: setup.upcoming,
+    shorts: setup.shorts,
     vm: new UpcomingExamsDetailViewmodel(),
     prefs: Get.findOrPut(SharedPreferencesService, () => new SharedPreferencesService()),
     gate: new ProgressGate(setup.showProgressBar),
@@ -361,7 +326,7 @@ export const ExamDetailPage = observer(function ExamDetailPage({
 
   const fetchHome = () => {
     if (state.closed) return;
-    void vm.fetchupcoming_detail_HomeData(setup.home.base, setup.home.path);
+    void vm.fetchDetailHomeAt(setup.home);
   };
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: once per shown page
@@ -369,11 +334,9 @@ export const ExamDetailPage = observer(function ExamDetailPage({
     state.closed = false;
     console.log("object");
     // A page with nothing to show asks again when the connection returns.
-    const stopReconnect = reaction(
-      () => Get.find(NetworkManager).isConnected,
-      (connected) => {
-        if (connected && vm.components.length === 0 && !vm.isLoading) fetchHome();
-      },
+    const stopReconnect = askAgainOnReconnect(
+      () => vm.components.length === 0 && !vm.isLoading,
+      () => fetchHome(),
     );
     fetchHome();
     return () => {

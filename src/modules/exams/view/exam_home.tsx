@@ -1,4 +1,3 @@
-import { reaction } from "mobx";
 import { observer } from "mobx-react-lite";
 import { type ReactElement, useEffect, useState } from "react";
 import { FirebaseAnalytics } from "../../../platform/firebase/analytics";
@@ -10,24 +9,24 @@ import { StringUtils } from "../../../utils/string_utils";
 import { Utils, useIsDark } from "../../../utils/utils";
 import { NoInternetDialogue } from "../../../widgets/no_internet_dialogue";
 import type { Categories as Tab } from "../../categories_data";
-import { type Component as FeedComponent, shortsNextOffset } from "../../feed/model/jobs_home_data_list";
-import { sharedBases } from "../../feed/view/bases";
+import type { Component as FeedComponent } from "../../feed/model/jobs_home_data_list";
 import { JobsHomeNewsItem } from "../../feed/view/jobs_home_news_item";
 import { JobsHomeNewsItemWithLiveblog } from "../../feed/view/jobs_home_news_item_with_liveblog";
 import { JobsHomeWebStoryItem } from "../../feed/view/jobs_home_webstory_item";
 import { PullToRefresh } from "../../feed/view/pull_to_refresh";
+import {
+  askAgainOnReconnect,
+  isWaiting,
+  ProgressGate,
+  sectionBase,
+  startSection,
+} from "../../feed/viewmodel/section_page";
 import { ArticleList, ShortsVideosList, VideosList, WebStoryList } from "../../screens";
 import { SharedController } from "../../shared_controller";
 import { ShortVideosListViewModel } from "../../videos/viewmodel/short_videos_list_view_model";
 import { renderExamSectionBody } from "../exam_screens";
 import type { Component } from "../model/exam_home_data";
-import {
-  type ExamHomeSection,
-  examHomeBaseRule,
-  examHomePath,
-  examHomeSectionOf,
-} from "../viewmodel/exam_home_sections";
-import { examBase, isWaiting, ProgressGate, requestOnce, tokenFor } from "../viewmodel/exam_sections";
+import { EXAM_HOME_SECTIONS, type ExamHomePage, examHomeSectionOf } from "../viewmodel/exam_home_sections";
 
 import { installExamRequests } from "../viewmodel/exams_home_requests";
 import { ExamsViewmodel } from "../viewmodel/exams_home_viewmodel";
@@ -56,15 +55,13 @@ export interface ExamHomeProps {
   showProgressBar: boolean;
 }
 
-interface TabContext {
+interface TabContext extends ExamHomePage {
   title: string;
   vm: ExamsViewmodel;
   shorts: ShortVideosListViewModel;
-  prefs: SharedPreferencesService;
   gate: ProgressGate;
   banners: PositionBanners;
   cardColor: string;
-  isClosed: () => boolean;
 }
 
 const readMore = (c: Component) => c.readMore === "Y" || c.readMore === "y";
@@ -72,38 +69,6 @@ const readMore = (c: Component) => c.readMore === "Y" || c.readMore === "y";
 /** The section name handed on: "section_name" unless absent, "null" or empty, else the tab's title. */
 export function examSectionName(own: string | undefined, fallback: string): string {
   return own === undefined || own === "null" || own === "" ? fallback : own;
-}
-
-function startSection(section: ExamHomeSection, c: Component, position: number, ctx: TabContext): void {
-  const rule = examHomeBaseRule(section);
-  const path = examHomePath(section, c);
-  if (rule === undefined || path === undefined) return;
-  const bases = sharedBases();
-  const base = examBase(rule, c.baseUrl, bases);
-  const token = tokenFor(base ?? "", bases, Get.find(SharedController).bearerToken);
-  requestOnce(c, ctx.prefs, ctx.isClosed, () => {
-    ctx.gate.claim(c);
-    // A web-story section without an address has nothing to ask.
-    if (base === undefined) return c.endFetch();
-    const vm = ctx.vm;
-    switch (section) {
-      case "upcoming":
-        return void vm.fetchListData("UpcomingExam", base, path, token, position);
-      case "groups":
-        return void vm.fetchListData("ExamListing", base, path, token, position);
-      case "news":
-      case "trending":
-        return void vm.fetchListData(section, base, path, token, position);
-      case "webstory":
-        return void vm.fetchWebStoryListData(base, path, token, position);
-      case "videos":
-        return void vm.fetchVideosData(base, path, position);
-      case "shorts":
-        ctx.shorts.offset = 0;
-        ctx.shorts.nextOffset = shortsNextOffset(c.showItemCount);
-        return void vm.fetchShortsData(base, path, position);
-    }
-  });
 }
 
 const ExamSection = observer(function ExamSection(props: {
@@ -119,14 +84,16 @@ const ExamSection = observer(function ExamSection(props: {
   const items = c.categories;
   const waiting = isWaiting(c);
 
-  useEffect(() => startSection(section, c, position, ctx), [section, c, position, ctx]);
+  useEffect(
+    () => startSection(EXAM_HOME_SECTIONS, section, c, position, ctx, () => ctx.gate.claim(c)),
+    [section, c, position, ctx],
+  );
   useEffect(() => {
     if (section === "shorts" && items !== undefined) ctx.shorts.offset = ctx.shorts.nextOffset;
   }, [section, items, ctx]);
   if (!waiting) ctx.gate.release();
 
-  const rule = examHomeBaseRule(section);
-  const base = rule === undefined ? "" : (examBase(rule, c.baseUrl, sharedBases()) ?? "");
+  const base = sectionBase(EXAM_HOME_SECTIONS, section, c.baseUrl);
   const open = (page: () => ReactElement) => () => void Get.to(page);
   const body = (sectionName: string) => (
     <JobsHomeNewsItem
@@ -307,8 +274,7 @@ export const ExamHome = observer(function ExamHome({ title, showProgressBar }: E
   const fetchHome = (): void => {
     const found = findCategory();
     if (found === undefined || state.closed) return;
-    const base = examBase("home", found.baseUrl, sharedBases()) ?? "";
-    void state.vm.fetchJobsHomeData(base, found.subUrl ?? "null");
+    void state.vm.fetchHomeOf(found.baseUrl, found.subUrl ?? "null");
   };
   const refreshData = (): void => {
     void FirebaseAnalytics.instance
@@ -334,11 +300,9 @@ export const ExamHome = observer(function ExamHome({ title, showProgressBar }: E
   useEffect(() => {
     state.closed = false;
     // A tab with nothing to show asks again when the connection returns.
-    const stopReconnect = reaction(
-      () => Get.find(NetworkManager).isConnected,
-      (connected) => {
-        if (connected && state.vm.components.length === 0 && !state.vm.loading) fetchHome();
-      },
+    const stopReconnect = askAgainOnReconnect(
+      () => state.vm.components.length === 0 && !state.vm.loading,
+      () => fetchHome(),
     );
     fetchHome();
     return () => {

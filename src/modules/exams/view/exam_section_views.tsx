@@ -1,59 +1,37 @@
 import ArrowForward from "@mui/icons-material/ArrowForward";
-import Button from "@mui/material/Button";
 import IconButton from "@mui/material/IconButton";
 import type { ObservableMap } from "mobx";
 import { observer } from "mobx-react-lite";
-import { Component as ReactComponent, type ReactElement, type ReactNode, useEffect, useState } from "react";
-import { AdWidget, type BannerAd } from "../../../platform/ads";
-import { bannerBackground } from "../../../theme/ad_colors";
+import { type ReactElement, type ReactNode, useEffect, useState } from "react";
+import type { BannerAd } from "../../../platform/ads";
 import { fontFamilies } from "../../../theme/fonts";
 import { useIsDark } from "../../../utils/utils";
 import { PlainSpinner } from "../../../widgets/plain_spinner";
 import { CustomCategoryTextView } from "../../../widgets/text_views";
 import { makeBannerSlots } from "../../bannerAd/banner_slots";
+import {
+  BannerBox,
+  type BannerBoxColours,
+  FeedFailure,
+  SectionBoundary as FeedSectionBoundary,
+} from "../../feed/view/feed_sections";
 
 // Views every exam page shares: the section heading, the section spinner, the
 // error view in place of a section that fails, the page's "Unable to load
 // data" with "Retry", and the in-list banners kept by list position.
 
-export const UNABLE_TO_LOAD = "Unable to load data";
-
-const errorText = { fontFamily: fontFamilies.anekDevanagari, color: "#ea1c24", fontWeight: 700, fontSize: 25 } as const;
-
 /** A section that throws while it is built shows the error view in its place. */
-export class SectionBoundary extends ReactComponent<{ children: ReactNode }, { failed: boolean }> {
-  override state = { failed: false };
-  static getDerivedStateFromError(): { failed: boolean } {
-    return { failed: true };
-  }
-  override componentDidCatch(error: unknown): void {
-    console.log(`An exam section failed: ${error}`);
-  }
-  override render(): ReactNode {
-    if (!this.state.failed) return this.props.children;
-    return <div style={{ ...errorText, textAlign: "left", paddingLeft: 15, paddingTop: 30 }}>{UNABLE_TO_LOAD}</div>;
-  }
+export function SectionBoundary({ children }: { children: ReactNode }): ReactElement {
+  return (
+    <FeedSectionBoundary page="exam" fontFamily={fontFamilies.anekDevanagari} textAlign="left">
+      {children}
+    </FeedSectionBoundary>
+  );
 }
 
 /** A page whose home JSON brought nothing to show. */
 export function UnableToLoad({ onRetry }: { onRetry: () => void }): ReactElement {
-  return (
-    <div
-      style={{
-        minHeight: "60dvh",
-        display: "flex",
-        flexDirection: "column",
-        alignItems: "center",
-        justifyContent: "center",
-        gap: 16,
-      }}
-    >
-      <div style={errorText}>{UNABLE_TO_LOAD}</div>
-      <Button variant="outlined" onClick={onRetry}>
-        Retry
-      </Button>
-    </div>
-  );
+  return <FeedFailure onRetry={onRetry} fontFamily={fontFamilies.anekDevanagari} />;
 }
 
 export function CentredSpinner(): ReactElement {
@@ -132,36 +110,15 @@ export function usePositionBanners(): PositionBanners {
   return banners;
 }
 
-/** The colours of a banner box, dark and light. */
-export interface BannerBoxColours {
-  dark: string;
-  light: string;
-}
-
 export const ExamAdContainer = observer(function ExamAdContainer(props: {
   position: number;
   unit: string;
   banners: PositionBanners;
   colours?: BannerBoxColours;
 }): ReactElement | null {
-  const dark = useIsDark();
   const [ad, setAd] = useState<BannerAd | undefined>(undefined);
-  const { banners, position, unit, colours = bannerBackground } = props;
+  const { banners, position, unit, colours } = props;
   useEffect(() => setAd(banners.banner(position, unit)), [banners, position, unit]);
   if (ad === undefined || banners.loaded.get(position) !== true) return null;
-  return (
-    <div
-      style={{
-        width: 300,
-        height: 320,
-        margin: "0 auto",
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
-        background: dark ? colours.dark : colours.light,
-      }}
-    >
-      <AdWidget ad={ad} />
-    </div>
-  );
+  return <BannerBox ad={ad} colours={colours} />;
 });

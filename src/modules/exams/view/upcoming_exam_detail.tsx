@@ -3,9 +3,8 @@ import { Get } from "../../../platform/get";
 import { ShortVideosListViewModel } from "../../videos/viewmodel/short_videos_list_view_model";
 import type { Component } from "../model/exam_home_data";
 import type { Data } from "../model/upcoming_exam_list_data";
-import { detailLanguage, upcomingDetailSectionOf } from "../viewmodel/exam_detail_sections";
+import { detailHomeOf, detailLanguage, upcomingDetailSectionOf } from "../viewmodel/exam_detail_sections";
 import { pathPart } from "../viewmodel/exam_sections";
-import { detailHomeOf } from "./categorywise_examdetail_nuggets";
 import { type DetailPageSetup, ExamDetailPage } from "./exam_detail_page";
 
 // The detail of one upcoming exam: its overview box, its overview tabs at the

@@ -6,7 +6,6 @@ import { Swiper, SwiperSlide } from "swiper/react";
 import "swiper/css";
 import { adUnits } from "../../../config/ad_units";
 import { FirebaseAnalytics } from "../../../platform/firebase/analytics";
-import { Get } from "../../../platform/get";
 import { bannerBackground } from "../../../theme/ad_colors";
 import { fontFamilies } from "../../../theme/fonts";
 import { StringUtils } from "../../../utils/string_utils";
@@ -17,15 +16,13 @@ import { CustomHtmlViewWithAd } from "../../../widgets/custom_html_view_with_ad"
 import { Customimageview } from "../../../widgets/custom_image_view";
 import { PlainSpinner } from "../../../widgets/plain_spinner";
 import { DetailBannerSlot } from "../../detail/view/detail_banner_slot";
-import { sharedBases } from "../../feed/view/bases";
-import { SharedController } from "../../shared_controller";
+import { UNABLE_TO_LOAD } from "../../feed/view/feed_sections";
+import { detailSubUrl } from "../../feed/viewmodel/section_page";
 import type { Data as TabRecord } from "../model/upcoming_exam_details_tabs";
 import type { Data as Overview } from "../model/upcoming_exam_overview_data";
-import { tabPagePath, withOverviewTab } from "../viewmodel/exam_detail_sections";
-import { tokenFor } from "../viewmodel/exam_sections";
+import { withOverviewTab } from "../viewmodel/exam_detail_sections";
 import { type UpcomingExamsDetailViewmodel, useDetailViewmodel } from "../viewmodel/upcoming_exams_detail_viewmodel";
 import { UpcomingTabsViewmodel } from "../viewmodel/upcoming_tabs_viewmodel";
-import { UNABLE_TO_LOAD } from "./exam_section_views";
 
 // One exam's overview tabs: a tab bar over a screen-high pager, one page per
 // tab. A page asks for its record when it first shows and keeps it; a page
@@ -118,7 +115,7 @@ function TabContent(props: { record: Overview; baseUrl: string; withBanner: bool
         lineHeight={30}
         textAlign="left"
         baseurl={baseUrl}
-        detailSubUrl={Get.find(SharedController).detailSubUrl}
+        detailSubUrl={detailSubUrl()}
         source="upcoming overview tabs"
       />
       <div style={{ height: 350 }} />
@@ -180,10 +177,7 @@ export const UpcomingOverviewTabs = observer(function UpcomingOverviewTabs(
     made.initializeTabs(withOverviewTab(props.tabs, tabsPath), initialTabIndex);
     return made;
   });
-  const fetchPage = (i: number) => {
-    const token = tokenFor(baseUrl, sharedBases(), Get.find(SharedController).bearerToken);
-    void vm.fetchtabdetail(baseUrl, tabPagePath(tabsPath, tabsVm.tabs, i), token, i);
-  };
+  const fetchPage = (i: number) => tabsVm.fetchPage(vm, baseUrl, tabsPath, i);
   // biome-ignore lint/correctness/useExhaustiveDependencies: the first page, once per tabs view
   useEffect(() => {
     fetchPage(tabsVm.index);

@@ -3,7 +3,14 @@ import { Controller, Get } from "../../../platform/get";
 import { ApiService } from "../../../services/api_service";
 import type { JsonRecord } from "../../../utils/json";
 import { NetworkManager } from "../../../utils/network_manager";
-import { typeMatches } from "../../feed/model/jobs_home_data_list";
+import { contentClient } from "../../content_client";
+import { sectionByType, type TypeRule } from "../../feed/model/jobs_home_data_list";
+import {
+  requestAddress,
+  type SectionPage,
+  type SectionRow,
+  type SectionTable,
+} from "../../feed/viewmodel/section_page";
 import { CategoryWiseExamDetailHomedata, type Component } from "../model/category_wise_exam_detail_homedata";
 import { CategorywiseExamDeatilOverview } from "../model/categorywise_exam_detail_overview_data";
 import type { ExamSectionItems } from "../model/exam_items";
@@ -15,13 +22,15 @@ import { type FetchOutcome, fetchDetailHome, fetchSectionItems, pathPart, subPat
 
 export type GroupSection = "overview" | "listing" | "groups" | "heading";
 
+const GROUP_TYPES: readonly TypeRule<GroupSection>[] = [
+  ["named", "category_wise_examdetail_overview", "overview"],
+  ["like", "ExamsCategoryWise", "listing"],
+  ["named", "examlisting", "groups"],
+];
+
 /** The group page's section table; the first row that holds decides. */
 export function groupSectionOf(type: string | undefined): GroupSection {
-  const t = (type ?? "").toLowerCase();
-  if (t === "category_wise_examdetail_overview") return "overview";
-  if (typeMatches(type, "ExamsCategoryWise")) return "listing";
-  if (t === "examlisting") return "groups";
-  return "heading";
+  return sectionByType(type, GROUP_TYPES, "heading");
 }
 
 export type GroupListKind = "category_wise_examdetail_overView" | "ExamsCategoryWise" | "ExamListing";
@@ -64,6 +73,30 @@ export function filterQuery(choices: ReadonlyMap<string, string | undefined>): s
   return pairs.join("&");
 }
 
+/** What the group page's request rows hand their calls. */
+export interface GroupPage extends SectionPage {
+  vm: CategoryWiseExamsDetailViewmodel;
+  examGroup: { groupKey?: string };
+  language: string;
+}
+
+const groupRow = (
+  kind: GroupListKind,
+  path: (c: Component, page: GroupPage) => string,
+): SectionRow<Component, GroupPage> => ({
+  place: "articles",
+  token: "hosts",
+  path,
+  call: (p, r) => p.vm.fetchListData(kind, r.base, r.path, r.token, r.position),
+});
+
+/** The requests of the group page's sections (the "api" rule); headings ask nothing. */
+export const GROUP_SECTIONS: SectionTable<GroupSection, Component, GroupPage> = {
+  overview: groupRow("category_wise_examdetail_overView", (c, p) => overviewPath(c, p.examGroup.groupKey)),
+  listing: groupRow("ExamsCategoryWise", (c, p) => listingPath(c, p.language, p.examGroup.groupKey)),
+  groups: groupRow("ExamListing", (c) => subPath(c.subUrl)),
+};
+
 export class CategoryWiseExamsDetailViewmodel extends Controller {
   readonly networkManager: NetworkManager = Get.find(NetworkManager);
   readonly apiService: ApiService = Get.find(ApiService);
@@ -87,6 +120,25 @@ export class CategoryWiseExamsDetailViewmodel extends Controller {
     fields: Partial<Pick<CategoryWiseExamsDetailViewmodel, "isLoading" | "components" | "errorMessage" | "fetched">>,
   ) {
     runInAction(() => Object.assign(this, fields));
+  }
+
+  /** The page's home JSON at the base the "home" rule names for `baseName`. */
+  async fetchHomeOf(baseName: string | undefined, path: string, client = contentClient()): Promise<void> {
+    await this.fetchupcoming_detail_HomeData(client.base("feed", baseName) ?? "", path);
+  }
+
+  /**
+   * The listing at `position` again, narrowed by the filter `query`: its
+   * section's request with the query appended; an empty reply is stored too.
+   */
+  async fetchFilteredListing(position: number, query: string, page: GroupPage): Promise<FetchOutcome> {
+    const c = this.components[position];
+    const row = GROUP_SECTIONS.listing;
+    if (c === undefined || row === undefined) return "dropped";
+    const { base = "", token } = requestAddress(row.place, c.baseUrl, row.token, page.client);
+    return this.fetchListData("ExamsCategoryWise", base, `${row.path(c, page)}?${query}`, token, position, {
+      storeEmpty: true,
+    });
   }
 
   async fetchupcoming_detail_HomeData(baseUrl: string, path: string): Promise<void> {

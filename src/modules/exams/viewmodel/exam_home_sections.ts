@@ -1,6 +1,8 @@
-import { typeMatches } from "../../feed/model/jobs_home_data_list";
+import { SHARED_TYPES, sectionByType, type TypeRule } from "../../feed/model/jobs_home_data_list";
+import type { SectionPage, SectionTable } from "../../feed/viewmodel/section_page";
 import type { Component } from "../model/exam_home_data";
-import { type BaseRule, pathPart, subPath } from "./exam_sections";
+import type { ExamSectionComponent } from "../model/exam_items";
+import { apiRow, type ExamSectionPage, sharedExamRows, subPath } from "./exam_sections";
 
 // The section table of the "Exams" tab: a component's "type" names its
 // section, the first row that holds deciding. Rows 3 to 5, 7 and 8 test
@@ -9,54 +11,32 @@ import { type BaseRule, pathPart, subPath } from "./exam_sections";
 export type ExamHomeSection =
   "upcoming" | "groups" | "news" | "trending" | "webstory" | "ads" | "videos" | "shorts" | "heading";
 
+const EXAM_HOME_TYPES: readonly TypeRule<ExamHomeSection>[] = [
+  ["named", "upcomingexam", "upcoming"],
+  ["named", "examlisting", "groups"],
+  ...SHARED_TYPES,
+];
+
 export function examHomeSectionOf(type: string | undefined): ExamHomeSection {
-  const t = (type ?? "").toLowerCase();
-  if (t === "upcomingexam") return "upcoming";
-  if (t === "examlisting") return "groups";
-  if (typeMatches(type, "news")) return "news";
-  if (typeMatches(type, "trending")) return "trending";
-  if (typeMatches(type, "webstory")) return "webstory";
-  if (type === "ads") return "ads";
-  if (typeMatches(type, "videos")) return "videos";
-  if (typeMatches(type, "shorts")) return "shorts";
-  return "heading";
+  return sectionByType(type, EXAM_HOME_TYPES, "heading");
 }
 
-/** The base rule of a section's items; banners and headings ask nothing. */
-export function examHomeBaseRule(section: ExamHomeSection): BaseRule | undefined {
-  switch (section) {
-    case "upcoming":
-    case "groups":
-    case "news":
-    case "trending":
-      return "api";
-    case "webstory":
-      return "webstory";
-    case "videos":
-    case "shorts":
-      return "video";
-    default:
-      return undefined;
-  }
-}
+/** What the exam home's request rows hand their calls. */
+export interface ExamHomePage extends ExamSectionPage<"UpcomingExam">, SectionPage {}
+
+/** The requests of the exam home's sections; banners and headings ask nothing. */
+export const EXAM_HOME_SECTIONS: SectionTable<ExamHomeSection, ExamSectionComponent, ExamHomePage> = {
+  upcoming: apiRow(
+    (c) => subPath(c.subUrl),
+    (p, r) => p.vm.fetchListData("UpcomingExam", r.base, r.path, r.token, r.position),
+  ),
+  ...sharedExamRows<ExamHomePage>(),
+};
 
 /** The item path of a section; "sub_url" stays as it is, the other parts are encoded. */
 export function examHomePath(section: ExamHomeSection, c: Component): string | undefined {
-  const sub = subPath(c.subUrl);
-  switch (section) {
-    case "upcoming":
-      return sub;
-    case "groups":
-    case "trending":
-      return `${sub}/${pathPart(c.key)}`;
-    case "news":
-      return `${sub}/${pathPart(c.key)}/0/${pathPart(c.showItemCount)}`;
-    case "webstory":
-      return sub;
-    case "videos":
-    case "shorts":
-      return `${sub}0/${pathPart(c.showItemCount)}`;
-    default:
-      return undefined;
-  }
+  return EXAM_HOME_SECTIONS[section]?.path(c, NO_PAGE);
 }
+
+// The paths of the exam home read the record alone.
+const NO_PAGE = {} as ExamHomePage;

@@ -1,4 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
+import { resolveBase, tokenFor } from "../../content_client";
+import { ProgressGate } from "../../feed/viewmodel/section_page";
 import { Component as GroupComponent } from "../model/category_wise_exam_detail_homedata";
 import { CategorywiseExamDeatilOverview } from "../model/categorywise_exam_detail_overview_data";
 import { Component, ExamHomeData } from "../model/exam_home_data";
@@ -9,7 +11,7 @@ import { examDateLine } from "../view/exams_with_category_list_item";
 import { getmonthname } from "../view/upcoming_exams_item";
 import { filterQuery, groupSectionOf, listingPath, overviewPath } from "./category_wise_exams_detail_viewmodel";
 import { examHomePath, examHomeSectionOf } from "./exam_home_sections";
-import { examBase, ProgressGate, tokenFor } from "./exam_sections";
+import { placeOf } from "./exam_sections";
 
 const bases = {
   baseJsonUrl: "https://json.example/",
@@ -64,7 +66,7 @@ describe("base rules and the bearer", () => {
     ["video", "video_base_url", bases.videoBaseUrl],
     ["video", "base_api_url", bases.baseJsonUrl],
   ] as const)("%s with %s → %s", (rule, baseUrl, base) => {
-    expect(examBase(rule, baseUrl, bases)).toBe(base);
+    expect(resolveBase(placeOf(rule), baseUrl, bases)).toBe(base);
   });
 
   it.each([

@@ -1,12 +1,13 @@
 import { runInAction } from "mobx";
 import type { ApiService } from "../../../services/api_service";
-import type { SharedPreferencesService } from "../../../shared_preferences/shared_preferences_service";
 import type { JsonRecord } from "../../../utils/json";
 import { encodeSegment } from "../../../utils/url_paths";
-import { type BaseAddresses, resolveBase } from "../../feed/model/jobs_home_data_list";
+import type { BasePlace } from "../../content_client";
+import { shortsNextOffset } from "../../feed/model/jobs_home_data_list";
 import { decodeObject } from "../../feed/viewmodel/jobs_viewmodel";
+import type { SectionRequest, SectionRow } from "../../feed/viewmodel/section_page";
 import { failureText, isLateReply, shownComponents, UNEXPECTED } from "../../feed/viewmodel/section_replies";
-import type { ExamSectionItems, SectionComponent } from "../model/exam_items";
+import type { ExamSectionComponent, ExamSectionItems, SectionComponent } from "../model/exam_items";
 
 // The section engine of the exam pages: base rules, request paths, the one
 // lazy request per component, and where its reply goes.
@@ -24,11 +25,10 @@ export type BaseRule = "home" | "api" | "webstory" | "video";
 
 const PLACES = { home: "feed", api: "articles", webstory: "webstory", video: "media" } as const;
 
-export function examBase(rule: BaseRule, baseUrl: string | undefined, bases: BaseAddresses): string | undefined {
-  return resolveBase(PLACES[rule], baseUrl, bases);
+/** Where the requests of a base rule go. */
+export function placeOf(rule: BaseRule): BasePlace {
+  return PLACES[rule];
 }
-
-export { tokenFor } from "../../content_client";
 
 /** A value joined into a request path: encoded so it stays one segment; absent reads "null". */
 export function pathPart(value: string | undefined): string {
@@ -38,6 +38,93 @@ export function pathPart(value: string | undefined): string {
 /** A component's "sub_url" as the path starts; it is the server's own path and stays as it is. */
 export function subPath(value: string | undefined): string {
   return value ?? "null";
+}
+
+/** What an exam page's section controller fetches; each page's controller takes the replies its own way. */
+export interface ExamSectionLoader<K extends string = never> {
+  fetchListData(
+    kind: K | "ExamListing" | "news" | "trending",
+    base: string,
+    path: string,
+    token: string,
+    p: number,
+  ): unknown;
+  fetchWebStoryListData(base: string, path: string, token: string, p: number): unknown;
+  fetchVideosData(base: string, path: string, p: number): unknown;
+  fetchShortsData(base: string, path: string, p: number): unknown;
+}
+
+/** What the request rows of an exam page hand their calls. */
+export interface ExamSectionPage<K extends string = never> {
+  vm: ExamSectionLoader<K>;
+  /** The page's shorts controller, whose offsets a shorts section sets before it asks. */
+  shorts?: { offset: number; nextOffset: number };
+}
+
+/** A row of an exam page's request table. */
+export type ExamRow<P extends ExamSectionPage> = SectionRow<ExamSectionComponent, P>;
+
+/** A row of the "api" rule; the bearer goes to the configured hosts only. */
+export function apiRow<P extends ExamSectionPage>(
+  path: (c: ExamSectionComponent, page: P) => string,
+  call: (page: P, r: SectionRequest) => unknown,
+  atBuild?: (page: P) => boolean,
+): ExamRow<P> {
+  return { place: placeOf("api"), token: "hosts", path, call, atBuild };
+}
+
+/**
+ * The request rows that the exam home and the exam detail pages share: the
+ * exam groups, news, trending, web stories, videos and shorts. "sub_url"
+ * stays as it is, the other parts are encoded.
+ */
+export function sharedExamRows<P extends ExamSectionPage>(): {
+  groups: ExamRow<P>;
+  news: ExamRow<P>;
+  trending: ExamRow<P>;
+  webstory: ExamRow<P>;
+  videos: ExamRow<P>;
+  shorts: ExamRow<P>;
+} {
+  const mediaPath = (c: ExamSectionComponent) => `${subPath(c.subUrl)}0/${pathPart(c.showItemCount)}`;
+  return {
+    groups: apiRow(
+      (c) => `${subPath(c.subUrl)}/${pathPart(c.key)}`,
+      (p, r) => p.vm.fetchListData("ExamListing", r.base, r.path, r.token, r.position),
+    ),
+    news: apiRow(
+      (c) => `${subPath(c.subUrl)}/${pathPart(c.key)}/0/${pathPart(c.showItemCount)}`,
+      (p, r) => p.vm.fetchListData("news", r.base, r.path, r.token, r.position),
+    ),
+    trending: apiRow(
+      (c) => `${subPath(c.subUrl)}/${pathPart(c.key)}`,
+      (p, r) => p.vm.fetchListData("trending", r.base, r.path, r.token, r.position),
+    ),
+    webstory: {
+      place: placeOf("webstory"),
+      token: "hosts",
+      path: (c) => subPath(c.subUrl),
+      call: (p, r) => p.vm.fetchWebStoryListData(r.base, r.path, r.token, r.position),
+    },
+    videos: {
+      place: placeOf("video"),
+      token: "hosts",
+      path: mediaPath,
+      call: (p, r) => p.vm.fetchVideosData(r.base, r.path, r.position),
+    },
+    shorts: {
+      place: placeOf("video"),
+      token: "hosts",
+      path: mediaPath,
+      call: (p, r, c) => {
+        if (p.shorts !== undefined) {
+          p.shorts.offset = 0;
+          p.shorts.nextOffset = shortsNextOffset(c.showItemCount);
+        }
+        return p.vm.fetchShortsData(r.base, r.path, r.position);
+      },
+    },
+  };
 }
 
 export interface SectionOwner {
@@ -72,59 +159,6 @@ export async function fetchSectionItems(
     return isLateReply(owner.components, target) ? "dropped" : "failed";
   } finally {
     target.endFetch();
-  }
-}
-
-/**
- * The first request of a section: while it has no items and has not loaded,
- * the language preference is read (only as the trigger) and then, unless a
- * request is under way already, `start` runs.
- */
-export function requestOnce(
-  c: SectionComponent,
-  prefs: SharedPreferencesService,
-  isClosed: () => boolean,
-  start: () => void,
-): void {
-  if (c.categories !== undefined || !c.needsLoad || c.loading) return;
-  void prefs
-    .getLanguage()
-    .catch(() => 1)
-    .then(() => {
-      if (isClosed() || c.loading || !c.needsLoad || c.categories !== undefined) return;
-      c.setLoading(true);
-      start();
-    });
-}
-
-/** Whether a section still waits for its first reply. */
-export function isWaiting(c: SectionComponent): boolean {
-  return c.categories === undefined && c.needsLoad;
-}
-
-/**
- * The exam screens show one section spinner at a time: the first waiting
- * section that asks holds it until a section with content is built. Asking
- * again with the same key answers the same, so a repeated render agrees.
- */
-export class ProgressGate {
-  private holder: unknown = null;
-
-  constructor(private showProgressBar = true) {}
-
-  /** Whether the section `key` shows the spinner; takes the flag when it is free. */
-  claim(key: unknown): boolean {
-    if (this.holder === key) return true;
-    if (!this.showProgressBar) return false;
-    this.showProgressBar = false;
-    this.holder = key;
-    return true;
-  }
-
-  /** A section with content was built: the next waiting section may show the spinner. */
-  release(): void {
-    this.showProgressBar = true;
-    this.holder = null;
   }
 }
 

@@ -2,6 +2,7 @@ import { makeObservable, observable, observableShallow, runInAction } from "mobx
 import { Controller, Get } from "../../../platform/get";
 import { ApiService } from "../../../services/api_service";
 import { NetworkManager } from "../../../utils/network_manager";
+import { contentClient } from "../../content_client";
 import type { Component } from "../model/exam_home_data";
 import type * as Requests from "./exams_home_requests";
 
@@ -34,6 +35,11 @@ export class ExamsViewmodel extends Controller {
 
   async fetchJobsHomeData(baseUrl: string, path: string): Promise<void> {
     await ExamsViewmodel.requests?.fetchExamHome(this, baseUrl, path);
+  }
+
+  /** The tab's home JSON at its "base_url" (the "home" rule) and "sub_url". */
+  async fetchHomeOf(baseUrl: string | undefined, path: string, client = contentClient()): Promise<void> {
+    await this.fetchJobsHomeData(client.base("feed", baseUrl) ?? "", path);
   }
 
   async fetchListData(kind: ExamListKind, base: string, path: string, token: string, position: number) {

@@ -4,6 +4,7 @@ import { Controller, Get } from "../../../platform/get";
 import { ApiService } from "../../../services/api_service";
 import type { JsonRecord } from "../../../utils/json";
 import { NetworkManager } from "../../../utils/network_manager";
+import { contentClient } from "../../content_client";
 import { readWebStories } from "../../feed/model/webstory_data";
 import { decodeObject } from "../../feed/viewmodel/jobs_viewmodel";
 import { failureText } from "../../feed/viewmodel/section_replies";
@@ -11,6 +12,7 @@ import type { ExamSectionItems } from "../model/exam_items";
 import { type Component, UpcomingExamDetailHomeData } from "../model/upcoming_exam_detail_home_data";
 import { UpcomingExamDetailsTabs } from "../model/upcoming_exam_details_tabs";
 import { type Data as Overview, UpcomingExamOverviewData } from "../model/upcoming_exam_overview_data";
+import type { DetailHome } from "./exam_detail_sections";
 import { fetchDetailHome, UNEXPECTED } from "./exam_sections";
 import { readList, readMedia } from "./exams_home_requests";
 
@@ -78,6 +80,12 @@ export class UpcomingExamsDetailViewmodel extends Controller {
     fields: Partial<Pick<UpcomingExamsDetailViewmodel, "isLoading" | "components" | "errorMessage" | "fetched">>,
   ): void {
     runInAction(() => Object.assign(this, fields));
+  }
+
+  /** The page's home JSON at `home`: its address as it is, or the base its name names by the "home" rule. */
+  async fetchDetailHomeAt(home: DetailHome, client = contentClient()): Promise<void> {
+    const base = "base" in home ? home.base : (client.base("feed", home.baseName) ?? "");
+    await this.fetchupcoming_detail_HomeData(base, home.path);
   }
 
   async fetchupcoming_detail_HomeData(baseUrl: string, path: string): Promise<void> {

@@ -1,8 +1,14 @@
 import { action, makeObservable, observable, observableShallow } from "mobx";
 import type { Swiper as SwiperInstance } from "swiper";
 import { Controller } from "../../../platform/get";
+import { type ContentClient, contentClient } from "../../content_client";
 import type { Data as Tab } from "../model/upcoming_exam_details_tabs";
-import { clampTabIndex } from "./exam_detail_sections";
+import { clampTabIndex, tabPagePath } from "./exam_detail_sections";
+
+/** Who loads a tab's page into the detail page's cache. */
+export interface TabPageLoader {
+  fetchtabdetail(baseUrl: string, path: string, token: string, index: number): Promise<unknown>;
+}
 
 // The tab list and the selected tab of one overview tabs view, with its pager.
 
@@ -28,6 +34,20 @@ export class UpcomingTabsViewmodel extends Controller {
   updateTabIndex(i: number): void {
     if (this.pageController === null) this.showPage(i);
     else this.pageController.slideTo(i, 0);
+  }
+
+  /**
+   * Asks `loader` for the page of tab `i` at `baseUrl`, under the tabs path;
+   * the bearer goes along only to the configured API and JSON hosts.
+   */
+  fetchPage(
+    loader: TabPageLoader,
+    baseUrl: string,
+    tabsPath: string,
+    i: number,
+    client: ContentClient = contentClient(),
+  ) {
+    void loader.fetchtabdetail(baseUrl, tabPagePath(tabsPath, this.tabs, i), client.tokenFor(baseUrl), i);
   }
 
   /** The pager shows page `i`. */

@@ -310,20 +310,48 @@ export function typeMatches(type: string | undefined, word: string): boolean {
 export type SectionKind =
   "tiles" | "liveblog" | "news" | "trending" | "webstory" | "ads" | "videos" | "shorts" | "heading";
 
-/** The jobs home's section for a component type; the first rule that holds decides. */
-export function sectionKindOf(type: string | undefined): SectionKind {
-  if ((type ?? "").toLowerCase() === "categories_listing") return "tiles";
-  if (typeMatches(type, "liveblog")) return "liveblog";
-  if (typeMatches(type, "news")) return "news";
-  if (typeMatches(type, "trending")) return "trending";
-  if (typeMatches(type, "webstory")) return "webstory";
-  if (type === "ads") return "ads";
-  if (typeMatches(type, "videos")) return "videos";
-  if (typeMatches(type, "shorts")) return "shorts";
-  return "heading";
+/**
+ * A row of a section table by type. "named": the lower-cased type is the
+ * (lower-case) word. "like": lower-cased, either contains the other, so an
+ * absent or empty type matches every word. "exactly": the type as written.
+ */
+export type TypeRule<S> = readonly ["named" | "like" | "exactly", string, S];
+
+/** The section of a component type by a page's table, the first row that holds deciding; `otherwise` when none does. */
+export function sectionByType<S>(type: string | undefined, rules: readonly TypeRule<S>[], otherwise: S): S {
+  for (const [how, word, section] of rules) {
+    const holds =
+      how === "named" ? (type ?? "").toLowerCase() === word : how === "like" ? typeMatches(type, word) : type === word;
+    if (holds) return section;
+  }
+  return otherwise;
 }
 
-export { type BaseAddresses, type BasePlace, resolveBase } from "../../content_client";
+type SharedSection = "news" | "trending" | "webstory" | "ads" | "videos" | "shorts";
+
+/** The rows the section pages share, in their order: news, trending, web stories, banners, then videos and shorts. */
+export const SHARED_TYPES: readonly TypeRule<SharedSection>[] = [
+  ["like", "news", "news"],
+  ["like", "trending", "trending"],
+  ["like", "webstory", "webstory"],
+  ["exactly", "ads", "ads"],
+  ["like", "videos", "videos"],
+  ["like", "shorts", "shorts"],
+];
+
+const FEED_TYPES: readonly TypeRule<SectionKind>[] = [
+  ["named", "categories_listing", "tiles"],
+  ["like", "liveblog", "liveblog"],
+  ...SHARED_TYPES,
+];
+
+/** The jobs home's section for a component type; the first rule that holds decides. */
+export function sectionKindOf(type: string | undefined): SectionKind {
+  return sectionByType(type, FEED_TYPES, "heading");
+}
+
+// Kept for the list screens outside the feed that still read the base rule from here.
+export { resolveBase } from "../../content_client";
 
 /** A value as it goes into a request path: an absent one is the text "null". */
 const piece = (value: string | undefined): string => value ?? "null";

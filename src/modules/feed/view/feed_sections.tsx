@@ -3,7 +3,7 @@ import Button from "@mui/material/Button";
 import IconButton from "@mui/material/IconButton";
 import { observer } from "mobx-react-lite";
 import { Component as ReactComponent, type ReactElement, type ReactNode } from "react";
-import { AdWidget } from "../../../platform/ads";
+import { AdWidget, type BannerAd } from "../../../platform/ads";
 import { bannerBackground } from "../../../theme/ad_colors";
 import { useIsDark } from "../../../utils/utils";
 import { CustomCategoryTextView } from "../../../widgets/text_views";
@@ -16,8 +16,10 @@ import type { FeedBanners } from "./feed_banners";
 
 export const UNABLE_TO_LOAD = "Unable to load data";
 
-/** A feed that ended with nothing to show: "Unable to load data" and "Retry". */
-export function FeedFailure({ onRetry }: { onRetry: () => void }): ReactElement {
+const failureText = { color: "#ea1c24", fontWeight: 700, fontSize: 25 } as const;
+
+/** A page that ended with nothing to show: "Unable to load data" and "Retry". */
+export function FeedFailure({ onRetry, fontFamily }: { onRetry: () => void; fontFamily?: string }): ReactElement {
   return (
     <div
       style={{
@@ -29,7 +31,7 @@ export function FeedFailure({ onRetry }: { onRetry: () => void }): ReactElement 
         gap: 16,
       }}
     >
-      <div style={{ color: "#ea1c24", fontWeight: 700, fontSize: 25 }}>{UNABLE_TO_LOAD}</div>
+      <div style={{ ...failureText, fontFamily }}>{UNABLE_TO_LOAD}</div>
       <Button variant="outlined" onClick={onRetry}>
         Retry
       </Button>
@@ -43,21 +45,23 @@ export function handedSectionName(c: Component, screenName: string): string {
   return own === undefined || own === "null" || own === "" ? screenName : own;
 }
 
-/** What a section draws when a failure happens inside it. */
-export class SectionBoundary extends ReactComponent<{ children: ReactNode }, { failed: boolean }> {
+/** What a section draws when a failure happens inside it: the failure text in its place. */
+export class SectionBoundary extends ReactComponent<
+  { children: ReactNode; page?: string; fontFamily?: string; textAlign?: "left" },
+  { failed: boolean }
+> {
   override state = { failed: false };
   static getDerivedStateFromError(): { failed: boolean } {
     return { failed: true };
   }
   override componentDidCatch(error: unknown): void {
-    console.log(`A feed section failed: ${error}`);
+    console.log(`A ${this.props.page ?? "feed"} section failed: ${error}`);
   }
   override render(): ReactNode {
     if (!this.state.failed) return this.props.children;
+    const { fontFamily, textAlign } = this.props;
     return (
-      <div style={{ color: "#ea1c24", fontWeight: 700, fontSize: 25, paddingLeft: 15, paddingTop: 30 }}>
-        {UNABLE_TO_LOAD}
-      </div>
+      <div style={{ ...failureText, fontFamily, textAlign, paddingLeft: 15, paddingTop: 30 }}>{UNABLE_TO_LOAD}</div>
     );
   }
 }
@@ -87,11 +91,15 @@ export function Heading({ title, onViewAll }: { title: string; onViewAll?: () =>
   );
 }
 
-export const AdContainer = observer(function AdContainer(props: { position: number; unit: string; ctx: FeedBanners }) {
+/** The colours of a banner box, dark and light. */
+export interface BannerBoxColours {
+  dark: string;
+  light: string;
+}
+
+/** The 300 × 320 box an in-list banner stands in. */
+export function BannerBox({ ad, colours = bannerBackground }: { ad: BannerAd; colours?: BannerBoxColours }) {
   const dark = useIsDark();
-  const ad = props.ctx.banner(props.position, props.unit);
-  const loaded = props.ctx.bannerLoaded.get(props.position) === true;
-  if (ad === undefined || !loaded) return null;
   return (
     <div
       style={{
@@ -101,10 +109,17 @@ export const AdContainer = observer(function AdContainer(props: { position: numb
         display: "flex",
         alignItems: "center",
         justifyContent: "center",
-        background: dark ? bannerBackground.dark : bannerBackground.light,
+        background: dark ? colours.dark : colours.light,
       }}
     >
       <AdWidget ad={ad} />
     </div>
   );
+}
+
+export const AdContainer = observer(function AdContainer(props: { position: number; unit: string; ctx: FeedBanners }) {
+  const ad = props.ctx.banner(props.position, props.unit);
+  const loaded = props.ctx.bannerLoaded.get(props.position) === true;
+  if (ad === undefined || !loaded) return null;
+  return <BannerBox ad={ad} />;
 });

@@ -8,11 +8,11 @@ import { CustomCategoryTextView } from "../../../widgets/text_views";
 import type { ExamSectionItems } from "../../exams/model/exam_items";
 import { ArticleDetailViewPager, usePreloadWhenIdle } from "../../screens";
 import "../../../widgets/plain_buttons.css";
-import { resolveBase, type SectionItems } from "../model/jobs_home_data_list";
+import type { SectionItems } from "../model/jobs_home_data_list";
 import type { Rows as ShortsRows } from "../model/shorts_list_data";
 import type { Result } from "../model/trending_list_data";
 import type { Rows as VideoRows } from "../model/video_list_data";
-import { sharedBases } from "./bases";
+import { handedBase } from "../viewmodel/section_page";
 import { ListItem } from "./list_item";
 import { shortsThumbnail, videoThumbnail } from "./media_row";
 import { RowTile, TileRow } from "./page_dots";
@@ -190,7 +190,7 @@ function VideosRow(props: {
 }
 
 function ShortsRow({ shorts, section }: { shorts: readonly ShortsRows[]; section: SectionRecord }): ReactElement {
-  const base = resolveBase("shortsPlayer", section.baseUrl, sharedBases()) ?? "";
+  const base = handedBase("shortsPlayer", section.baseUrl) ?? "";
   const path = section.subUrl ?? "null";
   return (
     <div data-testid="shorts-row" style={{ height: 360, marginTop: 10 }}>
@@ -289,6 +289,6 @@ export function articleRowsOf(
 ): ReactElement | undefined {
   if (list.kind !== "news" && list.kind !== "liveblog" && list.kind !== "listing") return undefined;
   const live = list.kind === "liveblog";
-  const base = list.kind === "listing" ? resolveBase("listing", section.baseUrl, sharedBases()) : undefined;
+  const base = list.kind === "listing" ? handedBase("listing", section.baseUrl) : undefined;
   return <ArticleRows items={list.items} onTap={(i) => openArticlePager(target, i, live, base)} />;
 }

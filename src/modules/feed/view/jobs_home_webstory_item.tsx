@@ -1,13 +1,10 @@
 import { observer } from "mobx-react-lite";
-import { type ReactElement, useRef, useState } from "react";
+import { type ReactElement, useState } from "react";
 import { Swiper, SwiperSlide } from "swiper/react";
 import "swiper/css";
-import { Get } from "../../../platform/get";
 import { useIsDark } from "../../../utils/utils";
-import { SharedController } from "../../shared_controller";
-import { resolveBase } from "../model/jobs_home_data_list";
 import type { WebStory } from "../model/webstory_data";
-import { sharedBases } from "./bases";
+import { WebStoryCarouselController, type WebStoryPageLoader } from "../viewmodel/webstory_carousel_controller";
 import type { SectionRecord } from "./jobs_home_news_item";
 import { openWebStoryViewer, WebStoryCard } from "./webstory_card";
 import { CAROUSEL_DOTS, carouselDot, carouselPages } from "./webstory_pages";
@@ -16,43 +13,6 @@ import { CAROUSEL_DOTS, carouselDot, carouselPages } from "./webstory_pages";
 // page peeking in at the right, six dots under it. Settling on the last page
 // asks the section's next page of stories from the controller that owns the
 // section, which adds them after the others.
-
-/** Who loads a section's further pages: base + path followed by the page number, appended. */
-export interface WebStoryPageLoader {
-  /** Answers how many stories the page held, or undefined when it failed. */
-  fetchWebStoryListData(
-    base: string,
-    path: string,
-    token: string,
-    index: number,
-    page: number,
-  ): Promise<number | undefined>;
-}
-
-/** The next page to ask of a section: page 1 came with the section, then 2, 3, ... until one comes back empty. */
-export class WebStoryPaging {
-  next = 2;
-  ended = false;
-
-  /** Records how a page ended: a failure changes nothing, an empty page ends the paging. */
-  settle(page: number, count: number | undefined): void {
-    if (count === undefined || page !== this.next) return;
-    if (count === 0) this.ended = true;
-    else this.next = page + 1;
-  }
-}
-
-// One counter per section, whichever carousel draws it.
-const pagings = new WeakMap<object, WebStoryPaging>();
-
-export function pagingOf(section: object): WebStoryPaging {
-  let paging = pagings.get(section);
-  if (paging === undefined) {
-    paging = new WebStoryPaging();
-    pagings.set(section, paging);
-  }
-  return paging;
-}
 
 export interface JobsHomeWebStoryItemProps {
   component: SectionRecord;
@@ -74,32 +34,12 @@ export const JobsHomeWebStoryItem = observer(function JobsHomeWebStoryItem({
 }: JobsHomeWebStoryItemProps): ReactElement {
   const dark = useIsDark();
   const [active, setActive] = useState(0);
-  // Read by the pager's handler, which may be the one of an earlier drawing.
-  const loading = useRef(false);
+  // One per drawn carousel: the pager's handler may be the one of an earlier drawing.
+  const [carousel] = useState(() => new WebStoryCarouselController());
   const stories = storiesOf(component);
   const pages = carouselPages(stories.length);
 
-  const loadMore = async (): Promise<void> => {
-    const paging = pagingOf(component);
-    const base = resolveBase("webstory", component.baseUrl, sharedBases());
-    if (loader === undefined || paging.ended || base === undefined || loading.current) return;
-    loading.current = true;
-    const page = paging.next;
-    try {
-      const count = await loader.fetchWebStoryListData(
-        base,
-        component.subUrl ?? "",
-        Get.find(SharedController).bearerToken,
-        position,
-        page,
-      );
-      paging.settle(page, count);
-    } catch (e) {
-      console.log(`Error loading more: ${e}`);
-    } finally {
-      loading.current = false;
-    }
-  };
+  const loadMore = () => carousel.loadMore(loader, component, position);
 
   return (
     <div data-testid="webstory-carousel">

@@ -1,4 +1,4 @@
-import { WebStoryPaging } from "./jobs_home_webstory_item";
+import { WebStoryPaging } from "../viewmodel/webstory_carousel_controller";
 import {
   carouselDot,
   carouselPages,

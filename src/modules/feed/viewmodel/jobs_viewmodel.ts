@@ -4,6 +4,7 @@ import { Controller, Get } from "../../../platform/get";
 import { ApiService } from "../../../services/api_service";
 import { asRecord, type JsonRecord } from "../../../utils/json";
 import { NetworkManager } from "../../../utils/network_manager";
+import { type ContentClient, contentClient } from "../../content_client";
 import type { Component, SectionItems } from "../model/jobs_home_data_list";
 import { describeFailure, failureText, isLateReply, shownComponents, UNEXPECTED } from "./section_replies";
 
@@ -84,6 +85,16 @@ export class JobsViewmodel extends Controller {
 
   protected set(fields: Partial<Pick<JobsViewmodel, "loading" | "error" | "components" | "feedFetched">>): void {
     runInAction(() => Object.assign(this, fields));
+  }
+
+  /** Starts the read of a feed at its "base_url" (the feed rule) and path ahead of the page that takes it. */
+  static readFeedEarly(baseUrl: string | undefined, path: string, client: ContentClient = contentClient()): void {
+    ApiService.startEarlyRead(client.base("feed", baseUrl) ?? "", path);
+  }
+
+  /** Loads the component list of a feed at its "base_url" (the feed rule) and path. */
+  fetchFeedOf(baseUrl: string | undefined, path: string, client: ContentClient = contentClient()): Promise<void> {
+    return this.fetchJobsHomeData(client.base("feed", baseUrl) ?? "", path);
   }
 
   /** Loads the component list from base + path; offline, nothing happens. */

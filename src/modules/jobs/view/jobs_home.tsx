@@ -1,21 +1,19 @@
-import { reaction, when } from "mobx";
+import { when } from "mobx";
 import { observer } from "mobx-react-lite";
 import { type ReactElement, useLayoutEffect, useRef, useState } from "react";
 import { FirebaseAnalytics } from "../../../platform/firebase/analytics";
 import { Get } from "../../../platform/get";
 import { observeAppLifecycle } from "../../../platform/lifecycle";
 import { useAppLocalizations } from "../../../resources/localization/localization_service";
-import { ApiService } from "../../../services/api_service";
 import { SharedPreferencesService } from "../../../shared_preferences/shared_preferences_service";
 import { NetworkManager } from "../../../utils/network_manager";
 import { Utils, useIsDark } from "../../../utils/utils";
 import { NoInternetDialogue } from "../../../widgets/no_internet_dialogue";
 import { PlainSpinner } from "../../../widgets/plain_spinner";
 import type { Categories as Tab } from "../../categories_data";
-import { resolveBase } from "../../feed/model/jobs_home_data_list";
-import { sharedBases } from "../../feed/view/bases";
 import { makeFeedBanners } from "../../feed/view/feed_banners";
 import { JobsViewmodel } from "../../feed/viewmodel/jobs_viewmodel";
+import { askAgainOnReconnect } from "../../feed/viewmodel/section_page";
 import { AnalyticsService } from "../../ga4/AnalyticsService";
 import { screen } from "../../screens";
 import { SharedController } from "../../shared_controller";
@@ -37,11 +35,6 @@ const FeedBody = screen("JobsHomeFeed", () => import("./jobs_home_feed").then((m
 /** Whether a jobs page has asked for its feed in this run. */
 let feedAsked = false;
 
-/** A tab's feed address: the base the configuration names for it, and its path. */
-function feedAddress(category: Tab): { base: string; path: string } {
-  return { base: resolveBase("feed", category.baseUrl, sharedBases()) ?? "", path: category.subUrl };
-}
-
 /**
  * Starts the read of the feed of the tab `name` as soon as the configuration
  * lists that tab, for the jobs page that asks for it once the home screen is
@@ -56,8 +49,7 @@ export function readFeedEarly(name: string, waitMs = 5000): void {
     () => {
       const category = listed();
       if (feedAsked || category === undefined || !Get.find(NetworkManager).isConnected) return;
-      const { base, path } = feedAddress(category);
-      ApiService.startEarlyRead(base, path);
+      JobsViewmodel.readFeedEarly(category.baseUrl, category.subUrl);
     },
     { timeout: waitMs, onError: () => undefined },
   );
@@ -123,8 +115,7 @@ export const JobsHome = observer(function JobsHome({ name, showProgressBar }: Jo
   const fetchFeed = (category: Tab | undefined): void => {
     if (category === undefined || state.closed) return;
     feedAsked = true;
-    const { base, path } = feedAddress(category);
-    void state.viewmodel.fetchJobsHomeData(base, path);
+    void state.viewmodel.fetchFeedOf(category.baseUrl, category.subUrl);
   };
   const refreshData = (): void => {
     void FirebaseAnalytics.instance
@@ -175,11 +166,9 @@ export const JobsHome = observer(function JobsHome({ name, showProgressBar }: Jo
       onPause: () => console.log("on Pause"),
     });
     // An empty feed is fetched again when the connection returns.
-    const stopReconnect = reaction(
-      () => Get.find(NetworkManager).isConnected,
-      (connected) => {
-        if (connected && state.viewmodel.components.length === 0 && !state.viewmodel.loading) fetchFeed(findCategory());
-      },
+    const stopReconnect = askAgainOnReconnect(
+      () => state.viewmodel.components.length === 0 && !state.viewmodel.loading,
+      () => fetchFeed(findCategory()),
     );
     return () => {
       alive = false;

@@ -4,18 +4,9 @@ import { Get } from "../../../platform/get";
 import { isHindi } from "../../../resources/localization/localization_service";
 import type { SharedPreferencesService } from "../../../shared_preferences/shared_preferences_service";
 import { StringUtils } from "../../../utils/string_utils";
-import { Utils } from "../../../utils/utils";
 import { NearScreen } from "../../../widgets/near_screen";
 import { PlainSpinner } from "../../../widgets/plain_spinner";
-import {
-  type Component,
-  resolveBase,
-  type SectionKind,
-  sectionKindOf,
-  sectionRequestPath,
-  shortsNextOffset,
-} from "../../feed/model/jobs_home_data_list";
-import { sharedBases } from "../../feed/view/bases";
+import { type Component, sectionKindOf } from "../../feed/model/jobs_home_data_list";
 import type { FeedBanners } from "../../feed/view/feed_banners";
 import {
   AdContainer,
@@ -29,11 +20,12 @@ import { JobsHomeNewsItem } from "../../feed/view/jobs_home_news_item";
 import { JobsHomeNewsItemWithLiveblog } from "../../feed/view/jobs_home_news_item_with_liveblog";
 import { JobsHomeWebStoryItem } from "../../feed/view/jobs_home_webstory_item";
 import { PullToRefresh } from "../../feed/view/pull_to_refresh";
-import { type SpinnerTurn, spinnerPositions } from "../../feed/view/section_spinner";
 import type { JobsViewmodel } from "../../feed/viewmodel/jobs_viewmodel";
+import { sectionBase, startSection } from "../../feed/viewmodel/section_page";
+import { spinnerPositions } from "../../feed/viewmodel/section_spinner";
 import { ArticleList, ShortsVideosList, VideosList, WebStoryList } from "../../screens";
-import { SharedController } from "../../shared_controller";
 import type { ShortVideosListViewModel } from "../../videos/viewmodel/short_videos_list_view_model";
+import { awaitsItems, JOBS_FEED_SECTIONS, type JobsFeedPage, spinnerTurn } from "../viewmodel/jobs_feed_sections";
 import { sendHomeCleverTapEvent } from "./jobs_home";
 import { JobsHomeCategoryItem } from "./jobs_home_category_item";
 
@@ -44,7 +36,7 @@ import { JobsHomeCategoryItem } from "./jobs_home_category_item";
 // view; until its items are there it keeps a guessed height, so that the
 // sections after it do not all crowd near the screen at once.
 
-export interface FeedContext {
+export interface FeedContext extends JobsFeedPage {
   name: string;
   viewmodel: JobsViewmodel;
   shorts: ShortVideosListViewModel;
@@ -52,53 +44,8 @@ export interface FeedContext {
   tabColor: string;
   /** The spinner switch's first state. */
   showProgressBar: boolean;
-  isClosed: () => boolean;
   banner: FeedBanners["banner"];
   bannerLoaded: FeedBanners["bannerLoaded"];
-}
-
-/** Starts the first item fetch of a section that has a request and has not loaded. */
-function startFirstFetch(kind: SectionKind, c: Component, index: number, ctx: FeedContext): void {
-  if (c.categories !== undefined || !c.needsLoad) return;
-  const path = sectionRequestPath(kind, c, Utils.getCurrentDate());
-  if (path === undefined) return;
-  const shared = Get.find(SharedController);
-  const bases = sharedBases();
-  const vm = ctx.viewmodel;
-  if (kind === "webstory") {
-    if (c.loading) return;
-    c.setLoading(true);
-    const base = resolveBase("webstory", c.baseUrl, bases);
-    // Without an address there is nothing to ask: the section keeps its heading alone.
-    if (base === undefined) c.endFetch();
-    else void vm.fetchWebStoryListData(base, path, shared.bearerToken, index, 1);
-    return;
-  }
-  void ctx.prefs
-    .getLanguage()
-    .catch(() => 1)
-    .then(() => {
-      if (ctx.isClosed() || c.loading || !c.needsLoad) return;
-      c.setLoading(true);
-      if (kind === "videos" || kind === "shorts") {
-        const base = resolveBase("media", c.baseUrl, bases) ?? "";
-        if (kind === "videos") return vm.fetchVideosData(base, path, index);
-        ctx.shorts.offset = 0;
-        ctx.shorts.nextOffset = shortsNextOffset(c.showItemCount);
-        return vm.fetchShortsData(base, path, index);
-      }
-      const base = resolveBase("articles", c.baseUrl, bases) ?? "";
-      return vm.fetchListData(kind as "liveblog" | "news" | "trending", base, path, shared.bearerToken, index);
-    });
-}
-
-/** A section's turn of the spinner switch: drawn sections turn it on, a waiting web-story section asks for it. */
-function spinnerTurn(c: Component): SpinnerTurn {
-  const kind = sectionKindOf(c.type);
-  if (kind === "tiles" || kind === "ads" || kind === "heading") return "none";
-  const waiting = c.categories === undefined && c.needsLoad;
-  if (!waiting) return "sets";
-  return kind === "webstory" ? "asks" : "none";
 }
 
 const FeedSection = observer(function FeedSection(props: {
@@ -115,9 +62,7 @@ const FeedSection = observer(function FeedSection(props: {
   const sectionName = handedSectionName(c, ctx.name);
   const language = c.language ?? "null";
 
-  useEffect(() => {
-    startFirstFetch(kind, c, index, ctx);
-  }, [kind, c, index, ctx]);
+  useEffect(() => startSection(JOBS_FEED_SECTIONS, kind, c, index, ctx), [kind, c, index, ctx]);
 
   const items = c.categories;
   useEffect(() => {
@@ -130,10 +75,11 @@ const FeedSection = observer(function FeedSection(props: {
     sendHomeCleverTapEvent("Listing", title);
     open();
   };
-  const base = (place: "articles" | "media") => resolveBase(place, c.baseUrl, sharedBases()) ?? "";
+  // Tiles, banners and headings hand on the base of the article sections.
+  const base = sectionBase(JOBS_FEED_SECTIONS, kind === "videos" || kind === "shorts" ? kind : "news", c.baseUrl);
   const body = (
     <JobsHomeNewsItem
-      baseAddress={kind === "videos" || kind === "shorts" ? base("media") : base("articles")}
+      baseAddress={base}
       screen="home"
       component={c}
       language={language}
@@ -187,7 +133,7 @@ const FeedSection = observer(function FeedSection(props: {
             }
           />
           <JobsHomeNewsItemWithLiveblog
-            baseAddress={base("articles")}
+            baseAddress={base}
             screen="home"
             component={c}
             language={language}
@@ -254,13 +200,6 @@ const FeedSection = observer(function FeedSection(props: {
 
 /** The room a section not yet drawn takes: about a heading and two rows. */
 const SECTION_PLACE = { minHeight: 240 } as const;
-
-/** A section that has a request and waits for its items (not yet asked, or asked and not yet there). */
-function awaitsItems(c: Component): boolean {
-  const kind = sectionKindOf(c.type);
-  if (kind === "tiles" || kind === "ads" || kind === "heading") return false;
-  return c.categories === undefined && c.needsLoad;
-}
 
 const NearSection = observer(function NearSection({
   component,

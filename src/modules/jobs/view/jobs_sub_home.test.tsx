@@ -8,7 +8,8 @@ import { NetworkManager } from "../../../utils/network_manager";
 import { Categories as Tab } from "../../categories_data";
 import { Component } from "../../feed/model/jobs_home_data_list";
 import { SharedController } from "../../shared_controller";
-import { JobsSubHome, quizListTarget, subSectionKindOf } from "./jobs_sub_home";
+import { subSectionKindOf } from "../viewmodel/sub_home_sections";
+import { JobsSubHome, quizListTarget } from "./jobs_sub_home";
 
 vi.mock("../../screens", async () => (await import("../../../test/screen_markers")).screenMarkers());
 

@@ -14,14 +14,14 @@ import { NoInternetDialogue } from "../../../widgets/no_internet_dialogue";
 import { PlainSpinner } from "../../../widgets/plain_spinner";
 import { SIDEWAYS_ROW_CLASS } from "../../../widgets/sideways_rows";
 import { Categories as Tab } from "../../categories_data";
-import { type Component, resolveBase, Categories as Tile, typeMatches } from "../../feed/model/jobs_home_data_list";
-import { sharedBases } from "../../feed/view/bases";
+import { type Component, Categories as Tile } from "../../feed/model/jobs_home_data_list";
 import { type FeedBanners, makeFeedBanners } from "../../feed/view/feed_banners";
 import { AdContainer, FeedFailure, Heading, handedSectionName, SectionBoundary } from "../../feed/view/feed_sections";
 import { JobsHomeNewsItem } from "../../feed/view/jobs_home_news_item";
 import { JobsHomeWebStoryItem } from "../../feed/view/jobs_home_webstory_item";
-import { type SpinnerTurn, spinnerPositions } from "../../feed/view/section_spinner";
 import { isStoryAddress } from "../../feed/view/webstory_pages";
+import { askAgainOnReconnect, sectionBase } from "../../feed/viewmodel/section_page";
+import { spinnerPositions } from "../../feed/viewmodel/section_spinner";
 import { AnalyticsService } from "../../ga4/AnalyticsService";
 import type { Quiz } from "../../quiz/model/quiz";
 import { QuizItemCard } from "../../quiz/view/quiz_item_card";
@@ -33,8 +33,16 @@ import {
   VideosList,
   WebStoryList,
 } from "../../screens";
-import { SharedController } from "../../shared_controller";
 import { JobsHomeSubViewmodel } from "../viewmodel/jobs_home_sub_viewmodel";
+import {
+  hasItems,
+  runDeferredSteps,
+  SUB_HOME_SECTIONS,
+  type SubHomePage,
+  spinnerTurn,
+  startWebStories,
+  subSectionKindOf,
+} from "../viewmodel/sub_home_sections";
 import { JobsSubHomeCategoryItem } from "./jobs_sub_home_category_item";
 
 // A sub-home page: the "NV" and "gk" tabs and the pages of "jobs" tiles. Its
@@ -55,30 +63,6 @@ export interface JobsSubHomeProps {
   color: string;
 }
 
-export type SubSectionKind =
-  "tiles" | "news" | "trending" | "webstory" | "ads" | "videos" | "shorts" | "quiz" | "heading";
-
-/** The sub-home's section for a component type; the first rule that holds decides. */
-export function subSectionKindOf(type: string | undefined): SubSectionKind {
-  if ((type ?? "").toLowerCase() === "categories_listing") return "tiles";
-  if (typeMatches(type, "news")) return "news";
-  if (typeMatches(type, "trending")) return "trending";
-  if (typeMatches(type, "webstory")) return "webstory";
-  if (type === "ads") return "ads";
-  if (typeMatches(type, "videos")) return "videos";
-  if (typeMatches(type, "shorts")) return "shorts";
-  if (typeMatches(type, "quiz")) return "quiz";
-  return "heading";
-}
-
-const piece = (value: string | undefined): string => value ?? "null";
-
-/** A whole number as the quiz strip's limit; 10 when "show_item_count" is none. */
-export function quizLimit(showItemCount: string | undefined): number {
-  const text = (showItemCount ?? "").trim();
-  return /^[+-]?\d+$/.test(text) ? Number.parseInt(text, 10) : 10;
-}
-
 /** The quiz list the strip's arrow opens: its "base_url" when that is a web address, else the quiz API. */
 export function quizListTarget(c: Component): { baseUrl: string; listPath: string; catName: string } {
   const base = c.baseUrl ?? "";
@@ -97,68 +81,10 @@ export function sendHomeCleverTapEvent(category: string, subCategory: string): v
   );
 }
 
-/** Where the page's component list lives, or undefined for a category of another kind. */
-function feedAddress(category: unknown): { base: string; path: string } | undefined {
+/** The page's feed: the category's "base_url" and "sub_url", or none for a category of another kind. */
+function feedOf(category: unknown): { baseUrl: string | undefined; path: string } | undefined {
   if (!(category instanceof Tab) && !(category instanceof Tile)) return undefined;
-  const base = resolveBase("feed", category.baseUrl, sharedBases()) ?? "";
-  return { base, path: piece(category.subUrl) };
-}
-
-const hasItems = (c: Component): boolean => c.categories !== undefined;
-
-/** Starts the first page of a web-story section; one without an address ends at once, keeping its heading. */
-function startWebStories(vm: JobsHomeSubViewmodel, c: Component, index: number): void {
-  if (hasItems(c) || !c.needsLoad || c.loading) return;
-  c.setLoading(true);
-  const base = resolveBase("webstory", c.baseUrl, sharedBases());
-  if (base === undefined) {
-    c.endFetch();
-    return;
-  }
-  void vm.fetchWebStoryListData(base, `${piece(c.subUrl)}/${piece(c.showItemCount)}`, bearer(), index);
-}
-
-const bearer = (): string => Get.find(SharedController).bearerToken;
-
-/** One pass of the deferred steps, in section order: each section without items that isn't loading starts. */
-function runDeferredSteps(vm: JobsHomeSubViewmodel, components: readonly Component[]): void {
-  components.forEach((c, i) => {
-    const kind = subSectionKindOf(c.type);
-    if (hasItems(c) || c.loading) return;
-    if ((kind === "shorts" || kind === "quiz") && vm.loading) return;
-    const sub = piece(c.subUrl);
-    const count = piece(c.showItemCount);
-    const articles = resolveBase("articles", c.baseUrl, sharedBases()) ?? "";
-    const media = resolveBase("media", c.baseUrl, sharedBases()) ?? "";
-    switch (kind) {
-      case "news":
-        c.setLoading(true);
-        void vm.fetchListData("news", articles, `${sub}/${piece(c.key)}/0/${count}`, bearer(), i);
-        return;
-      case "trending":
-        c.setLoading(true);
-        if (c.key2 !== undefined && c.key2 !== "") {
-          void vm.fetchTrendingData(articles, `${sub}/${piece(c.key)}`, `${sub}/${c.key2}`, bearer(), i);
-        } else {
-          void vm.fetchListData("trending", articles, `${sub}/${piece(c.key)}`, bearer(), i);
-        }
-        return;
-      case "videos":
-        c.setLoading(true);
-        void vm.fetchVideosData(media, `${sub}0/${count}`, i);
-        return;
-      case "shorts":
-        c.setLoading(true);
-        void vm.fetchShortsData(media, `${sub}0/${count}`, i);
-        return;
-      case "quiz":
-        c.setLoading(true);
-        // The strip ignores the outcome; the controller has logged a failure.
-        vm.getQuizListByCategoryId(sub, quizLimit(c.showItemCount), i).catch(() => undefined);
-        return;
-      default:
-    }
-  });
+  return { baseUrl: category.baseUrl, path: category.subUrl ?? "null" };
 }
 
 /**
@@ -235,14 +161,6 @@ const QuizStrip = observer(function QuizStrip({ quizzes }: { quizzes: readonly Q
   );
 });
 
-/** A section's turn of the spinner switch: sections drawn with items turn it on (the quiz strip off); a waiting web-story section asks for it. */
-function spinnerTurn(c: Component): SpinnerTurn {
-  const kind = subSectionKindOf(c.type);
-  if (kind === "tiles" || kind === "ads" || kind === "heading") return "none";
-  if (hasItems(c)) return kind === "quiz" ? "clears" : "sets";
-  return kind === "webstory" && c.needsLoad ? "asks" : "none";
-}
-
 const SubSection = observer(function SubSection({
   index,
   component: c,
@@ -260,7 +178,6 @@ const SubSection = observer(function SubSection({
   const language = c.language ?? "null";
   const sectionName = handedSectionName(c, ctx.name);
   const items = c.categories;
-  const bases = sharedBases();
   const newsItem = (base: string, screen: string, name: string) => (
     <JobsHomeNewsItem
       baseAddress={base}
@@ -295,7 +212,7 @@ const SubSection = observer(function SubSection({
     case "shorts": {
       if (items === undefined) return null;
       const media = kind === "videos" || kind === "shorts";
-      const base = resolveBase(media ? "media" : "articles", c.baseUrl, bases) ?? "";
+      const base = sectionBase(SUB_HOME_SECTIONS, kind, c.baseUrl);
       let open: (() => void) | undefined;
       if (kind === "news") {
         open = () =>
@@ -400,18 +317,20 @@ export const JobsSubHome = observer(function JobsSubHome(props: JobsSubHomeProps
   const dark = useIsDark();
   const [page] = useState(() => {
     const flags = { closed: false };
-    return {
+    const made: SubHomePage & { banners: FeedBanners & { release(): void }; flags: { closed: boolean } } = {
       vm: new JobsHomeSubViewmodel(),
       prefs: Get.findOrPut(SharedPreferencesService, () => new SharedPreferencesService()),
+      isClosed: () => flags.closed,
       banners: makeFeedBanners(() => flags.closed),
       flags,
     };
+    return made;
   });
   const { vm } = page;
-  const address = feedAddress(category);
+  const feed = feedOf(category);
   const fetchFeed = (): void => {
-    if (address === undefined || page.flags.closed) return;
-    void vm.fetchJobsHomeData(address.base, address.path).catch((e: unknown) => console.log("object", e));
+    if (feed === undefined || page.flags.closed) return;
+    void vm.fetchFeedOf(feed.baseUrl, feed.path).catch((e: unknown) => console.log("object", e));
   };
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: runs once per mounted page
@@ -420,24 +339,20 @@ export const JobsSubHome = observer(function JobsSubHome(props: JobsSubHomeProps
     vm.onClose();
     fetchFeed();
     // A page left without sections asks again when the connection returns.
-    const stopReconnect = reaction(
-      () => Get.find(NetworkManager).isConnected,
-      (connected) => {
-        if (connected && vm.components.length === 0 && !vm.loading) fetchFeed();
-      },
+    const stopReconnect = askAgainOnReconnect(
+      () => vm.components.length === 0 && !vm.loading,
+      () => fetchFeed(),
     );
     // The passes: when the list arrives, and each time a section's items arrive.
     const stopPasses = reaction(
       () => ({ list: vm.components.slice(), filled: vm.components.filter(hasItems).length }),
       ({ list }) => {
-        list.forEach((c, i) => {
-          if (subSectionKindOf(c.type) === "webstory") startWebStories(vm, c, i);
-        });
+        startWebStories(page, list);
         void page.prefs
           .getLanguage()
           .catch(() => 1)
           .then(() => {
-            if (!page.flags.closed && vm.components.length > 0) runDeferredSteps(vm, vm.components);
+            if (!page.flags.closed && vm.components.length > 0) runDeferredSteps(page, vm.components);
           });
       },
       { equals: (a, b) => a.filled === b.filled && a.list.length === b.list.length && a.list[0] === b.list[0] },
