@@ -11,7 +11,6 @@ import { GlobalAppBar } from "../../../widgets/global_app_bar";
 import { NoInternetDialogue } from "../../../widgets/no_internet_dialogue";
 import { EpaperMessage } from "../../epaper/view/epaper_message";
 import { WebView } from "../../screens";
-import { SharedController } from "../../shared_controller";
 import { bookFields } from "../model/ebook_files";
 import type { MonthlyEbooks } from "../model/ebook_listing_datamodel";
 import { EbookController } from "../viewmodel/ebook_controller";
@@ -58,9 +57,7 @@ export const EbookListing = observer(function EbookListing({ title, category }: 
     void sharedDownloadController().forgetMissingFiles();
     const fetchList = () => {
       try {
-        const shared = Get.find(SharedController);
-        const baseUrl = category.baseUrl === "base_json_url" ? shared.baseJsonUrl : shared.baseApiUrl;
-        void controller.fetchEbookListdata(baseUrl, String(category.subUrl ?? null));
+        void controller.openTile(category);
       } catch (error) {
         console.log(`Opening the e-book list failed: ${error}`);
       }

@@ -4,6 +4,8 @@ import { Controller, Get } from "../../../platform/get";
 import { languageCode } from "../../../resources/localization/localization_service";
 import { ApiService } from "../../../services/api_service";
 import { NetworkManager } from "../../../utils/network_manager";
+import { type ContentClient, contentClient } from "../../content_client";
+import type { ListTile } from "../../epaper/viewmodel/epaper_controller";
 import { bookFields, ebookFilePath, ebookFolder } from "../model/ebook_files";
 import { EbookListingDatamodel, type MonthlyEbooks } from "../model/ebook_listing_datamodel";
 
@@ -43,6 +45,14 @@ export class EbookController extends Controller {
     this.networkManager = Get.find(NetworkManager);
     this.apiService = Get.find(ApiService);
     makeObservable(this, { isLoading: observable, ebookList: observableRef, failed: observable, fetched: observable });
+  }
+
+  /** The list of a feed tile: its "sub_url" on the JSON base for "base_json_url", on the API base otherwise. */
+  openTile(tile: ListTile, client: ContentClient = contentClient()): Promise<void> {
+    return this.fetchEbookListdata(
+      client.base("listing", tile.baseUrl ?? undefined) ?? "",
+      String(tile.subUrl ?? null),
+    );
   }
 
   async fetchEbookListdata(baseUrl: string, path: string): Promise<void> {

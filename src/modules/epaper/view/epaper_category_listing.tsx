@@ -10,7 +10,6 @@ import { useIsDark } from "../../../utils/utils";
 import { GlobalAppBar } from "../../../widgets/global_app_bar";
 import { NoInternetDialogue } from "../../../widgets/no_internet_dialogue";
 import { EpaperHome } from "../../screens";
-import { SharedController } from "../../shared_controller";
 import type { Component } from "../model/epaper_category_listing_data_model";
 import { EpaperController } from "../viewmodel/epaper_controller";
 import { UNEXPECTED_ERROR } from "../viewmodel/epaper_replies";
@@ -28,11 +27,6 @@ export interface EpaperTileCategory {
 export interface EpaperCategoryListingProps {
   title: string;
   category: EpaperTileCategory;
-}
-
-/** The tile's list base: the configuration's JSON base for "base_json_url", its API base otherwise. */
-export function listBase(category: EpaperTileCategory, shared: SharedController): string {
-  return category.baseUrl === "base_json_url" ? shared.baseJsonUrl : shared.baseApiUrl;
 }
 
 export function openEpaper(component: Component): void {
@@ -54,8 +48,7 @@ export const EpaperCategoryListing = observer(function EpaperCategoryListing({
       .catch(() => {});
     const fetchList = () => {
       try {
-        const base = listBase(category, Get.find(SharedController));
-        void controller.fetchEpapercategoryListdata(base, String(category.subUrl ?? null));
+        void controller.openTile(category);
       } catch (error) {
         console.log(`Opening the e-paper list failed: ${error}`);
       }

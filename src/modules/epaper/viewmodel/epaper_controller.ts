@@ -2,11 +2,18 @@ import { action, makeObservable, observable, observableRef, runInAction } from "
 import { Controller, Get } from "../../../platform/get";
 import { ApiService } from "../../../services/api_service";
 import { NetworkManager } from "../../../utils/network_manager";
+import { type ContentClient, contentClient } from "../../content_client";
 import type { Component } from "../model/epaper_category_listing_data_model";
 import { isWebAddress } from "./epaper_pages";
 import { failureText, NoContent, readEpaperList, UNEXPECTED_ERROR } from "./epaper_replies";
 
 // The e-paper list of one opened list screen.
+
+/** What a list reads of the feed tile that opened it. */
+export interface ListTile {
+  baseUrl?: string | null;
+  subUrl?: string | null;
+}
 
 export class EpaperController extends Controller {
   errorText = "";
@@ -28,6 +35,14 @@ export class EpaperController extends Controller {
       list: observableRef,
       onClose: action,
     });
+  }
+
+  /** The list of a feed tile: its "sub_url" on the JSON base for "base_json_url", on the API base otherwise. */
+  openTile(tile: ListTile, client: ContentClient = contentClient()): Promise<void> {
+    return this.fetchEpapercategoryListdata(
+      client.base("listing", tile.baseUrl ?? undefined) ?? "",
+      String(tile.subUrl ?? null),
+    );
   }
 
   async fetchEpapercategoryListdata(base: string, path: string): Promise<void> {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { fixedContentClient } from "../../feed/viewmodel/fixed_content_client";
+import { EXAMPLE_CONFIGURATION, testContentClient } from "../../../test/content_client";
 import { startSection } from "../../feed/viewmodel/section_page";
 import { Component as HomeComponent } from "../model/exam_home_data";
 import { Component as DetailComponent } from "../model/upcoming_exam_detail_home_data";
@@ -9,7 +9,7 @@ import { EXAM_HOME_SECTIONS, type ExamHomePage, examHomeSectionOf } from "./exam
 // The requests the exam pages' sections make through the section engine:
 // which controller call, at which address, with which token, and when.
 
-const client = fixedContentClient();
+const client = testContentClient(EXAMPLE_CONFIGURATION);
 
 function recorder() {
   const calls: unknown[][] = [];

@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
-import { fixedContentClient } from "./fixed_content_client";
+import { EXAMPLE_CONFIGURATION, testContentClient } from "../../../test/content_client";
 import { WebStoryCarouselController, type WebStoryPageLoader } from "./webstory_carousel_controller";
 
-const client = fixedContentClient();
+const client = testContentClient(EXAMPLE_CONFIGURATION);
 
 /** A loader whose replies the test hands out one by one. */
 function loader() {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
+import { EXAMPLE_CONFIGURATION, testContentClient } from "../../../test/content_client";
 import { Utils } from "../../../utils/utils";
 import { Component, sectionKindOf } from "../../feed/model/jobs_home_data_list";
-import { fixedContentClient } from "../../feed/viewmodel/fixed_content_client";
 import { startSection } from "../../feed/viewmodel/section_page";
 import { JOBS_FEED_SECTIONS, type JobsFeedPage } from "./jobs_feed_sections";
 
@@ -22,7 +22,7 @@ function page(closed = false) {
     shorts: { offset: 30, nextOffset: 30 },
     prefs: { getLanguage: () => Promise.resolve(1) },
     isClosed: () => closed,
-    client: fixedContentClient(),
+    client: testContentClient(EXAMPLE_CONFIGURATION),
   };
   return { p, calls };
 }
