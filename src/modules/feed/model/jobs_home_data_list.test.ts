@@ -1,9 +1,9 @@
 import { autorun } from "mobx";
+import { resolveBase } from "../../content_client";
 import {
   Component,
   isComponentDisplayed,
   JobsHomeDataList,
-  resolveBase,
   sectionKindOf,
   sectionRequestPath,
   shortsNextOffset,

@@ -350,9 +350,6 @@ export function sectionKindOf(type: string | undefined): SectionKind {
   return sectionByType(type, FEED_TYPES, "heading");
 }
 
-// Kept for the list screens outside the feed that still read the base rule from here.
-export { resolveBase } from "../../content_client";
-
 /** A value as it goes into a request path: an absent one is the text "null". */
 const piece = (value: string | undefined): string => value ?? "null";
 
