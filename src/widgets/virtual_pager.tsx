@@ -4,6 +4,8 @@ import { Virtual } from "swiper/modules";
 import { Swiper, SwiperSlide } from "swiper/react";
 import "swiper/css";
 import "swiper/css/virtual";
+import { adUnits } from "../config/ad_units";
+import { AdRequest, InterstitialAd } from "../platform/ads";
 
 // The full-screen pager of the detail screens: one page per entry, swiped
 // sideways, over a bottom row. Pages are virtual: only the page on screen and
@@ -73,4 +75,19 @@ export function VirtualPager<T>(props: VirtualPagerProps<T>): ReactElement {
       {props.bottom(shownPage)}
     </div>
   );
+}
+
+/** The full-screen ad of a pager's opening, loaded and let go. */
+export function loadPagerInterstitial(): void {
+  void InterstitialAd.load({
+    adUnitId: adUnits.detailInterstitial,
+    request: new AdRequest(),
+    adLoadCallback: {
+      onAdLoaded: (ad) => {
+        console.log("Interstitial ad loaded");
+        void ad.dispose();
+      },
+      onAdFailedToLoad: (error) => console.log(`Interstitial ad failed to load: ${error}`),
+    },
+  });
 }

@@ -3,7 +3,6 @@ import { observer } from "mobx-react-lite";
 import { type ReactElement, type ReactNode, useEffect, useRef, useState } from "react";
 import { Virtuoso } from "react-virtuoso";
 import { adUnits } from "../../../config/ad_units";
-import { AdRequest, InterstitialAd } from "../../../platform/ads";
 import { FirebaseAnalytics } from "../../../platform/firebase/analytics";
 import { Get } from "../../../platform/get";
 import { StringUtils } from "../../../utils/string_utils";
@@ -16,7 +15,7 @@ import { FailureWithRetry } from "../../../widgets/failure_with_retry";
 import { anekDevanagari } from "../../../widgets/fonts";
 import { PlainSpinner } from "../../../widgets/plain_spinner";
 import { CustomCategoryTextView, HeadingTextView } from "../../../widgets/text_views";
-import { VirtualPager } from "../../../widgets/virtual_pager";
+import { loadPagerInterstitial, VirtualPager } from "../../../widgets/virtual_pager";
 import { ListItem, ThumbnailError } from "../../feed/view/list_item";
 import { RelatedArticleDetailViewPager } from "../../screens";
 import type { Data } from "../model/article_detail_data";
@@ -55,20 +54,6 @@ export interface ArticleDetailViewPagerProps {
 }
 
 export { commentsTiming };
-
-function loadInterstitialAd(): void {
-  void InterstitialAd.load({
-    adUnitId: adUnits.detailInterstitial,
-    request: new AdRequest(),
-    adLoadCallback: {
-      onAdLoaded: (ad) => {
-        console.log("Interstitial ad loaded");
-        void ad.dispose();
-      },
-      onAdFailedToLoad: (error) => console.log(`Interstitial ad failed to load: ${error}`),
-    },
-  });
-}
 
 const VIEWS: Record<PageTarget["kind"], { screen: string; views: [string, string][] }> = {
   article: {
@@ -111,7 +96,7 @@ function sendPageViewed(
 export function ArticleDetailViewPager(props: ArticleDetailViewPagerProps): ReactElement {
   const [viewModel] = useState(() => new ArticleDetailViewmodel(props.index));
   useEffect(() => () => viewModel.onClose(), [viewModel]);
-  useEffect(() => loadInterstitialAd(), []);
+  useEffect(() => loadPagerInterstitial(), []);
   const dark = useIsDark();
   return <PagerBuild key={dark ? "dark" : "light"} {...props} viewModel={viewModel} dark={dark} />;
 }
