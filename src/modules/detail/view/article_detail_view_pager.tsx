@@ -34,10 +34,10 @@ import { PagerBottomRow } from "./page_dots";
 import { TagWebPage } from "./tag_web_page";
 
 // The swipeable pager of articles, live blogs and trending tags, opened at
-// the tapped item. Each page asks for its detail when it first comes on
-// screen and again only while it lacks one; a live blog asks for its
-// comments once, 3 seconds after its detail. Only the page on screen and its
-// neighbours are mounted.
+// the tapped item. It draws the pages and hands swipes and taps to its view
+// model, which decides what each page asks for and when (a page's detail
+// while it lacks one, a live blog's comments 3 seconds after its detail).
+// Only the page on screen and its neighbours are mounted.
 //
 // Each opening has its own view model, closed with the screen. A change of
 // theme starts the pages afresh at the start page, as at opening.
