@@ -121,7 +121,8 @@ const PagerBuild = observer(function PagerBuild(props: PagerBuildProps): ReactEl
   useEffect(
     () =>
       viewModel.startPager(index, {
-        resolved,
+        items,
+        baseurl: props.baseurl ?? null,
         ...args,
         section,
         reports: {

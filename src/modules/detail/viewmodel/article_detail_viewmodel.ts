@@ -127,8 +127,10 @@ export interface ArticleDetailViewmodelDeps {
 
 /** What one build of the pager shows. */
 export interface PagerBuildArgs {
-  /** The resolved pages and their base address. */
-  resolved: ResolvedPages;
+  /** The pager's items: a section record or a list of items. */
+  items: unknown;
+  /** The base address handed to the pager. */
+  baseurl: string | null;
   isLiveBlog: boolean;
   language: string;
   section: string;
@@ -144,7 +146,6 @@ export interface PagerReports {
 }
 
 interface PagerBuild extends PagerBuildArgs {
-  base: string;
   timers: ReturnType<typeof setTimeout>[];
   swiped: boolean;
 }
@@ -192,11 +193,11 @@ export class ArticleDetailViewmodel extends Controller {
    * timers are cleared and its late replies report nothing.
    */
   startPager(start: number, args: PagerBuildArgs): () => void {
-    const build: PagerBuild = { ...args, base: args.resolved.base ?? "", timers: [], swiped: false };
+    const build: PagerBuild = { ...args, timers: [], swiped: false };
     this.build = build;
     void this.sharedController.setData();
     setRelatedArticles(this.sharedController, []);
-    const pages = args.resolved.pages;
+    const { pages } = this.pagesOf(args.items, args.baseurl);
     this.setComponents(pages.map((item, i) => new ArticleDetailComponent({ articledata: item, index1: i })));
     runInAction(() => {
       this.currentIndex = start;
@@ -255,17 +256,19 @@ export class ArticleDetailViewmodel extends Controller {
     const component = this.components[p];
     const target = this.targetOf(build, component);
     if (component === undefined || target === undefined || target.id === "") return;
+    // The base as the configuration names it now: it may have arrived since the build began.
+    const base = this.pagesOf(build.items, build.baseurl).base ?? "";
     const path = detailPath(target, build.section, this.client.detailAddresses());
     const token = this.client.bearerToken();
     const live = () => this.build === build && !this.closed && this.components[p] === component;
-    void this.fetchArticleDetail1(build.base, path, token, p).then(() => {
+    void this.fetchArticleDetail1(base, path, token, p).then(() => {
       if (!live() || this.currentIndex !== p || component.detail === null) return;
       build.reports.viewed(target, component.articledata, component.detail, build.swiped);
     });
     if (target.live) {
       const timer = setTimeout(() => {
         if (!live()) return;
-        void this.fetchLiveBlogComments(build.base, `${COMMENTS_PATH}${encodeURIComponent(target.id)}`, token, p);
+        void this.fetchLiveBlogComments(base, `${COMMENTS_PATH}${encodeURIComponent(target.id)}`, token, p);
       }, commentsTiming.delayMs);
       build.timers.push(timer);
     }

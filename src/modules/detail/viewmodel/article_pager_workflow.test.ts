@@ -1,6 +1,7 @@
 import { configure } from "mobx";
 import type { ApiService } from "../../../services/api_service";
 import { ContentClient } from "../../content_client";
+import { Component } from "../../feed/model/jobs_home_data_list";
 import { Docs as LiveDocs } from "../../feed/model/live_blog_data";
 import { Docs } from "../../feed/model/news_data";
 import { Tags } from "../../feed/model/trending_list_data";
@@ -42,7 +43,7 @@ function gatedApi() {
 const detail = (title: string) => ({ message: "success", data: { title, author: "A" } });
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
-function openPager(items: unknown[], start: number) {
+function openPager(list: unknown[], start: number, items: unknown = list) {
   const { calls, apiService } = gatedApi();
   const sharedController = shared as unknown as SharedController;
   const vm = new ArticleDetailViewmodel(start, { apiService, sharedController });
@@ -52,8 +53,14 @@ function openPager(items: unknown[], start: number) {
     viewed: (_t, _item, d, afterSwipe) => viewed.push({ title: d.title, afterSwipe }),
     webPage: (t) => web.push(t.url),
   };
-  const resolved = vm.pagesOf(items, "B/");
-  const stop = vm.startPager(start, { resolved, isLiveBlog: false, language: "1", section: "jobs", reports });
+  const stop = vm.startPager(start, {
+    items,
+    baseurl: "B/",
+    isLiveBlog: false,
+    language: "1",
+    section: "jobs",
+    reports,
+  });
   return { vm, calls, viewed, web, stop };
 }
 
@@ -103,6 +110,23 @@ describe("ArticleDetailViewmodel pager workflow", () => {
     second.stop();
     vi.advanceTimersByTime(commentsTiming.delayMs);
     expect(second.calls).toHaveLength(1);
+  });
+
+  it("a section record's pages ask the base its name picks, as the configuration names it at each request", () => {
+    const section = new Component();
+    section.baseUrl = "base_json_url";
+    section.setItems({ kind: "news", items: [news("1"), news("2")] } as never);
+    const { vm, calls } = openPager([], 0, section);
+    shared.baseJsonUrl = "https://json2.example/";
+    try {
+      vm.showPage(1);
+    } finally {
+      shared.baseJsonUrl = "https://json.example/";
+    }
+    expect(calls.map((c) => [c.base, c.path])).toEqual([
+      ["https://json.example/", "d/1/jobs/1"],
+      ["https://json2.example/", "d/2/jobs/1"],
+    ]);
   });
 
   it("a tag that is no article shows as a web page: reported, never asked for", () => {
