@@ -11,7 +11,7 @@ import type { Data } from "../model/article_detail_data";
 import { relatedArticleId, relatedTarget } from "../viewmodel/article_targets";
 import { RelatedArticleDetailViewmodel } from "../viewmodel/related_article_detail_viewmodel";
 import { RelatedArticlePages } from "../viewmodel/related_article_pages";
-import { type BodyLinks, bodyLinks } from "../viewmodel/single_article";
+import { bodyLinks } from "../viewmodel/single_article";
 import { sendCleverTapEvent, sharedeeplink } from "./article_actions";
 import { shareLink } from "./article_pages";
 import { ArticleState, ArticleView, LAYOUT_DEFAULTS, TopBannerBox } from "./article_view";
@@ -106,7 +106,7 @@ function RelatedPagerBuild(props: BuildProps): ReactElement {
           articleId={relatedArticleId(story)}
           pageIndex={p}
           pages={pages}
-          links={bodyLinks(base)}
+          base={base}
           source={source}
           onRetry={() => pages.retry(p)}
         />
@@ -122,7 +122,7 @@ interface RelatedPageProps {
   articleId: string;
   pageIndex: number;
   pages: RelatedArticlePages;
-  links: BodyLinks;
+  base: string;
   source: string;
   onRetry: () => void;
 }
@@ -146,7 +146,7 @@ const RelatedPage = observer(function RelatedPage(props: RelatedPageProps): Reac
               ...LAYOUT_DEFAULTS,
               dateAlign: "center",
               bodyAlign: "center",
-              body: props.links,
+              body: bodyLinks(props.base),
               source: props.source,
             }}
             banner={<TopBannerBox />}
