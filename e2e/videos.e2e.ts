@@ -3,6 +3,7 @@ import { logIn, openWithLogin, resetBackend } from "./support/app";
 import { addBackendFault } from "./support/backend_faults";
 import { scrollFeedThrough } from "./support/feed";
 import { platformCalls } from "./support/platform_log";
+import { touchDrag } from "./support/touch";
 import { detailScreen, isPaused, openLink, playerFrame, scrollListUntil, waitPlaying } from "./support/video";
 
 // Videos against the local backend and its YouTube stand-in: the grid behind
@@ -138,6 +139,44 @@ test("the tenth tile opens the pager there, playing; a swipe plays the next; sha
   const created = (await platformCalls(page, "youtube", "create")).length;
   expect((await platformCalls(page, "youtube", "dispose")).length).toBe(created);
 });
+
+test("a touch swipe in the related pager plays the next related video; back on the left one it starts anew", async ({
+  page,
+}) => {
+  await openGrid(page);
+  await grid(page).locator('[data-k="0"]').click();
+  await activeVideoPage(page).getByTestId("related-video").nth(1).click();
+  const pager = page.getByTestId("related-video-pager");
+  const shownRelated = page.locator(".swiper-slide-active [data-testid='related-video-page']");
+  await expect(shownRelated).toHaveAttribute("data-page", "1");
+  const player = shownRelated.getByTestId("youtube-player");
+  await waitPlaying(player);
+  const leftId = await player.getAttribute("data-video-id");
+  const madeFor = async (id: string | null) =>
+    (await platformCalls(page, "youtube", "create")).filter((c) => (c.args[0] as { videoId?: string }).videoId === id)
+      .length;
+  const madeBefore = await madeFor(leftId);
+  await swipeByTouch(page, pager, "left");
+  await expect(shownRelated).toHaveAttribute("data-page", "2");
+  await waitPlaying(shownRelated.getByTestId("youtube-player"));
+  expect(
+    await isPaused(page.locator('[data-testid="related-video-page"][data-page="1"] [data-testid="youtube-player"]')),
+  ).toBe(true);
+  await swipeByTouch(page, pager, "right");
+  await expect(shownRelated).toHaveAttribute("data-page", "1");
+  await waitPlaying(shownRelated.getByTestId("youtube-player"));
+  // The page left was given a new player while it stayed mounted beside the next one.
+  expect(await madeFor(leftId)).toBe(madeBefore + 1);
+});
+
+/** A finger drawn sideways across the pager, low on the page. */
+async function swipeByTouch(page: Page, pager: Locator, direction: "left" | "right"): Promise<void> {
+  const box = await pager.boundingBox();
+  if (box === null) throw new Error("no pager");
+  const y = box.y + 560;
+  const [from, to] = direction === "left" ? [box.width - 40, 40] : [40, box.width - 40];
+  await touchDrag(page, { x: from, y }, { x: to, y });
+}
 
 const detailRequests = (page: Page) => {
   const seen: { path: string; auth: string | undefined }[] = [];

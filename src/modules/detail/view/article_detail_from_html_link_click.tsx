@@ -2,14 +2,10 @@ import { observer } from "mobx-react-lite";
 import { type ReactElement, useEffect, useState } from "react";
 import { adUnits } from "../../../config/ad_units";
 import { FirebaseAnalytics } from "../../../platform/firebase/analytics";
-import { Get } from "../../../platform/get";
-import { SharedPreferencesService } from "../../../shared_preferences/shared_preferences_service";
 import { DetailScreenFrame } from "../../../widgets/detail_screen_frame";
-import { SharedController } from "../../shared_controller";
 import { ArticleDetailComponent, ArticleDetailViewmodel } from "../viewmodel/article_detail_viewmodel";
 import { ArticleState, ArticleView, LAYOUT_DEFAULTS } from "./article_view";
 import { DetailBannerSlot } from "./detail_banner_slot";
-import { linkedArticlePath } from "./single_article";
 
 // An article or live blog named by a link in a summary, a live-blog comment
 // or a job description. It works on a view model of its own, so the screen
@@ -47,25 +43,11 @@ const LinkedArticle = observer(function LinkedArticle(
   props: ArticleDetailFromHtmlLinkClickProps & { viewModel: ArticleDetailViewmodel },
 ): ReactElement {
   const { viewModel, id, isLiveBlog, section } = props;
-  const shared = Get.find(SharedController);
   const [attempt, setAttempt] = useState(0);
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: one request per opening and per retry
   useEffect(() => {
-    let mounted = true;
-    const ready = shared.categories.length === 0 ? shared.setData() : Promise.resolve();
-    void ready
-      .then(() => Get.find(SharedPreferencesService).getLanguage())
-      .then((language) => {
-        console.log(language);
-        if (!mounted) return;
-        console.log(`call notification detail${id}`);
-        const path = linkedArticlePath({ id, isLiveBlog, section, language: String(language) }, shared);
-        return viewModel.fetchArticleDetail(shared.baseApiUrl, path, shared.bearerToken, 0);
-      });
-    return () => {
-      mounted = false;
-    };
+    void viewModel.openLinkedArticle({ id, isLiveBlog, section });
   }, [attempt]);
 
   const component = viewModel.components[0];
@@ -81,8 +63,7 @@ const LinkedArticle = observer(function LinkedArticle(
             titleSize: 18,
             summaryAfterTitle: true,
             dateLetterSpacing: 0,
-            bodyBaseurl: "",
-            detailSubUrl: shared.detailSubUrl,
+            body: viewModel.bodyLinks(""),
             source: props.source,
           }}
           banner={<DetailBannerSlot unit={adUnits.listingTop} spaced={false} />}

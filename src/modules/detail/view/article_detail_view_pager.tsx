@@ -2,13 +2,7 @@ import ButtonBase from "@mui/material/ButtonBase";
 import { observer } from "mobx-react-lite";
 import { type ReactElement, type ReactNode, useEffect, useRef, useState } from "react";
 import { Virtuoso } from "react-virtuoso";
-import type { Swiper as SwiperClass } from "swiper";
-import { Virtual } from "swiper/modules";
-import { Swiper, SwiperSlide } from "swiper/react";
-import "swiper/css";
-import "swiper/css/virtual";
 import { adUnits } from "../../../config/ad_units";
-import { AdRequest, InterstitialAd } from "../../../platform/ads";
 import { FirebaseAnalytics } from "../../../platform/firebase/analytics";
 import { Get } from "../../../platform/get";
 import { usePaintedOnce } from "../../../platform/when_idle";
@@ -21,35 +15,29 @@ import { FailureWithRetry } from "../../../widgets/failure_with_retry";
 import { anekDevanagari } from "../../../widgets/fonts";
 import { PlainSpinner } from "../../../widgets/plain_spinner";
 import { CustomCategoryTextView, HeadingTextView } from "../../../widgets/text_views";
+import { loadPagerInterstitial, VirtualPager } from "../../../widgets/virtual_pager";
 import { ListItem, ThumbnailError } from "../../feed/view/list_item";
 import { RelatedArticleDetailViewPager } from "../../screens";
-import { SharedController } from "../../shared_controller";
 import type { Data } from "../model/article_detail_data";
 import type { Results } from "../model/live_blog_comments_data_model";
 import {
-  ArticleDetailComponent,
+  type ArticleDetailComponent,
   ArticleDetailViewmodel,
+  commentsTiming,
   setRelatedArticles,
 } from "../viewmodel/article_detail_viewmodel";
+import { type PageTarget, pageTarget } from "../viewmodel/article_targets";
 import { sendCleverTapEvent, sharedeeplink } from "./article_actions";
-import {
-  COMMENTS_PATH,
-  detailPath,
-  type PageTarget,
-  pageTarget,
-  relatedArticles,
-  resolvePages,
-  shareLink,
-} from "./article_pages";
+import { relatedArticles, shareLink } from "./article_pages";
 import { DetailBannerSlot } from "./detail_banner_slot";
 import { PagerBottomRow } from "./page_dots";
 import { TagWebPage } from "./tag_web_page";
 
 // The swipeable pager of articles, live blogs and trending tags, opened at
-// the tapped item. Each page asks for its detail when it first comes on
-// screen and again only while it lacks one; a live blog asks for its
-// comments once, 3 seconds after its detail. Only the page on screen and its
-// neighbours are mounted.
+// the tapped item. It draws the pages and hands swipes and taps to its view
+// model, which decides what each page asks for and when (a page's detail
+// while it lacks one, a live blog's comments 3 seconds after its detail).
+// Only the page on screen and its neighbours are mounted.
 //
 // Each opening has its own view model, closed with the screen. A change of
 // theme starts the pages afresh at the start page, as at opening.
@@ -65,22 +53,7 @@ export interface ArticleDetailViewPagerProps {
   baseurl?: string | null;
 }
 
-/** Time from a live blog's detail request to its comments request. */
-export const commentsTiming = { delayMs: 3000 };
-
-function loadInterstitialAd(): void {
-  void InterstitialAd.load({
-    adUnitId: adUnits.detailInterstitial,
-    request: new AdRequest(),
-    adLoadCallback: {
-      onAdLoaded: (ad) => {
-        console.log("Interstitial ad loaded");
-        void ad.dispose();
-      },
-      onAdFailedToLoad: (error) => console.log(`Interstitial ad failed to load: ${error}`),
-    },
-  });
-}
+export { commentsTiming };
 
 const VIEWS: Record<PageTarget["kind"], { screen: string; views: [string, string][] }> = {
   article: {
@@ -123,7 +96,7 @@ function sendPageViewed(
 export function ArticleDetailViewPager(props: ArticleDetailViewPagerProps): ReactElement {
   const [viewModel] = useState(() => new ArticleDetailViewmodel(props.index));
   useEffect(() => () => viewModel.onClose(), [viewModel]);
-  useEffect(() => loadInterstitialAd(), []);
+  useEffect(() => loadPagerInterstitial(), []);
   const dark = useIsDark();
   return <PagerBuild key={dark ? "dark" : "light"} {...props} viewModel={viewModel} dark={dark} />;
 }
@@ -135,88 +108,40 @@ interface PagerBuildProps extends ArticleDetailViewPagerProps {
 
 const PagerBuild = observer(function PagerBuild(props: PagerBuildProps): ReactElement {
   const { items, source, index, section, viewModel, dark } = props;
-  const shared = Get.find(SharedController);
   const args = { isLiveBlog: props.isLiveBlog, language: props.language };
-  const { base, pages, related } = resolvePages(items, props.baseurl ?? null, shared);
-  const baseAddress = base ?? "";
-  const [relatedStories] = useState(() => (related ? relatedArticles(pages, index) : []));
-  const [shownPage, setShownPage] = useState(index);
-  const shown = useRef(index);
-  const changed = useRef(false);
-  const mounted = useRef(true);
-  const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
+  const resolved = viewModel.pagesOf(items, props.baseurl ?? null);
+  const { base, pages } = resolved;
+  const [relatedStories] = useState(() => (resolved.related ? relatedArticles(pages, index) : []));
   const sharing = useRef(false);
-
-  const request = (p: number): void => {
-    const component = viewModel.components[p];
-    const target = component && pageTarget(component.articledata, args);
-    if (component === undefined || target === undefined || target.id === "") return;
-    const path = detailPath(target, section, shared);
-    const token = shared.bearerToken;
-    void viewModel.fetchArticleDetail1(baseAddress, path, token, p).then(() => {
-      if (!mounted.current || shown.current !== p || component.detail === null) return;
-      if (viewModel.components[p] !== component) return;
-      sendPageViewed(target, component.articledata, component.detail, source, changed.current);
-    });
-    if (target.live) {
-      const timer = setTimeout(() => {
-        if (!mounted.current || viewModel.components[p] !== component) return;
-        void viewModel.fetchLiveBlogComments(baseAddress, `${COMMENTS_PATH}${encodeURIComponent(target.id)}`, token, p);
-      }, commentsTiming.delayMs);
-      timers.current.push(timer);
-    }
-  };
-
-  const arrive = (p: number): void => {
-    const component = viewModel.components[p];
-    const target = component && pageTarget(component.articledata, args);
-    if (component === undefined || target === undefined) return;
-    if (target.kind === "tag" && target.id === "") {
-      sendCleverTapEvent(StringUtils.formatStringfor100char(target.url), "", source, "Article Detail", "");
-      return;
-    }
-    if (component.detail !== null)
-      sendPageViewed(target, component.articledata, component.detail, source, changed.current);
-    else request(p);
-  };
+  // Read here, so the pager builds again whenever the pages change.
+  const components = viewModel.components.slice();
 
   // A build: fresh pages, the hand-over emptied, the start page asked for.
   // biome-ignore lint/correctness/useExhaustiveDependencies: runs once per build by design
-  useEffect(() => {
-    mounted.current = true;
-    void shared.setData();
-    setRelatedArticles(shared, []);
-    viewModel.setComponents(pages.map((item, i) => new ArticleDetailComponent({ articledata: item, index1: i })));
-    arrive(index);
-    return () => {
-      mounted.current = false;
-      for (const t of timers.current) clearTimeout(t);
-      timers.current = [];
-    };
-  }, []);
+  useEffect(
+    () =>
+      viewModel.startPager(index, {
+        items,
+        baseurl: props.baseurl ?? null,
+        ...args,
+        section,
+        reports: {
+          viewed: (target, item, detail, afterSwipe) => sendPageViewed(target, item, detail, source, afterSwipe),
+          webPage: (target) =>
+            sendCleverTapEvent(StringUtils.formatStringfor100char(target.url), "", source, "Article Detail", ""),
+        },
+      }),
+    [],
+  );
 
   // Pages a paged list appends later get their own state.
   const pageCount = pages.length;
-  useEffect(() => {
-    const known = viewModel.components.length;
-    if (known === 0 || pageCount <= known) return;
-    const added = pages
-      .slice(known)
-      .map((item, i) => new ArticleDetailComponent({ articledata: item, index1: known + i }));
-    viewModel.setComponents([...viewModel.components, ...added]);
-  }, [pageCount, pages, viewModel]);
-
-  const onPageChanged = (p: number): void => {
-    if (p === shown.current) return;
-    changed.current = true;
-    shown.current = p;
-    setShownPage(p);
-    arrive(p);
-  };
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a paged list grows in place, so its length is the change
+  useEffect(() => viewModel.appendPages(pages), [pageCount, pages, viewModel]);
 
   const onShare = (): void => {
     if (sharing.current) return;
-    const component = viewModel.components[shown.current];
+    const component = viewModel.components[viewModel.currentIndex];
     const target = component && pageTarget(component.articledata, args);
     if (component === undefined || target === undefined) return;
     const detail = component.detail;
@@ -235,45 +160,33 @@ const PagerBuild = observer(function PagerBuild(props: PagerBuildProps): ReactEl
 
   // The pages build once the screen's frame has painted: the tap that opened it shows the screen at once.
   const painted = usePaintedOnce();
-  const ready = painted && viewModel.components.length > 0;
+  const baseAddress = base ?? "";
   return (
-    <div
-      data-testid="article-pager"
-      style={{ display: "flex", flexDirection: "column", height: "100dvh", background: dark ? "#22252A" : "white" }}
-    >
-      <div style={{ flex: 1, minHeight: 0 }}>
-        {ready && (
-          <Swiper
-            modules={[Virtual]}
-            virtual={{ addSlidesBefore: 0, addSlidesAfter: 0 }}
-            initialSlide={index}
-            style={{ height: "100%" }}
-            onSlideChange={(s: SwiperClass) => onPageChanged(s.activeIndex)}
-          >
-            {pages.map((item, p) => (
-              // biome-ignore lint/suspicious/noArrayIndexKey: a slide is a page position
-              <SwiperSlide key={`page-${p}`} virtualIndex={p} style={{ height: "100%" }}>
-                <ArticlePage
-                  component={viewModel.components[p]}
-                  item={item}
-                  pageIndex={p}
-                  args={args}
-                  viewModel={viewModel}
-                  source={source}
-                  base={baseAddress}
-                  relatedStories={relatedStories}
-                  section={section}
-                  language={props.language}
-                  pagerBase={base}
-                  onRetry={() => request(p)}
-                />
-              </SwiperSlide>
-            ))}
-          </Swiper>
-        )}
-      </div>
-      <PagerBottomRow dark={dark} pages={pages.length} active={shownPage} onShare={onShare} />
-    </div>
+    <VirtualPager
+      testId="article-pager"
+      dark={dark}
+      pages={pages}
+      index={index}
+      ready={painted && components.length > 0}
+      onPageChanged={(p) => viewModel.showPage(p)}
+      renderPage={(item, p) => (
+        <ArticlePage
+          component={components[p]}
+          item={item}
+          pageIndex={p}
+          args={args}
+          viewModel={viewModel}
+          source={source}
+          base={baseAddress}
+          relatedStories={relatedStories}
+          section={section}
+          language={props.language}
+          pagerBase={base}
+          onRetry={() => viewModel.retryPage(p)}
+        />
+      )}
+      bottom={(shown) => <PagerBottomRow dark={dark} pages={pages.length} active={shown} onShare={onShare} />}
+    />
   );
 });
 
@@ -347,8 +260,7 @@ function ArticlePage(props: ArticlePageProps): ReactElement | null {
 function openRelated(props: ArticlePageProps, position: number): void {
   requestAnimationFrame(() => {
     try {
-      const shared = Get.find(SharedController);
-      setRelatedArticles(shared, props.relatedStories);
+      setRelatedArticles(props.viewModel.sharedController, props.relatedStories);
       const copy = [...props.relatedStories];
       void Get.to(() => (
         <RelatedArticleDetailViewPager
@@ -446,7 +358,6 @@ const BodySection = observer(function BodySection(
     if (loading || component.errorMessage === "") return null;
     return <FailureWithRetry testId="page-error" failure={component.errorMessage} onRetry={onRetry} />;
   }
-  const shared = Get.find(SharedController);
   return (
     <div>
       <CustomHtmlViewWithAd
@@ -455,8 +366,7 @@ const BodySection = observer(function BodySection(
         fontWeight={400}
         textAlign="center"
         lineHeight={30}
-        baseurl={base}
-        detailSubUrl={shared.detailSubUrl}
+        {...viewModel.bodyLinks(base)}
         source={source}
         fontBuilder={anekDevanagari}
       />

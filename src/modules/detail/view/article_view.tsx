@@ -12,6 +12,7 @@ import { anekDevanagari } from "../../../widgets/fonts";
 import { PlainSpinner } from "../../../widgets/plain_spinner";
 import { CustomCategoryTextView, HeadingTextView } from "../../../widgets/text_views";
 import type { Data } from "../model/article_detail_data";
+import type { BodyLinks } from "../viewmodel/single_article";
 import { DetailBannerSlot } from "./detail_banner_slot";
 
 // One article laid out as the article screens show it: lead picture,
@@ -28,9 +29,8 @@ export interface ArticleLayout {
   /** 10 above the summary and 20 above the banner. */
   spacedSummary: boolean;
   bodyAlign: "center" | "left";
-  /** Base address handed to the body's links. */
-  bodyBaseurl: string;
-  detailSubUrl: string;
+  /** What the body's links are handed. */
+  body: BodyLinks;
   /** Source handed to the summary and body views. */
   source: string;
 }
@@ -163,8 +163,7 @@ export function ArticleView({ data, layout, banner, bottomBanner }: ArticleViewP
           fontWeight={400}
           textAlign={layout.bodyAlign}
           lineHeight={30}
-          baseurl={layout.bodyBaseurl}
-          detailSubUrl={layout.detailSubUrl}
+          {...layout.body}
           source={layout.source}
           fontBuilder={anekDevanagari}
         />

@@ -1,13 +1,10 @@
 import { observer } from "mobx-react-lite";
 import { type ReactElement, useEffect, useState } from "react";
-import { Get } from "../../../platform/get";
 import { StringUtils } from "../../../utils/string_utils";
 import { DetailScreenFrame, useBuildKey } from "../../../widgets/detail_screen_frame";
-import { SharedController } from "../../shared_controller";
 import { HtmlArticleDetailViewmodel } from "../viewmodel/html_article_detail_viewmodel";
 import { sendCleverTapEvent } from "./article_actions";
 import { ArticleState, ArticleView, LAYOUT_DEFAULTS, TopBannerBox } from "./article_view";
-import { linkedArticlePath } from "./single_article";
 
 // An article or live blog named by a link in an article body. It asks for the
 // article when it opens and again after a change of theme or locale; a link
@@ -37,19 +34,12 @@ const BlankPageBody = observer(function BlankPageBody(
   props: BlankPageProps & { viewModel: HtmlArticleDetailViewmodel },
 ): ReactElement {
   const { viewModel } = props;
-  const shared = Get.find(SharedController);
   const [attempt, setAttempt] = useState(0);
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: one request per build and per retry
   useEffect(() => {
-    let mounted = true;
-    const ready = shared.categories.length === 0 ? shared.setData() : Promise.resolve();
-    void ready.then(async () => {
-      if (!mounted) return;
-      const path = linkedArticlePath(props, shared);
-      await viewModel.fetchArticleDetail(shared.baseApiUrl, path, shared.bearerToken);
-      const article = viewModel.articleList[0];
-      if (!mounted || article === undefined) return;
+    void viewModel.openLinkedArticle(props).then((article) => {
+      if (article === undefined) return;
       sendCleverTapEvent(
         StringUtils.formatStringfor100char(article.title),
         StringUtils.formatString(article.author),
@@ -58,9 +48,6 @@ const BlankPageBody = observer(function BlankPageBody(
         (article.categoryName ?? "").toUpperCase(),
       );
     });
-    return () => {
-      mounted = false;
-    };
   }, [attempt]);
 
   const failure = viewModel.isLoading ? "" : viewModel.errorMessage;
@@ -72,8 +59,7 @@ const BlankPageBody = observer(function BlankPageBody(
           layout={{
             ...LAYOUT_DEFAULTS,
             spacedSummary: true,
-            bodyBaseurl: props.baseurl,
-            detailSubUrl: shared.detailSubUrl,
+            body: viewModel.bodyLinks(props.baseurl),
             source: props.source,
           }}
           banner={<TopBannerBox />}

@@ -1,22 +1,19 @@
 import { observer } from "mobx-react-lite";
 import { type ReactElement, useEffect, useRef, useState } from "react";
-import type { Swiper as SwiperClass } from "swiper";
-import { Virtual } from "swiper/modules";
-import { Swiper, SwiperSlide } from "swiper/react";
-import "swiper/css";
-import "swiper/css/virtual";
 import { FirebaseAnalytics } from "../../../platform/firebase/analytics";
 import { Get } from "../../../platform/get";
 import { ApiService } from "../../../services/api_service";
 import { StringUtils } from "../../../utils/string_utils";
 import { useIsDark } from "../../../utils/utils";
 import { useBuildKey } from "../../../widgets/detail_screen_frame";
-import { SharedController } from "../../shared_controller";
+import { VirtualPager } from "../../../widgets/virtual_pager";
 import type { Data } from "../model/article_detail_data";
+import { relatedArticleId, relatedTarget } from "../viewmodel/article_targets";
 import { RelatedArticleDetailViewmodel } from "../viewmodel/related_article_detail_viewmodel";
 import { RelatedArticlePages } from "../viewmodel/related_article_pages";
+import { bodyLinks } from "../viewmodel/single_article";
 import { sendCleverTapEvent, sharedeeplink } from "./article_actions";
-import { detailPath, type PageTarget, shareLink } from "./article_pages";
+import { shareLink } from "./article_pages";
 import { ArticleState, ArticleView, LAYOUT_DEFAULTS, TopBannerBox } from "./article_view";
 import { PagerBottomRow } from "./page_dots";
 
@@ -33,17 +30,6 @@ export interface RelatedArticleDetailViewPagerProps {
   index: number;
   language: string;
   section: string;
-}
-
-/** The article id of a related story ("" when it has none). */
-export function relatedArticleId(item: unknown): string {
-  const id = (item as { articleId?: unknown } | null | undefined)?.articleId;
-  return typeof id === "string" ? id : "";
-}
-
-/** A related story as a page: always an article of the pager's section and language. */
-export function relatedTarget(item: unknown, language: string): PageTarget {
-  return { kind: "article", id: relatedArticleId(item), live: false, language, url: "" };
 }
 
 export function RelatedArticleDetailViewPager(props: RelatedArticleDetailViewPagerProps): ReactElement {
@@ -73,103 +59,62 @@ interface BuildProps extends RelatedArticleDetailViewPagerProps {
 
 function RelatedPagerBuild(props: BuildProps): ReactElement {
   const { stories, viewModel, dark, index, section, language, source } = props;
-  const shared = Get.find(SharedController);
   const base = props.baseurl ?? "";
-  const [position, setPosition] = useState(index);
-  const shown = useRef(index);
-  const mounted = useRef(true);
   const sharing = useRef(false);
-
-  const report = (data: Data): void => {
-    sendCleverTapEvent(
-      StringUtils.formatStringfor100char(data.title),
-      StringUtils.formatString(data.author),
-      source,
-      "Article Detail",
-      StringUtils.formatString(data.categoryName),
-    );
-  };
-
   const [pages] = useState(() => new RelatedArticlePages(viewModel, Get.find(ApiService)));
 
-  const request = (p: number): void => {
-    const id = relatedArticleId(stories[p]);
-    if (!pages.needsRequest(id)) return;
-    const path = detailPath(relatedTarget(stories[p], language), section, shared);
-    void viewModel.fetchArticleDetail1(base, path, shared.bearerToken, id).then(() => {
-      const data = pages.details.get(id);
-      if (mounted.current && shown.current === p && data !== undefined) report(data);
-    });
-  };
-
-  const arrive = (p: number): void => {
-    const id = relatedArticleId(stories[p]);
-    pages.showArticle(id);
-    const data = pages.details.get(id);
-    if (data !== undefined) report(data);
-    else request(p);
-  };
-
   // biome-ignore lint/correctness/useExhaustiveDependencies: once per build
-  useEffect(() => {
-    mounted.current = true;
-    pages.attach();
-    arrive(index);
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  useEffect(
+    () =>
+      pages.start(index, {
+        stories,
+        base,
+        section,
+        language,
+        report: (data: Data) =>
+          sendCleverTapEvent(
+            StringUtils.formatStringfor100char(data.title),
+            StringUtils.formatString(data.author),
+            source,
+            "Article Detail",
+            StringUtils.formatString(data.categoryName),
+          ),
+      }),
+    [],
+  );
 
-  const onPageChanged = (p: number): void => {
-    if (p === shown.current) return;
-    shown.current = p;
-    setPosition(p);
-    viewModel.changePage(p);
-    arrive(p);
-  };
-
-  const onShare = (): void => {
-    const id = relatedArticleId(stories[shown.current]);
-    const data = pages.details.get(id);
+  const onShare = (shown: number): void => {
+    const data = pages.details.get(relatedArticleId(stories[shown]));
     // Nothing to share before the page's article has arrived.
     if (data === undefined || sharing.current) return;
     sharing.current = true;
-    const link = shareLink(relatedTarget(stories[shown.current], language), section);
+    const link = shareLink(relatedTarget(stories[shown], language), section);
     void sharedeeplink(data.title ?? "", data.summary ?? "", link).finally(() => {
       sharing.current = false;
     });
   };
 
   return (
-    <div
-      data-testid="related-pager"
-      style={{ display: "flex", flexDirection: "column", height: "100dvh", background: dark ? "#22252A" : "white" }}
-    >
-      <div style={{ flex: 1, minHeight: 0 }}>
-        <Swiper
-          modules={[Virtual]}
-          virtual={{ addSlidesBefore: 0, addSlidesAfter: 0 }}
-          initialSlide={index}
-          style={{ height: "100%" }}
-          onSlideChange={(s: SwiperClass) => onPageChanged(s.activeIndex)}
-        >
-          {stories.map((story, p) => (
-            // biome-ignore lint/suspicious/noArrayIndexKey: a slide is a page position
-            <SwiperSlide key={`page-${p}`} virtualIndex={p} style={{ height: "100%" }}>
-              <RelatedPage
-                articleId={relatedArticleId(story)}
-                pageIndex={p}
-                pages={pages}
-                base={base}
-                source={source}
-                onRetry={() => request(p)}
-              />
-            </SwiperSlide>
-          ))}
-        </Swiper>
-      </div>
-      <PagerBottomRow dark={dark} pages={stories.length} active={position} onShare={onShare} />
-    </div>
+    <VirtualPager
+      testId="related-pager"
+      dark={dark}
+      pages={stories}
+      index={index}
+      onPageChanged={(p) => pages.turnTo(p)}
+      renderPage={(story, p) => (
+        <RelatedPage
+          articleId={relatedArticleId(story)}
+          pageIndex={p}
+          pages={pages}
+          base={base}
+          source={source}
+          onRetry={() => pages.retry(p)}
+        />
+      )}
+      bottom={(shown) => (
+        <PagerBottomRow dark={dark} pages={stories.length} active={shown} onShare={() => onShare(shown)} />
+      )}
+    />
   );
 }
 
@@ -184,7 +129,6 @@ interface RelatedPageProps {
 
 const RelatedPage = observer(function RelatedPage(props: RelatedPageProps): ReactElement {
   const { articleId, pages } = props;
-  const shared = Get.find(SharedController);
   const data = pages.details.get(articleId);
   const failure = pages.pending.has(articleId) ? "" : (pages.failures.get(articleId) ?? "");
   return (
@@ -202,8 +146,7 @@ const RelatedPage = observer(function RelatedPage(props: RelatedPageProps): Reac
               ...LAYOUT_DEFAULTS,
               dateAlign: "center",
               bodyAlign: "center",
-              bodyBaseurl: props.base,
-              detailSubUrl: shared.detailSubUrl,
+              body: bodyLinks(props.base),
               source: props.source,
             }}
             banner={<TopBannerBox />}

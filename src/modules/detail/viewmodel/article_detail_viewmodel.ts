@@ -1,16 +1,45 @@
-import { action, makeObservable, observable, observableShallow, runInAction } from "mobx";
+import { action, makeObservable, observable, observableRef, observableShallow, runInAction } from "mobx";
 import { Controller, Get } from "../../../platform/get";
 import { ApiService } from "../../../services/api_service";
+import { SharedPreferencesService } from "../../../shared_preferences/shared_preferences_service";
 import { asRecord, type JsonRecord } from "../../../utils/json";
+import { ContentClient, contentClient } from "../../content_client";
 import { SharedController } from "../../shared_controller";
 import { ArticleDetailData, type Data } from "../model/article_detail_data";
 import { LiveBlogCommentsDataModel, type Results } from "../model/live_blog_comments_data_model";
+import {
+  COMMENTS_PATH,
+  detailPath,
+  type PageTarget,
+  pageTarget,
+  type ResolvedPages,
+  resolvePages,
+} from "./article_targets";
+import {
+  type BodyLinks,
+  configurationAddresses,
+  configurationReady,
+  type LinkedArticle,
+  linkedArticlePath,
+  notificationArticle,
+  type SingleArticleAddresses,
+} from "./single_article";
 
 // Article details and live-blog comments for one article screen. Each open
 // screen makes its own view model (never looked up by type), so a screen
 // opened above another never takes the lower one's pages away. A reply goes
 // to the page object that asked, even when the screen has since rebuilt its
 // pages, and nothing is written once the view model is closed.
+//
+// The pager's workflow lives here too: a build of the pager hands over its
+// pages, the page on screen asks for its detail when it lacks one, a live
+// blog asks for its comments `commentsTiming.delayMs` after its detail
+// request, and the pager's reports go out once a page on screen holds its
+// detail. The single-article screens ask through `openNotificationArticle`
+// and `openLinkedArticle`.
+
+/** Time from a live blog's detail request to its comments request. */
+export const commentsTiming = { delayMs: 3000 };
 
 export const UNEXPECTED_ERROR = "An unexpected error occurred";
 
@@ -93,6 +122,32 @@ export async function loadArticleDetail(
 export interface ArticleDetailViewmodelDeps {
   apiService?: ApiService;
   sharedController?: SharedController;
+  client?: ContentClient;
+}
+
+/** What one build of the pager shows. */
+export interface PagerBuildArgs {
+  /** The pager's items: a section record or a list of items. */
+  items: unknown;
+  /** The base address handed to the pager. */
+  baseurl: string | null;
+  isLiveBlog: boolean;
+  language: string;
+  section: string;
+  reports: PagerReports;
+}
+
+/** What the pager reports of the pages it shows. */
+export interface PagerReports {
+  /** The page on screen holds its detail; `afterSwipe` once the reader has swiped. */
+  viewed(target: PageTarget, item: unknown, detail: Data, afterSwipe: boolean): void;
+  /** The page on screen is a web page (a tag that is no article). */
+  webPage(target: PageTarget): void;
+}
+
+interface PagerBuild extends PagerBuildArgs {
+  timers: ReturnType<typeof setTimeout>[];
+  swiped: boolean;
 }
 
 export class ArticleDetailViewmodel extends Controller {
@@ -102,21 +157,176 @@ export class ArticleDetailViewmodel extends Controller {
   errorMessage = "";
   readonly sharedController: SharedController;
   readonly apiService: ApiService;
+  readonly client: ContentClient;
+  /** The addresses a single-article screen found, once found. */
+  singleAddresses: SingleArticleAddresses | null = null;
   private closed = false;
+  private build: PagerBuild | null = null;
+  private openings = 0;
 
   constructor(startIndex = 0, deps: ArticleDetailViewmodelDeps = {}) {
     super();
     this.currentIndex = startIndex;
-    this.sharedController = deps.sharedController ?? Get.find(SharedController);
+    const shared = deps.sharedController;
+    this.sharedController = shared ?? Get.find(SharedController);
     this.apiService = deps.apiService ?? Get.find(ApiService);
+    this.client = deps.client ?? (shared !== undefined ? new ContentClient(() => shared) : contentClient());
     makeObservable(this, {
       isLoading: observable,
       currentIndex: observable,
       components: observableShallow,
       errorMessage: observable,
+      singleAddresses: observableRef,
       setComponents: action,
       onClose: action,
     });
+  }
+
+  /** The pages of the pager's items and their base address. */
+  pagesOf(items: unknown, baseurl: string | null): ResolvedPages {
+    return resolvePages(items, baseurl, this.client.bases());
+  }
+
+  /**
+   * A build of the pager: the configuration asked for, the hand-over emptied,
+   * fresh pages, the start page shown. The returned stop ends the build: its
+   * timers are cleared and its late replies report nothing.
+   */
+  startPager(start: number, args: PagerBuildArgs): () => void {
+    const build: PagerBuild = { ...args, timers: [], swiped: false };
+    this.build = build;
+    void this.sharedController.setData();
+    setRelatedArticles(this.sharedController, []);
+    const { pages } = this.pagesOf(args.items, args.baseurl);
+    this.setComponents(pages.map((item, i) => new ArticleDetailComponent({ articledata: item, index1: i })));
+    runInAction(() => {
+      this.currentIndex = start;
+    });
+    this.arrive(build, start);
+    return () => {
+      for (const t of build.timers) clearTimeout(t);
+      build.timers = [];
+      if (this.build === build) this.build = null;
+    };
+  }
+
+  /** Pages a paged list appended after the build get their own state. */
+  appendPages(pages: readonly unknown[]): void {
+    const known = this.components.length;
+    if (known === 0 || pages.length <= known) return;
+    const added = pages
+      .slice(known)
+      .map((item, i) => new ArticleDetailComponent({ articledata: item, index1: known + i }));
+    this.setComponents([...this.components, ...added]);
+  }
+
+  /** A swipe brought page `p` on screen. */
+  showPage(p: number): void {
+    const build = this.build;
+    if (build === null || p === this.currentIndex) return;
+    build.swiped = true;
+    runInAction(() => {
+      this.currentIndex = p;
+    });
+    this.arrive(build, p);
+  }
+
+  /** The reader asked again for the detail of page `p`. */
+  retryPage(p: number): void {
+    if (this.build !== null) this.request(this.build, p);
+  }
+
+  private targetOf(build: PagerBuild, component: ArticleDetailComponent | undefined): PageTarget | undefined {
+    return component && pageTarget(component.articledata, build);
+  }
+
+  private arrive(build: PagerBuild, p: number): void {
+    const component = this.components[p];
+    const target = this.targetOf(build, component);
+    if (component === undefined || target === undefined) return;
+    if (target.kind === "tag" && target.id === "") {
+      build.reports.webPage(target);
+      return;
+    }
+    if (component.detail !== null) build.reports.viewed(target, component.articledata, component.detail, build.swiped);
+    else this.request(build, p);
+  }
+
+  private request(build: PagerBuild, p: number): void {
+    const component = this.components[p];
+    const target = this.targetOf(build, component);
+    if (component === undefined || target === undefined || target.id === "") return;
+    // The base as the configuration names it now: it may have arrived since the build began.
+    const base = this.pagesOf(build.items, build.baseurl).base ?? "";
+    const path = detailPath(target, build.section, this.client.detailAddresses());
+    const token = this.client.bearerToken();
+    const live = () => this.build === build && !this.closed && this.components[p] === component;
+    void this.fetchArticleDetail1(base, path, token, p).then(() => {
+      if (!live() || this.currentIndex !== p || component.detail === null) return;
+      build.reports.viewed(target, component.articledata, component.detail, build.swiped);
+    });
+    if (target.live) {
+      const timer = setTimeout(() => {
+        if (!live()) return;
+        void this.fetchLiveBlogComments(base, `${COMMENTS_PATH}${encodeURIComponent(target.id)}`, token, p);
+      }, commentsTiming.delayMs);
+      build.timers.push(timer);
+    }
+  }
+
+  /** The links handed to a page body of the pager. */
+  bodyLinks(baseurl: string): BodyLinks {
+    return { baseurl, detailSubUrl: this.client.detailAddresses().detailSubUrl };
+  }
+
+  /**
+   * The article of a link or notification screen: the configuration's
+   * addresses first, then its detail into the one "Detail" entry. False when
+   * no configuration has the addresses; undefined when a later opening or the
+   * close came first.
+   */
+  async openNotificationArticle(articlePath: string, isLiveBlog: boolean): Promise<boolean | undefined> {
+    const opening = ++this.openings;
+    const found = await configurationAddresses(this.client, () => this.sharedController);
+    if (this.closed || opening !== this.openings) return undefined;
+    if (found === undefined) return false;
+    runInAction(() => {
+      this.singleAddresses = found;
+    });
+    const component = new ArticleDetailComponent();
+    component.componentType = "Detail";
+    component.isLoading = true;
+    this.setComponents([component]);
+    const { path } = notificationArticle(articlePath, isLiveBlog, found);
+    void this.fetchArticleDetail(found.baseApiUrl, path, found.bearerToken, 0);
+    return true;
+  }
+
+  /** The deep link a link or notification screen shares. */
+  notificationShareLink(articlePath: string, isLiveBlog: boolean): string {
+    const subUrls = this.singleAddresses ?? { detailSubUrl: "", liveblogDetailSubUrl: "" };
+    return notificationArticle(articlePath, isLiveBlog, subUrls).shareLink;
+  }
+
+  /** The body links of a link or notification screen. */
+  notificationBodyLinks(baseurl: string): BodyLinks {
+    return { baseurl, detailSubUrl: this.singleAddresses?.detailSubUrl ?? "" };
+  }
+
+  /**
+   * The article named by a link, in the stored language, into the first
+   * entry: after the configuration when none is applied yet.
+   */
+  async openLinkedArticle(article: Omit<LinkedArticle, "language">): Promise<void> {
+    const opening = ++this.openings;
+    await configurationReady(this.sharedController);
+    const language = await Get.find(SharedPreferencesService).getLanguage();
+    console.log(language);
+    if (this.closed || opening !== this.openings) return;
+    console.log(`call notification detail${article.id}`);
+    const path = linkedArticlePath({ ...article, language: String(language) }, this.client.detailAddresses());
+    const { base, token } = this.client.api();
+    return this.fetchArticleDetail(base, path, token, 0);
   }
 
   /** Replaces the pages, one component per entry, notifying observers once. */
@@ -199,6 +409,10 @@ export class ArticleDetailViewmodel extends Controller {
 
   override onClose(): void {
     this.closed = true;
+    if (this.build !== null) {
+      for (const t of this.build.timers) clearTimeout(t);
+      this.build = null;
+    }
     setRelatedArticles(this.sharedController, []);
   }
 }

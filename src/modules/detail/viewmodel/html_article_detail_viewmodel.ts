@@ -1,8 +1,11 @@
 import { makeObservable, observable, observableShallow, runInAction } from "mobx";
 import { Controller, Get } from "../../../platform/get";
 import { ApiService } from "../../../services/api_service";
+import { type ContentClient, contentClient } from "../../content_client";
+import { SharedController } from "../../shared_controller";
 import type { Data } from "../model/article_detail_data";
 import { loadArticleDetail, UNEXPECTED_ERROR } from "./article_detail_viewmodel";
+import { type BodyLinks, bodyLinks, configurationReady, type LinkedArticle, linkedArticlePath } from "./single_article";
 
 // The article of one screen opened from a link in an article body. Each such
 // screen makes its own, so an article opened from a link in this one never
@@ -16,8 +19,13 @@ export class HtmlArticleDetailViewmodel extends Controller {
   readonly apiService: ApiService;
   private closed = false;
   private asked = 0;
+  private openings = 0;
 
-  constructor(apiService?: ApiService) {
+  constructor(
+    apiService?: ApiService,
+    private readonly client: ContentClient = contentClient(),
+    private readonly shared: () => SharedController = () => Get.find(SharedController),
+  ) {
     super();
     this.apiService = apiService ?? Get.find(ApiService);
     makeObservable(this, { isLoading: observable, articleList: observableShallow, errorMessage: observable });
@@ -42,6 +50,25 @@ export class HtmlArticleDetailViewmodel extends Controller {
       } else this.errorMessage = UNEXPECTED_ERROR;
       this.isLoading = false;
     });
+  }
+
+  /**
+   * The article named by a link, after the configuration when none is applied
+   * yet. It gives the article once the latest opening of a live screen holds it.
+   */
+  async openLinkedArticle(article: LinkedArticle): Promise<Data | undefined> {
+    const opening = ++this.openings;
+    await configurationReady(this.shared());
+    if (this.closed || opening !== this.openings) return undefined;
+    const { base, token } = this.client.api();
+    await this.fetchArticleDetail(base, linkedArticlePath(article, this.client.detailAddresses()), token);
+    if (this.closed || opening !== this.openings) return undefined;
+    return this.articleList[0];
+  }
+
+  /** The links handed to the article body. */
+  bodyLinks(baseurl: string): BodyLinks {
+    return bodyLinks(baseurl, this.client);
   }
 
   override onClose(): void {

@@ -1,7 +1,9 @@
 import { action, makeObservable, observable, runInAction } from "mobx";
 import type { ApiService } from "../../../services/api_service";
+import { type ContentClient, contentClient } from "../../content_client";
 import type { Data } from "../model/article_detail_data";
 import { loadArticleDetail, UNEXPECTED_ERROR } from "./article_detail_viewmodel";
+import { detailPath, relatedArticleId, relatedTarget } from "./article_targets";
 import type { RelatedArticleDetailViewmodel } from "./related_article_detail_viewmodel";
 
 // The articles of one opening of the related-stories pager, per article id.
@@ -10,6 +12,26 @@ import type { RelatedArticleDetailViewmodel } from "./related_article_detail_vie
 // of its own id, a reply goes to the id it was asked for, and the view
 // model's `articleDetail` follows the page on screen only. A reply that
 // comes after the next opening began writes nowhere.
+//
+// A build of the pager runs through `start`: the page on screen asks for its
+// article while it has none, and the pager's report goes out once the page
+// on screen holds its article.
+
+/** What one build of the related pager shows. */
+export interface RelatedPagerArgs {
+  stories: readonly unknown[];
+  /** The base address of the detail requests. */
+  base: string;
+  section: string;
+  language: string;
+  /** The page on screen holds its article. */
+  report: (article: Data) => void;
+}
+
+interface RelatedPagerBuild extends RelatedPagerArgs {
+  shown: number;
+  live: boolean;
+}
 
 export class RelatedArticlePages {
   /** The article id of the page on screen. */
@@ -18,11 +40,67 @@ export class RelatedArticlePages {
   readonly failures = observable.map<string, string>();
   readonly pending = observable.set<string>();
 
+  private build: RelatedPagerBuild | null = null;
+
   constructor(
     private readonly owner: RelatedArticleDetailViewmodel,
     private readonly apiService: ApiService,
+    private readonly client: ContentClient = contentClient(),
   ) {
     makeObservable(this, { shownId: observable, showArticle: action });
+  }
+
+  /** A build of the pager at page `start`; the returned stop makes its late replies report nothing. */
+  start(start: number, args: RelatedPagerArgs): () => void {
+    const build: RelatedPagerBuild = { ...args, shown: start, live: true };
+    this.build = build;
+    this.attach();
+    this.arrive(build, start);
+    return () => {
+      build.live = false;
+    };
+  }
+
+  /** A swipe brought page `p` on screen. */
+  turnTo(p: number): void {
+    const build = this.build;
+    if (build === null || p === build.shown) return;
+    build.shown = p;
+    this.owner.changePage(p);
+    this.arrive(build, p);
+  }
+
+  /** The reader asked again for the article of page `p`. */
+  retry(p: number): void {
+    if (this.build !== null) this.request(this.build, p);
+  }
+
+  /** The article of the page on screen, once it is there. */
+  shownArticle(): Data | undefined {
+    const build = this.build;
+    return build === null ? undefined : this.details.get(relatedArticleId(build.stories[build.shown]));
+  }
+
+  private arrive(build: RelatedPagerBuild, p: number): void {
+    const id = relatedArticleId(build.stories[p]);
+    this.showArticle(id);
+    const data = this.details.get(id);
+    if (data !== undefined) build.report(data);
+    else this.request(build, p);
+  }
+
+  private request(build: RelatedPagerBuild, p: number): void {
+    const id = relatedArticleId(build.stories[p]);
+    if (!this.needsRequest(id)) return;
+    const path = detailPath(
+      relatedTarget(build.stories[p], build.language),
+      build.section,
+      this.client.detailAddresses(),
+    );
+    void this.owner.fetchArticleDetail1(build.base, path, this.client.bearerToken(), id).then(() => {
+      const data = this.details.get(id);
+      if (build.live && build.shown === p && data !== undefined) build.report(data);
+    });
   }
 
   /** Makes this opening the one of `owner`, forgetting the previous one. */

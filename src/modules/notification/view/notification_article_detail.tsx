@@ -2,21 +2,12 @@ import { observer } from "mobx-react-lite";
 import { type ReactElement, useEffect, useRef, useState } from "react";
 import { adUnits } from "../../../config/ad_units";
 import { FirebaseAnalytics } from "../../../platform/firebase/analytics";
-import { Get } from "../../../platform/get";
-import { PrefKeys, SharedPreferencesService } from "../../../shared_preferences/shared_preferences_service";
 import { StringUtils } from "../../../utils/string_utils";
 import { DetailScreenFrame } from "../../../widgets/detail_screen_frame";
 import { BannerAdWidget } from "../../bannerAd/banner_ad_widget";
-import { CategoriesData } from "../../categories_data";
 import { sendCleverTapEvent, sharedeeplink } from "../../detail/view/article_actions";
 import { ArticleState, ArticleView, LAYOUT_DEFAULTS } from "../../detail/view/article_view";
-import { type DetailSubUrls, notificationArticle } from "../../detail/view/single_article";
-import {
-  ArticleDetailComponent,
-  ArticleDetailViewmodel,
-  UNEXPECTED_ERROR,
-} from "../../detail/viewmodel/article_detail_viewmodel";
-import { SharedController } from "../../shared_controller";
+import { ArticleDetailViewmodel, UNEXPECTED_ERROR } from "../../detail/viewmodel/article_detail_viewmodel";
 
 // A single article or live blog opened from an "articleid/" or "blogid/" link
 // or a notification, often as the first screen of a run. It reads the
@@ -34,36 +25,9 @@ export interface NotificationArticleDetailProps {
   isLiveBlog: boolean;
 }
 
-interface Addresses extends DetailSubUrls {
-  baseApiUrl: string;
-  bearerToken: string;
-}
-
-function complete(a: Partial<Addresses> | undefined): a is Addresses {
-  return (
-    a !== undefined &&
-    [a.baseApiUrl, a.detailSubUrl, a.liveblogDetailSubUrl, a.bearerToken].every((v) => v !== undefined && v !== "")
-  );
-}
-
-/** The four addresses of the cached configuration, else of a fresh fetch; undefined when neither has them. */
-export async function configurationAddresses(): Promise<Addresses | undefined> {
-  try {
-    const cached = await Get.find(SharedPreferencesService).getCachedData(PrefKeys.baseJsonData);
-    const data = cached === null ? undefined : CategoriesData.fromJson(cached);
-    if (data?.isUsable && complete(data.response)) return data.response;
-  } catch (e) {
-    console.log(`The cached configuration cannot be read: ${e}`);
-  }
-  const shared = Get.find(SharedController);
-  await shared.fetchCategories();
-  return shared.categories.length > 0 && complete(shared) ? shared : undefined;
-}
-
 export function NotificationArticleDetail(props: NotificationArticleDetailProps): ReactElement {
   const { source, articlePath, isLiveBlog } = props;
   const [viewModel] = useState(() => new ArticleDetailViewmodel(0));
-  const [addresses, setAddresses] = useState<Addresses | null>(null);
   const [configFailed, setConfigFailed] = useState(false);
   const [attempt, setAttempt] = useState(0);
   const sharing = useRef(false);
@@ -79,32 +43,16 @@ export function NotificationArticleDetail(props: NotificationArticleDetailProps)
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: one request per opening and per retry
   useEffect(() => {
-    let mounted = true;
     setConfigFailed(false);
-    void configurationAddresses().then((found) => {
-      if (!mounted) return;
-      if (found === undefined) {
-        setConfigFailed(true);
-        return;
-      }
-      setAddresses(found);
-      const component = new ArticleDetailComponent();
-      component.componentType = "Detail";
-      component.isLoading = true;
-      viewModel.setComponents([component]);
-      const { path } = notificationArticle(articlePath, isLiveBlog, found);
-      void viewModel.fetchArticleDetail(found.baseApiUrl, path, found.bearerToken, 0);
+    void viewModel.openNotificationArticle(articlePath, isLiveBlog).then((opened) => {
+      if (opened === false) setConfigFailed(true);
     });
-    return () => {
-      mounted = false;
-    };
   }, [attempt]);
 
   const onShare = (): void => {
     if (sharing.current) return;
     try {
-      const subUrls = addresses ?? { detailSubUrl: "", liveblogDetailSubUrl: "" };
-      const { shareLink } = notificationArticle(articlePath, isLiveBlog, subUrls);
+      const shareLink = viewModel.notificationShareLink(articlePath, isLiveBlog);
       const shown = viewModel.components[0]?.singleDetail;
       sharing.current = true;
       void sharedeeplink(shown?.title ?? "", shown?.summary ?? "", shareLink).finally(() => {
@@ -120,7 +68,6 @@ export function NotificationArticleDetail(props: NotificationArticleDetailProps)
       <NotificationBody
         {...props}
         viewModel={viewModel}
-        detailSubUrl={addresses?.detailSubUrl ?? ""}
         configFailed={configFailed}
         onRetry={() => setAttempt((n) => n + 1)}
       />
@@ -130,7 +77,6 @@ export function NotificationArticleDetail(props: NotificationArticleDetailProps)
 
 interface BodyProps extends NotificationArticleDetailProps {
   viewModel: ArticleDetailViewmodel;
-  detailSubUrl: string;
   configFailed: boolean;
   onRetry: () => void;
 }
@@ -160,8 +106,7 @@ const NotificationBody = observer(function NotificationBody(props: BodyProps): R
           data={data}
           layout={{
             ...LAYOUT_DEFAULTS,
-            bodyBaseurl: props.baseurl,
-            detailSubUrl: props.detailSubUrl,
+            body: viewModel.notificationBodyLinks(props.baseurl),
             source: "notification",
           }}
           banner={<BannerAdWidget adUnitId={adUnits.listingTop} />}

@@ -1,13 +1,9 @@
 import { observer } from "mobx-react-lite";
 import { type ReactElement, useEffect, useRef, useState } from "react";
-import type { Swiper as SwiperClass } from "swiper";
-import { Virtual } from "swiper/modules";
-import { Swiper, SwiperSlide } from "swiper/react";
-import "swiper/css";
-import "swiper/css/virtual";
 import { Get } from "../../../platform/get";
 import { YoutubePlayerController } from "../../../platform/youtube";
 import { useIsDark } from "../../../utils/utils";
+import { VirtualPager } from "../../../widgets/virtual_pager";
 import { RelatedArticleDetailViewmodel } from "../../detail/viewmodel/related_article_detail_viewmodel";
 import type { Rows as VideoRows } from "../../feed/model/video_list_data";
 import { SharedController } from "../../shared_controller";
@@ -41,7 +37,6 @@ export const RelatedVideoDetailViewPager = observer(function RelatedVideoDetailV
   const [rows] = useState(() => [...list]);
   const pageModel = Get.find(RelatedArticleDetailViewmodel);
   const shown = useRef(index);
-  const [shownPage, setShownPage] = useState(index);
   const shareId = useRef(getArticleID(rows[index]));
   const sharing = useRef(false);
 
@@ -55,13 +50,10 @@ export const RelatedVideoDetailViewPager = observer(function RelatedVideoDetailV
   );
   useEffect(() => () => players.releaseAll(), [players]);
 
-  const onPageChanged = (i: number) => {
-    const left = shown.current;
-    if (i === left) return;
+  const onPageChanged = (i: number, left: number) => {
     shown.current = i;
     // The page left starts anew if it is shown again.
     players.renew(left);
-    setShownPage(i);
     shareId.current = getArticleID(rows[i]);
     pageModel.changePage(i);
     players.get(i).play();
@@ -78,31 +70,20 @@ export const RelatedVideoDetailViewPager = observer(function RelatedVideoDetailV
   };
 
   if (!open) return <div data-testid="related-video-pager-empty" />;
-  const dots = pagerDots(rows.length, shownPage);
   return (
-    <div
-      data-testid="related-video-pager"
-      style={{ display: "flex", flexDirection: "column", height: "100dvh", background: dark ? "#22252A" : "white" }}
-    >
-      <div style={{ height: "calc(env(safe-area-inset-top) + 2px)", flex: "none" }} />
-      <div style={{ flex: 1, minHeight: 0 }}>
-        <Swiper
-          modules={[Virtual]}
-          virtual={{ addSlidesBefore: 0, addSlidesAfter: 0 }}
-          initialSlide={index}
-          style={{ height: "100%" }}
-          onSlideChange={(s: SwiperClass) => onPageChanged(s.activeIndex)}
-        >
-          {rows.map((row, i) => (
-            // biome-ignore lint/suspicious/noArrayIndexKey: a slide is a page position
-            <SwiperSlide key={`page-${i}`} virtualIndex={i} style={{ height: "100%" }}>
-              <RelatedVideoPage row={row} pageIndex={i} players={players} baseUrl={baseUrl} />
-            </SwiperSlide>
-          ))}
-        </Swiper>
-      </div>
-      <PagerBottomBar dots={dots.count} active={dots.active} onShare={onShare} />
-    </div>
+    <VirtualPager
+      testId="related-video-pager"
+      dark={dark}
+      pages={rows}
+      index={index}
+      header={<div style={{ height: "calc(env(safe-area-inset-top) + 2px)", flex: "none" }} />}
+      onPageChanged={onPageChanged}
+      renderPage={(row, i) => <RelatedVideoPage row={row} pageIndex={i} players={players} baseUrl={baseUrl} />}
+      bottom={(shownPage) => {
+        const dots = pagerDots(rows.length, shownPage);
+        return <PagerBottomBar dots={dots.count} active={dots.active} onShare={onShare} />;
+      }}
+    />
   );
 });
 

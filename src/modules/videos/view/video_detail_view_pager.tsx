@@ -1,26 +1,18 @@
 import { type ReactElement, useEffect, useRef, useState } from "react";
 import { Virtuoso } from "react-virtuoso";
-import type { Swiper as SwiperClass } from "swiper";
-import { Virtual } from "swiper/modules";
-import { Swiper, SwiperSlide } from "swiper/react";
-import "swiper/css";
-import "swiper/css/virtual";
-import { adUnits } from "../../../config/ad_units";
-import { AdRequest, InterstitialAd } from "../../../platform/ads";
 import { Get } from "../../../platform/get";
 import { YoutubePlayerController } from "../../../platform/youtube";
 import { useIsDark } from "../../../utils/utils";
 import { CustomHtmlViewWithAd } from "../../../widgets/custom_html_view_with_ad";
 import { anekDevanagari } from "../../../widgets/fonts";
 import { CustomCategoryTextView, HeadingTextView } from "../../../widgets/text_views";
+import { loadPagerInterstitial, VirtualPager } from "../../../widgets/virtual_pager";
 import type { Rows as VideoRows } from "../../feed/model/video_list_data";
 import { RelatedVideoDetailViewPager } from "../../screens";
-import { SharedController } from "../../shared_controller";
-import { VideoDetailComponent } from "../model/video_detail_component";
-import { VideoDetailViewmodel } from "../viewmodel/video_detail_viewmodel";
+import { VideoDetailViewmodel, type VideoOpening, videoBodyLinks } from "../viewmodel/video_detail_viewmodel";
 import { PagePlayers, usePagePlayer } from "./page_players";
 import { PagerBottomBar, sharePage } from "./pager_bottom_bar";
-import { getArticleID, pagerDots, relatedVideoRows, resolveVideoPages, setRelatedVideos } from "./video_pages";
+import { getArticleID, pagerDots } from "./video_pages";
 import { VIDEO_PAGE_FLAGS, VideoPlayerBox } from "./video_player_box";
 import { safeVideoThumbnail } from "./video_thumbnail";
 import { VideosListItem } from "./videos_list_item";
@@ -41,39 +33,12 @@ export interface VideoDetailViewPagerProps {
   sectionName: string;
 }
 
-function loadInterstitialAd(): void {
-  void InterstitialAd.load({
-    adUnitId: adUnits.detailInterstitial,
-    request: new AdRequest(),
-    adLoadCallback: {
-      onAdLoaded: (ad) => {
-        console.log("Interstitial ad loaded");
-        void ad.dispose();
-      },
-      onAdFailedToLoad: (error) => console.log(`Interstitial ad failed to load: ${error}`),
-    },
-  });
-}
-
-interface Opening {
-  rows: readonly VideoRows[];
-  base: string;
-  related: VideoRows[];
-}
-
 export function VideoDetailViewPager({ component, baseAddress, index }: VideoDetailViewPagerProps): ReactElement {
   const dark = useIsDark();
-  const [shared] = useState(() => Get.find(SharedController));
-  const [viewModel] = useState(() => new VideoDetailViewmodel(index, shared));
+  const [viewModel] = useState(() => new VideoDetailViewmodel(index));
   // The opening steps run once: the hand-over emptied, the pages, the related list.
-  const [opening] = useState<Opening>(() => {
-    setRelatedVideos(shared, []);
-    const { rows, base } = resolveVideoPages(component, baseAddress, shared);
-    viewModel.setComponents(rows.map((row, i) => new VideoDetailComponent(row, i)));
-    return { rows, base, related: relatedVideoRows(rows, index) };
-  });
+  const [opening] = useState<VideoOpening>(() => viewModel.open(component, baseAddress));
   const shown = useRef(index);
-  const [shownPage, setShownPage] = useState(index);
   const shareId = useRef(getArticleID(opening.rows[index]));
   const sharing = useRef(false);
 
@@ -87,7 +52,7 @@ export function VideoDetailViewPager({ component, baseAddress, index }: VideoDet
   );
 
   useEffect(() => {
-    loadInterstitialAd();
+    loadPagerInterstitial();
     return () => {
       players.releaseAll();
       viewModel.onClose();
@@ -96,17 +61,11 @@ export function VideoDetailViewPager({ component, baseAddress, index }: VideoDet
 
   // Pages a grid appends while the pager is open.
   const pageCount = opening.rows.length;
-  useEffect(() => {
-    const known = viewModel.components.length;
-    if (pageCount <= known) return;
-    const added = opening.rows.slice(known).map((row, i) => new VideoDetailComponent(row, known + i));
-    viewModel.setComponents([...viewModel.components, ...added]);
-  }, [pageCount, opening, viewModel]);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a grid grows its list in place, so its length is the change
+  useEffect(() => viewModel.appendPages(opening.rows), [pageCount, opening, viewModel]);
 
   const onPageChanged = (i: number) => {
-    if (i === shown.current) return;
     shown.current = i;
-    setShownPage(i);
     shareId.current = getArticleID(opening.rows[i]);
     players.get(i).play();
   };
@@ -129,7 +88,7 @@ export function VideoDetailViewPager({ component, baseAddress, index }: VideoDet
     }
     requestAnimationFrame(() => {
       try {
-        setRelatedVideos(shared, opening.related);
+        viewModel.handOverRelated(opening.related);
         const list = [...opening.related];
         void Get.to(() => <RelatedVideoDetailViewPager list={list} baseUrl={opening.base} index={j} />);
       } catch (error) {
@@ -138,39 +97,29 @@ export function VideoDetailViewPager({ component, baseAddress, index }: VideoDet
     });
   };
 
-  const dots = pagerDots(pageCount, shownPage);
   return (
-    <div
-      data-testid="video-pager"
-      style={{ display: "flex", flexDirection: "column", height: "100dvh", background: dark ? "#22252A" : "white" }}
-    >
-      <div style={{ flex: 1, minHeight: 0 }}>
-        {pageCount > 0 && (
-          <Swiper
-            modules={[Virtual]}
-            virtual={{ addSlidesBefore: 0, addSlidesAfter: 0 }}
-            initialSlide={index}
-            style={{ height: "100%" }}
-            onSlideChange={(s: SwiperClass) => onPageChanged(s.activeIndex)}
-          >
-            {opening.rows.map((row, i) => (
-              // biome-ignore lint/suspicious/noArrayIndexKey: a slide is a page position
-              <SwiperSlide key={`page-${i}`} virtualIndex={i} style={{ height: "100%" }}>
-                <VideoPage
-                  row={row}
-                  pageIndex={i}
-                  players={players}
-                  base={opening.base}
-                  related={opening.related}
-                  onRelated={openRelated}
-                />
-              </SwiperSlide>
-            ))}
-          </Swiper>
-        )}
-      </div>
-      <PagerBottomBar dots={dots.count} active={dots.active} onShare={onShare} />
-    </div>
+    <VirtualPager
+      testId="video-pager"
+      dark={dark}
+      pages={opening.rows}
+      index={index}
+      ready={pageCount > 0}
+      onPageChanged={onPageChanged}
+      renderPage={(row, i) => (
+        <VideoPage
+          row={row}
+          pageIndex={i}
+          players={players}
+          base={opening.base}
+          related={opening.related}
+          onRelated={openRelated}
+        />
+      )}
+      bottom={(shownPage) => {
+        const dots = pagerDots(pageCount, shownPage);
+        return <PagerBottomBar dots={dots.count} active={dots.active} onShare={onShare} />;
+      }}
+    />
   );
 }
 
@@ -258,7 +207,6 @@ export function VideoPageHead({
   playerHeight?: number;
 }): ReactElement {
   const dark = useIsDark();
-  const shared = Get.find(SharedController);
   return (
     <>
       <VideoPlayerBox controller={controller} height={playerHeight} />
@@ -279,8 +227,7 @@ export function VideoPageHead({
           fontWeight={400}
           textAlign={textAlign}
           lineHeight={30}
-          baseurl={base}
-          detailSubUrl={shared.videoDetailSubUrl}
+          {...videoBodyLinks(base)}
           source={source}
           fontBuilder={anekDevanagari}
         />

@@ -1,6 +1,6 @@
 import { settings } from "../../../config/settings";
-import { detailPath, shareLink } from "./article_pages";
-import { relatedTarget } from "./related_article_detail_view_pager";
+import { shareLink } from "../view/article_pages";
+import { detailPath, relatedTarget } from "./article_targets";
 import { linkedArticlePath, notificationArticle } from "./single_article";
 
 const sub = { detailSubUrl: "api/detail", liveblogDetailSubUrl: "api/live" };

@@ -3,7 +3,8 @@ import { Docs as LiveDocs } from "../../feed/model/live_blog_data";
 import { Docs } from "../../feed/model/news_data";
 import { Docs as ListingDocs } from "../../feed/model/news_listing_by_category";
 import { Result, Tags } from "../../feed/model/trending_list_data";
-import { detailPath, pageDotCount, pageTarget, relatedArticles, resolvePages, shareLink } from "./article_pages";
+import { pageDotCount, relatedArticles, shareLink } from "../view/article_pages";
+import { detailPath, pageTarget, resolvePages } from "./article_targets";
 
 const news = (id?: string) => Object.assign(new Docs(), { articleId: id });
 const live = (id: string) => Object.assign(new LiveDocs(), { articleId: id });
