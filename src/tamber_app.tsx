@@ -26,6 +26,7 @@ import { Get, GetNavigator } from "./platform/get";
 import { type MethodCall, MethodChannel } from "./platform/host_channel";
 import { prefs } from "./platform/prefs";
 import { type AppLocalizations, AppLocalizationsContext } from "./resources/localization/localization_service";
+import { widgetLook } from "./theme/navigator_look";
 import { DarkModeContext, markDocumentMode } from "./theme/theme_mode";
 import { ThemeController } from "./theme/theme_view_model";
 import { WidgetBaselineWhenLoaded } from "./theme/widget_theme";
@@ -176,7 +177,7 @@ const AppObject = observer(function AppObject({ localizations }: { localizations
     <DarkModeContext value={dark}>
       <WidgetBaselineWhenLoaded />
       <AppLocalizationsContext value={localizations}>
-        <GetNavigator home={home} onGenerateRoute={onGenerateRoute} observers={[analyticsObserver]} />
+        <GetNavigator home={home} onGenerateRoute={onGenerateRoute} observers={[analyticsObserver]} look={widgetLook} />
         <AdsOverlayHost />
         <CleverTapInboxHostOnDemand />
         <DevLinkPanel />

@@ -36,6 +36,7 @@ afterEach(() => {
 if (typeof window !== "undefined") {
   beforeAll(async () => {
     const { loadOverlayWidgets } = await import("../platform/get/get_navigator");
-    await loadOverlayWidgets();
+    const { loadWidgetTheme } = await import("../theme/widget_theme");
+    await Promise.all([loadOverlayWidgets(), loadWidgetTheme()]);
   });
 }

@@ -3,7 +3,9 @@ import { useTheme } from "@mui/material/styles";
 import { act, render, screen } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { Get, GetNavigator } from "../platform/get";
-import { DarkModeContext, markDocumentMode, pageLook, YELLOW } from "./theme_mode";
+import { darkAccent } from "../tokens/colors";
+import { widgetLook } from "./navigator_look";
+import { DarkModeContext, markDocumentMode, pageLook } from "./theme_mode";
 import { CustomTheme } from "./themedata";
 import { marksOwnTheme } from "./widget_theme";
 
@@ -39,7 +41,7 @@ describe("the plain page look", () => {
   });
 
   it("names the widget library's yellow", () => {
-    expect(YELLOW).toBe(yellow[500]);
+    expect(darkAccent).toBe(yellow[500]);
   });
 
   it("is handed to the document's baseline for the mode", () => {
@@ -58,7 +60,7 @@ describe("pages in the widget theme", () => {
   it("a page gets the theme of the root's mode, and follows a mode change", async () => {
     const app = (dark: boolean) => (
       <DarkModeContext value={dark}>
-        <GetNavigator home={() => <ThemeReport label="home" />} />
+        <GetNavigator home={() => <ThemeReport label="home" />} look={widgetLook} />
       </DarkModeContext>
     );
     const view = render(app(true));
@@ -70,7 +72,7 @@ describe("pages in the widget theme", () => {
   it("a page that draws without the theme is not wrapped; the next page is", async () => {
     render(
       <DarkModeContext value={true}>
-        <GetNavigator home={() => <OwnLook />} />
+        <GetNavigator home={() => <OwnLook />} look={widgetLook} />
       </DarkModeContext>,
     );
     // The library's default theme: light, its own font.

@@ -2,6 +2,7 @@ import { createTheme } from "@mui/material/styles";
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { type ReactNode, StrictMode, useEffect, useState } from "react";
 import { ModeProvider } from "../../test/mode_provider";
+import { widgetLook } from "../../theme/navigator_look";
 import { appClosed } from "../system";
 import {
   Controller,
@@ -80,7 +81,7 @@ function Guarded({ veto }: { veto: () => boolean }): ReactNode {
 function renderApp(props: Partial<GetNavigatorProps> = {}, mode: "light" | "dark" = "light") {
   return render(
     <ModeProvider theme={createTheme({ palette: { mode } })}>
-      <GetNavigator home={() => <Page label="home" />} {...props} />
+      <GetNavigator home={() => <Page label="home" />} look={widgetLook} {...props} />
     </ModeProvider>,
   );
 }
