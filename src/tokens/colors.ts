@@ -60,3 +60,5 @@ export const liveRed = "#FF0000";
 export const neutralGrey = "#4A4A4A";
 /** The ad slots' dashed outline, and a grey fill under the finger. */
 export const placeholderLine = "#8a8a8a";
+/** The ad slots' placeholder fill. */
+export const placeholderFill = "#d8d8d8";

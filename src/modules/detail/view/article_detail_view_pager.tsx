@@ -11,6 +11,7 @@ import { adUnits } from "../../../config/ad_units";
 import { AdRequest, InterstitialAd } from "../../../platform/ads";
 import { FirebaseAnalytics } from "../../../platform/firebase/analytics";
 import { Get } from "../../../platform/get";
+import { darkPage, liveRed } from "../../../tokens/colors";
 import { StringUtils } from "../../../utils/string_utils";
 import { Utils, useIsDark } from "../../../utils/utils";
 import { usePaintedOnce } from "../../../utils/when_idle";
@@ -239,7 +240,7 @@ const PagerBuild = observer(function PagerBuild(props: PagerBuildProps): ReactEl
   return (
     <div
       data-testid="article-pager"
-      style={{ display: "flex", flexDirection: "column", height: "100dvh", background: dark ? "#22252A" : "white" }}
+      style={{ display: "flex", flexDirection: "column", height: "100dvh", background: dark ? darkPage : "white" }}
     >
       <div style={{ flex: 1, minHeight: 0 }}>
         {ready && (
@@ -386,7 +387,7 @@ function LeadTexts({ image, category, title }: { image?: string; category?: stri
         <HeadingTextView
           text={(category ?? "").toUpperCase()}
           fontSize={12}
-          color="#FF0000"
+          color={liveRed}
           textAlign="center"
           font={anekDevanagari}
         />

@@ -8,6 +8,7 @@ import "swiper/css/virtual";
 import { FirebaseAnalytics } from "../../../platform/firebase/analytics";
 import { Get } from "../../../platform/get";
 import { ApiService } from "../../../services/api_service";
+import { darkPage } from "../../../tokens/colors";
 import { StringUtils } from "../../../utils/string_utils";
 import { useIsDark } from "../../../utils/utils";
 import { useBuildKey } from "../../../widgets/detail_screen_frame";
@@ -143,7 +144,7 @@ function RelatedPagerBuild(props: BuildProps): ReactElement {
   return (
     <div
       data-testid="related-pager"
-      style={{ display: "flex", flexDirection: "column", height: "100dvh", background: dark ? "#22252A" : "white" }}
+      style={{ display: "flex", flexDirection: "column", height: "100dvh", background: dark ? darkPage : "white" }}
     >
       <div style={{ flex: 1, minHeight: 0 }}>
         <Swiper

@@ -7,6 +7,7 @@ import { Get } from "../../../platform/get";
 import { isHindi } from "../../../resources/localization/localization_service";
 import { SharedPreferencesService } from "../../../shared_preferences/shared_preferences_service";
 import { fontFamilies } from "../../../theme/fonts";
+import { blackPage, darkInk, darkPage, lightInk, lightPage, softInk, warningFill } from "../../../tokens/colors";
 import { translucentPanel } from "../../../utils/colors";
 import { NetworkManager } from "../../../utils/network_manager";
 import { StringUtils } from "../../../utils/string_utils";
@@ -87,7 +88,7 @@ function Overview({ list, base }: { list: readonly OverviewData[]; base: string 
           fontSize={18}
           fontWeight={700}
           textAlign="left"
-          color={dark ? "#ffffff" : "#000000"}
+          color={dark ? darkInk : lightInk}
           font={anekDevanagari}
         />
       </div>
@@ -96,7 +97,7 @@ function Overview({ list, base }: { list: readonly OverviewData[]; base: string 
           <HtmlView
             html={StringUtils.formatString(first.atf)}
             fontSize={15}
-            color={dark ? "#ffffff" : "#666464"}
+            color={dark ? darkInk : softInk}
             fontWeight={400}
             textAlign="left"
             lineHeight={24}
@@ -156,7 +157,7 @@ const GroupSection = observer(function GroupSection(props: {
         <div
           data-testid="exam-overview-panel"
           style={{
-            background: `linear-gradient(to bottom, color-mix(in srgb, ${Utils.getColorFromCode(screenbackgroundcolor)} 11%, transparent) 10%, ${dark ? translucentPanel.dark : "#ffffff"} 90%)`,
+            background: `linear-gradient(to bottom, color-mix(in srgb, ${Utils.getColorFromCode(screenbackgroundcolor)} 11%, transparent) 10%, ${dark ? translucentPanel.dark : lightPage} 90%)`,
           }}
         >
           <Overview list={items.items} base={base} />
@@ -276,8 +277,8 @@ export const CategorywiseExamDetailHome = observer(function CategorywiseExamDeta
     const result = ctx.filterResult.value;
     if (result === undefined) {
       Get.snackbar("", "filter data is not available", {
-        backgroundColor: dark ? "#000000" : "#ffffff",
-        textColor: dark ? "#ffffff" : "#000000",
+        backgroundColor: dark ? blackPage : lightPage,
+        textColor: dark ? darkInk : lightInk,
       });
       return;
     }
@@ -308,7 +309,7 @@ export const CategorywiseExamDetailHome = observer(function CategorywiseExamDeta
   return (
     <div
       data-screen="CategorywiseExamDetailHome"
-      style={{ minHeight: "100dvh", background: dark ? "#22252A" : "#ffffff", color: dark ? "#ffffff" : "#000000" }}
+      style={{ minHeight: "100dvh", background: dark ? darkPage : lightPage, color: dark ? darkInk : lightInk }}
     >
       <GlobalAppBar showNotification={false} showProfile={false} title="" showBackButton />
       {body}
@@ -319,9 +320,9 @@ export const CategorywiseExamDetailHome = observer(function CategorywiseExamDeta
           position: "fixed",
           right: 16,
           bottom: 16,
-          bgcolor: "#F44336",
-          color: "#ffffff",
-          "&:hover": { bgcolor: "#F44336" },
+          bgcolor: warningFill,
+          color: darkInk,
+          "&:hover": { bgcolor: warningFill },
         }}
       >
         <FilterListIcon sx={{ fontSize: 30 }} />

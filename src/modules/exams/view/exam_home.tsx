@@ -5,6 +5,7 @@ import { FirebaseAnalytics } from "../../../platform/firebase/analytics";
 import { Get } from "../../../platform/get";
 import { isHindi } from "../../../resources/localization/localization_service";
 import { SharedPreferencesService } from "../../../shared_preferences/shared_preferences_service";
+import { darkPage, lightPage } from "../../../tokens/colors";
 import { NetworkManager } from "../../../utils/network_manager";
 import { StringUtils } from "../../../utils/string_utils";
 import { Utils, useIsDark } from "../../../utils/utils";
@@ -28,7 +29,6 @@ import {
   examHomeSectionOf,
 } from "../viewmodel/exam_home_sections";
 import { examBase, isWaiting, ProgressGate, requestOnce, tokenFor } from "../viewmodel/exam_sections";
-
 import { installExamRequests } from "../viewmodel/exams_home_requests";
 import { ExamsViewmodel } from "../viewmodel/exams_home_viewmodel";
 import { ExamListingCategroyWiseItem } from "./exam_listing_categroy_wise_item";
@@ -355,7 +355,7 @@ export const ExamHome = observer(function ExamHome({ title, showProgressBar }: E
     );
   }
   return (
-    <div data-screen="ExamHome" style={{ minHeight: "100%", background: dark ? "#22252A" : "#ffffff" }}>
+    <div data-screen="ExamHome" style={{ minHeight: "100%", background: dark ? darkPage : lightPage }}>
       <ExamSections ctx={ctx} onRefresh={refreshData} />
     </div>
   );

@@ -7,6 +7,7 @@ import { Component as ReactComponent, type ReactElement, type ReactNode, useEffe
 import { AdWidget, type BannerAd } from "../../../platform/ads";
 import { bannerBackground } from "../../../theme/ad_colors";
 import { fontFamilies } from "../../../theme/fonts";
+import { alertRed } from "../../../tokens/colors";
 import { useIsDark } from "../../../utils/utils";
 import { PlainSpinner } from "../../../widgets/plain_spinner";
 import { CustomCategoryTextView } from "../../../widgets/text_views";
@@ -18,7 +19,7 @@ import { makeBannerSlots } from "../../bannerAd/banner_slots";
 
 export const UNABLE_TO_LOAD = "Unable to load data";
 
-const errorText = { fontFamily: fontFamilies.anekDevanagari, color: "#ea1c24", fontWeight: 700, fontSize: 25 } as const;
+const errorText = { fontFamily: fontFamilies.anekDevanagari, color: alertRed, fontWeight: 700, fontSize: 25 } as const;
 
 /** A section that throws while it is built shows the error view in its place. */
 export class SectionBoundary extends ReactComponent<{ children: ReactNode }, { failed: boolean }> {

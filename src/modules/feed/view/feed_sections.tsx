@@ -5,6 +5,7 @@ import { observer } from "mobx-react-lite";
 import { Component as ReactComponent, type ReactElement, type ReactNode } from "react";
 import { AdWidget } from "../../../platform/ads";
 import { bannerBackground } from "../../../theme/ad_colors";
+import { alertRed } from "../../../tokens/colors";
 import { useIsDark } from "../../../utils/utils";
 import { CustomCategoryTextView } from "../../../widgets/text_views";
 import type { Component } from "../model/jobs_home_data_list";
@@ -29,7 +30,7 @@ export function FeedFailure({ onRetry }: { onRetry: () => void }): ReactElement 
         gap: 16,
       }}
     >
-      <div style={{ color: "#ea1c24", fontWeight: 700, fontSize: 25 }}>{UNABLE_TO_LOAD}</div>
+      <div style={{ color: alertRed, fontWeight: 700, fontSize: 25 }}>{UNABLE_TO_LOAD}</div>
       <Button variant="outlined" onClick={onRetry}>
         Retry
       </Button>
@@ -55,7 +56,7 @@ export class SectionBoundary extends ReactComponent<{ children: ReactNode }, { f
   override render(): ReactNode {
     if (!this.state.failed) return this.props.children;
     return (
-      <div style={{ color: "#ea1c24", fontWeight: 700, fontSize: 25, paddingLeft: 15, paddingTop: 30 }}>
+      <div style={{ color: alertRed, fontWeight: 700, fontSize: 25, paddingLeft: 15, paddingTop: 30 }}>
         {UNABLE_TO_LOAD}
       </div>
     );

@@ -3,6 +3,7 @@ import { type ReactElement, useRef, useState } from "react";
 import { Swiper, SwiperSlide } from "swiper/react";
 import "swiper/css";
 import { Get } from "../../../platform/get";
+import { darkInk, lightInk } from "../../../tokens/colors";
 import { useIsDark } from "../../../utils/utils";
 import { SharedController } from "../../shared_controller";
 import { resolveBase } from "../model/jobs_home_data_list";
@@ -156,7 +157,7 @@ export const JobsHomeWebStoryItem = observer(function JobsHomeWebStoryItem({
                 width: on ? 15 : 5,
                 height: 5,
                 borderRadius: 3,
-                background: on ? (dark ? "#ffffff" : "#000000") : "grey",
+                background: on ? (dark ? darkInk : lightInk) : "grey",
                 transition: "width 150ms",
               }}
             />

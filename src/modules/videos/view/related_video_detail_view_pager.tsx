@@ -7,6 +7,7 @@ import "swiper/css";
 import "swiper/css/virtual";
 import { Get } from "../../../platform/get";
 import { YoutubePlayerController } from "../../../platform/youtube";
+import { darkPage } from "../../../tokens/colors";
 import { useIsDark } from "../../../utils/utils";
 import { RelatedArticleDetailViewmodel } from "../../detail/viewmodel/related_article_detail_viewmodel";
 import type { Rows as VideoRows } from "../../feed/model/video_list_data";
@@ -82,7 +83,7 @@ export const RelatedVideoDetailViewPager = observer(function RelatedVideoDetailV
   return (
     <div
       data-testid="related-video-pager"
-      style={{ display: "flex", flexDirection: "column", height: "100dvh", background: dark ? "#22252A" : "white" }}
+      style={{ display: "flex", flexDirection: "column", height: "100dvh", background: dark ? darkPage : "white" }}
     >
       <div style={{ height: "calc(env(safe-area-inset-top) + 2px)", flex: "none" }} />
       <div style={{ flex: 1, minHeight: 0 }}>

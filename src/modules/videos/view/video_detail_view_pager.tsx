@@ -9,6 +9,7 @@ import { adUnits } from "../../../config/ad_units";
 import { AdRequest, InterstitialAd } from "../../../platform/ads";
 import { Get } from "../../../platform/get";
 import { YoutubePlayerController } from "../../../platform/youtube";
+import { darkPage } from "../../../tokens/colors";
 import { useIsDark } from "../../../utils/utils";
 import { CustomHtmlViewWithAd } from "../../../widgets/custom_html_view_with_ad";
 import { anekDevanagari } from "../../../widgets/fonts";
@@ -142,7 +143,7 @@ export function VideoDetailViewPager({ component, baseAddress, index }: VideoDet
   return (
     <div
       data-testid="video-pager"
-      style={{ display: "flex", flexDirection: "column", height: "100dvh", background: dark ? "#22252A" : "white" }}
+      style={{ display: "flex", flexDirection: "column", height: "100dvh", background: dark ? darkPage : "white" }}
     >
       <div style={{ flex: 1, minHeight: 0 }}>
         {pageCount > 0 && (
