@@ -261,7 +261,9 @@ const overlayWidgetListeners = new Set<() => void>();
 /** Loads the dialog and bottom-sheet widgets; resolves once they are ready. */
 export function loadOverlayWidgets(): Promise<void> {
   overlayWidgetsLoading ??= Promise.all([
+    // biome-ignore lint/style/noRestrictedImports: loaded after the first screen, not with it
     import("@mui/material/Dialog"),
+    // biome-ignore lint/style/noRestrictedImports: loaded after the first screen, not with it
     import("@mui/material/Drawer"),
     lookInUse.load(),
   ]).then(
