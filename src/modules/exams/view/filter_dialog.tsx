@@ -83,7 +83,13 @@ export function FilterDialog({ result }: { result: unknown }): ReactElement {
                   textAlign: "left",
                   color: ink,
                   bgcolor:
-                    i === selectedGroupIndex ? (dark ? "#34373C" : translucentPanel.light) : dark ? darkPage : darkInk,
+                    i === selectedGroupIndex
+                      ? dark
+                        ? "#34373C"
+                        : translucentPanel.light
+                      : dark
+                        ? darkPage
+                        : lightPage,
                   ...label,
                 }}
               >

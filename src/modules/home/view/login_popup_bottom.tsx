@@ -62,7 +62,7 @@ export function LoginPopupBottom({ onSkip }: LoginPopupBottomProps): ReactElemen
           ...button,
           fontSize: 14,
           border: "0.5px solid grey",
-          bgcolor: dark ? "transparent" : darkInk,
+          bgcolor: dark ? "transparent" : lightPage,
           color: dark ? darkInk : lightInk,
           "&:hover": { border: "0.5px solid grey", bgcolor: dark ? "rgba(255, 255, 255, 0.08)" : lightPanel },
         }}

@@ -1,6 +1,6 @@
 import ButtonBase from "@mui/material/ButtonBase";
 import type { ReactElement } from "react";
-import { darkInk, lightPanel, mutedMark } from "../../../tokens/colors";
+import { lightPage, lightPanel, mutedMark } from "../../../tokens/colors";
 import { formatDecimal } from "../../../utils/format";
 import { useIsDark } from "../../../utils/utils";
 import { clippedLines } from "../../../widgets/text_views";
@@ -40,7 +40,7 @@ export function ResultItemCard({ result, onTap }: ResultItemCardProps): ReactEle
         textAlign: "left",
         borderRadius: "12px",
         border: `0.5px solid ${mutedMark}`,
-        bgcolor: dark ? "transparent" : darkInk,
+        bgcolor: dark ? "transparent" : lightPage,
         overflow: "hidden",
       }}
     >

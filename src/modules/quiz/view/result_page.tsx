@@ -2,7 +2,7 @@ import Button from "@mui/material/Button";
 import ButtonBase from "@mui/material/ButtonBase";
 import type { ReactElement } from "react";
 import { Get, useBackHandler, useRoute } from "../../../platform/get";
-import { darkInk, faintFill, mutedMark } from "../../../tokens/colors";
+import { faintFill, lightPage, mutedMark } from "../../../tokens/colors";
 import { useIsDark } from "../../../utils/utils";
 import { AnalyticsService } from "../../ga4/AnalyticsService";
 import { AnswerKeyPage, QuizQuestionsPage } from "../../screens";
@@ -46,7 +46,7 @@ function ResultTile({ label, value, dark }: { label: string; value: string; dark
         boxSizing: "border-box",
         borderRadius: 9,
         border: `0.5px solid ${dark ? mutedMark : faintFill}`,
-        background: dark ? "transparent" : darkInk,
+        background: dark ? "transparent" : lightPage,
         display: "flex",
         flexDirection: "column",
         alignItems: "center",
