@@ -102,7 +102,7 @@ function sourceFiles(folder: string): string[] {
 }
 
 /** The file a relative specifier names, or the specifier's own path when no source file matches (an asset). */
-function resolveSpecifier(fromFile: string, specifier: string): string {
+export function resolveSpecifier(fromFile: string, specifier: string): string {
   const base = resolve(dirname(fromFile), specifier);
   for (const extension of ["", ...EXTENSIONS]) {
     const path = base + extension;

@@ -27,6 +27,7 @@ import { Get, GetNavigator } from "./platform/get";
 import { type MethodCall, MethodChannel } from "./platform/host_channel";
 import { prefs } from "./platform/prefs";
 import { type AppLocalizations, AppLocalizationsContext } from "./resources/localization/localization_service";
+import { widgetLook } from "./theme/navigator_look";
 import { markDocumentMode } from "./theme/theme_mode";
 import { ThemeController } from "./theme/theme_view_model";
 import { type ThemeLoadingViews, ThemeLoadingViewsContext, WidgetBaselineWhenLoaded } from "./theme/widget_theme";
@@ -184,7 +185,12 @@ const AppObject = observer(function AppObject({ localizations }: { localizations
       <WidgetBaselineWhenLoaded />
       <AppLocalizationsContext value={localizations}>
         <ThemeLoadingViewsContext value={themeLoadingViews}>
-          <GetNavigator home={home} onGenerateRoute={onGenerateRoute} observers={[analyticsObserver]} />
+          <GetNavigator
+            home={home}
+            onGenerateRoute={onGenerateRoute}
+            observers={[analyticsObserver]}
+            look={widgetLook}
+          />
         </ThemeLoadingViewsContext>
         <AdsOverlayHost />
         <CleverTapInboxHostOnDemand />

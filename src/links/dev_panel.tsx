@@ -2,6 +2,7 @@ import { type CSSProperties, type ReactElement, useState } from "react";
 import { CleverTapPlugin } from "../platform/clevertap";
 import { FirebaseDynamicLinks } from "../platform/firebase/dynamic_links";
 import { callFromHost } from "../platform/host_channel";
+import { darkInk } from "../tokens/colors";
 import { _handleKilledStateNotificationInteraction, NEW_INTENT_CHANNEL } from "./entry_points";
 
 // Development builds only: a small floating panel that plays the host and the
@@ -46,7 +47,7 @@ const panel: CSSProperties = {
   padding: 8,
   borderRadius: 8,
   background: "rgba(20, 20, 20, 0.92)",
-  color: "#ffffff",
+  color: darkInk,
   font: "12px/1.4 sans-serif",
   display: "flex",
   flexDirection: "column",
@@ -62,7 +63,7 @@ const toggle: CSSProperties = {
   borderRadius: 8,
   border: 0,
   background: "rgba(20, 20, 20, 0.8)",
-  color: "#ffffff",
+  color: darkInk,
   font: "12px sans-serif",
 };
 

@@ -19,6 +19,7 @@ import { Controller, Get } from "../platform/get";
 import { prefs } from "../platform/prefs";
 import { ApiService } from "../services/api_service";
 import { CachedDataError, PrefKeys, SharedPreferencesService } from "../shared_preferences/shared_preferences_service";
+import { lightPage } from "../tokens/colors";
 import { asRecord, type JsonRecord } from "../utils/json";
 import { NetworkManager } from "../utils/network_manager";
 import { StringUtils } from "../utils/string_utils";
@@ -66,7 +67,7 @@ export class SharedController extends Controller {
   termsConditions = "";
   aboutUs = "";
   contactusEmail = "";
-  screenBackgroundColor = "#ffffff";
+  screenBackgroundColor = lightPage;
   appVersion = "";
   baseJsonUrl = "";
   videoBaseUrl = "";

@@ -3,6 +3,7 @@ import Button from "@mui/material/Button";
 import ButtonBase from "@mui/material/ButtonBase";
 import { createElement, type ReactElement } from "react";
 import { settings } from "../config/settings";
+import { darkInk } from "../tokens/colors";
 import { useRoute } from "./get";
 import type { GoogleTestAccount } from "./google_sign_in";
 
@@ -39,7 +40,7 @@ function AccountRow(props: { account: GoogleTestAccount; onPick: () => void }): 
           alignItems: "center",
           justifyContent: "center",
           bgcolor: "#1a73e8",
-          color: "#ffffff",
+          color: darkInk,
           fontWeight: 600,
         },
       },

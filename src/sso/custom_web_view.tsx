@@ -3,6 +3,7 @@ import LinearProgress from "@mui/material/LinearProgress";
 import { type ReactElement, useEffect, useRef, useState } from "react";
 import { sandboxFor } from "../modules/webview/web_view";
 import { useBackHandler, useRoute } from "../platform/get";
+import { lightPage } from "../tokens/colors";
 import { GlobalAppBar } from "../widgets/global_app_bar";
 import { FrameTapWatch } from "./frame_taps";
 import { WebViewController } from "./web_view_controller";
@@ -82,7 +83,7 @@ export function CustomWebView({ url }: CustomWebViewProps): ReactElement {
             taps.pageLoaded();
             controller.pageLoaded();
           }}
-          style={{ flex: 1, width: "100%", border: 0, background: "#ffffff" }}
+          style={{ flex: 1, width: "100%", border: 0, background: lightPage }}
         />
       </Box>
     </Box>

@@ -36,6 +36,8 @@ afterEach(() => {
 if (typeof window !== "undefined") {
   beforeAll(async () => {
     const { loadOverlayWidgets } = await import("../platform/get/get_navigator");
-    await loadOverlayWidgets();
+    const { loadWidgetTheme } = await import("../theme/widget_theme");
+    // A test that makes the themes' module fail to load sees that failure itself, not here.
+    await Promise.all([loadOverlayWidgets(), loadWidgetTheme().catch(() => {})]);
   });
 }

@@ -5,12 +5,5 @@
 // (first_font_faces.ts); the others once the first screen is up
 // (more_font_faces.ts).
 
-// Font stacks by the family names the themes and screens use. The packages
-// register "Comic Neue" and "Anek Devanagari" (with a space); the stacks name
-// both spellings so either resolves.
-export const fontFamilies = {
-  comicNeue: '"ComicNeue", "Comic Neue", "Comic Sans MS", cursive',
-  poppins: '"Poppins", "Helvetica Neue", Arial, sans-serif',
-  merriweather: '"Merriweather", Georgia, serif',
-  anekDevanagari: '"AnekDevanagari", "Anek Devanagari", "Noto Sans Devanagari", sans-serif',
-} as const;
+// The font stacks by family live with the other style tokens.
+export { fontFamilies } from "../tokens/fonts";

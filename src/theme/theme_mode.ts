@@ -1,43 +1,26 @@
 import { paintStatusBar, type StatusBarStyle } from "../platform/status_bar";
-import { fontFamilies } from "./fonts";
+import { blackPage, lightPage, redFill, redInkOnDark } from "../tokens/colors";
+import { pageLook } from "../tokens/page_look";
 
 // The light or dark mode as plain values, for what draws before the widget
 // library's themes are loaded (the splash, the login, the navigator's own
-// views) and for every screen that picks its colours by the mode.
+// views) and for every screen that picks its colours by the mode. The values
+// themselves are the tokens of src/tokens.
 
+export { SNACKBAR_Z_INDEX } from "../tokens/layers";
+export { type PageLook, pageLook } from "../tokens/page_look";
 export type { StatusBarStyle };
 
-export const WHITE = "#ffffff";
-/** The widget library's yellow 500. */
-export const YELLOW = "#ffeb3b";
-export const BLACK = "#000000";
-
 /** The red that buttons are filled with under a white label (5:1). */
-export const RED_FILL = "#D32F2F";
+export const RED_FILL = redFill;
 
 /** Red text and marks that read on the page of the mode (4.5:1 on white, and on the dark pages and dialogs). */
 export function redInk(dark: boolean): string {
-  return dark ? "#FF5252" : RED_FILL;
+  return dark ? redInkOnDark : RED_FILL;
 }
 
-/** The page colours and font of a mode, the same values the widget themes carry. */
-export interface PageLook {
-  background: string;
-  text: string;
-  fontFamily: string;
-}
-
-export function pageLook(dark: boolean): PageLook {
-  return dark
-    ? { background: BLACK, text: "#fff", fontFamily: fontFamilies.poppins }
-    : { background: WHITE, text: "rgba(0, 0, 0, 0.87)", fontFamily: fontFamilies.comicNeue };
-}
-
-/** Above the pages and dialogs, as the widget library stacks its snackbars. */
-export const SNACKBAR_Z_INDEX = 1400;
-
-export const lightStatusBar: StatusBarStyle = { background: WHITE, darkIcons: true };
-export const darkStatusBar: StatusBarStyle = { background: BLACK, darkIcons: false };
+export const lightStatusBar: StatusBarStyle = { background: lightPage, darkIcons: true };
+export const darkStatusBar: StatusBarStyle = { background: blackPage, darkIcons: false };
 
 /** Paints the status bar for the mode. */
 export function applyStatusBar(isDark: boolean): void {

@@ -1,6 +1,8 @@
 import { grey } from "@mui/material/colors";
 import { createTheme, getOverlayAlpha, lighten, type Theme } from "@mui/material/styles";
-import { BLACK, darkStatusBar, lightStatusBar, pageLook, type StatusBarStyle, WHITE, YELLOW } from "./theme_mode";
+import { blackPage, darkAccent, darkInk, lightInk, lightPage } from "../tokens/colors";
+import { pageLook } from "../tokens/page_look";
+import { darkStatusBar, lightStatusBar, type StatusBarStyle } from "./theme_mode";
 
 // The app's two looks. Only the settings below differ from MUI's defaults;
 // most screens paint their own colours per mode (Utils.isDarkTheme).
@@ -14,19 +16,19 @@ import { BLACK, darkStatusBar, lightStatusBar, pageLook, type StatusBarStyle, WH
 export type { StatusBarStyle };
 
 function buildTheme(dark: boolean): Theme {
-  const background = dark ? BLACK : WHITE;
-  const themeColor = dark ? YELLOW : WHITE;
-  const titleColor = dark ? WHITE : BLACK;
+  const background = dark ? blackPage : lightPage;
+  const themeColor = dark ? darkAccent : lightPage;
+  const titleColor = dark ? darkInk : lightInk;
   const switchOverrides = dark
     ? {
         // Track yellow in every state. MUI's pale thumbs would vanish on it:
         // the thumb is dark, near black when on and mid grey when off.
-        track: { backgroundColor: YELLOW, opacity: 1 },
+        track: { backgroundColor: darkAccent, opacity: 1 },
         switchBase: {
           color: grey[600],
           "&.Mui-checked": { color: grey[900] },
           "&.Mui-checked + .MuiSwitch-track, &.Mui-disabled + .MuiSwitch-track": {
-            backgroundColor: YELLOW,
+            backgroundColor: darkAccent,
             opacity: 1,
           },
         },
@@ -36,18 +38,18 @@ function buildTheme(dark: boolean): Theme {
         // out from the white page: MUI's half-transparent tracks are too faint,
         // so they are drawn solid (the accent when on, a mid grey when off).
         switchBase: {
-          color: WHITE,
-          "&.Mui-checked, &.Mui-disabled, &.Mui-checked.Mui-disabled": { color: WHITE },
+          color: darkInk,
+          "&.Mui-checked, &.Mui-disabled, &.Mui-checked.Mui-disabled": { color: darkInk },
           "&.Mui-checked + .MuiSwitch-track": { opacity: 1 },
         },
-        thumb: { backgroundColor: WHITE },
+        thumb: { backgroundColor: darkInk },
         track: { opacity: 0.54 },
       };
   return createTheme({
     palette: {
       mode: dark ? "dark" : "light",
       background: { default: background, paper: background },
-      divider: dark ? WHITE : "rgba(0, 0, 0, 0.1)",
+      divider: dark ? darkInk : "rgba(0, 0, 0, 0.1)",
     },
     typography: { fontFamily: pageLook(dark).fontFamily, button: { textTransform: "none" } },
     components: {
@@ -95,10 +97,10 @@ let light: Theme | undefined;
 let dark: Theme | undefined;
 
 export class CustomTheme {
-  static readonly lightThemeColor = WHITE;
-  static readonly white = WHITE;
-  static readonly darkThemeColor = YELLOW;
-  static readonly black = BLACK;
+  static readonly lightThemeColor = lightPage;
+  static readonly white = lightPage;
+  static readonly darkThemeColor = darkAccent;
+  static readonly black = blackPage;
   static get lightTheme(): Theme {
     light ??= buildTheme(false);
     return light;

@@ -4,7 +4,10 @@ import { act, render, screen } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { DarkModeContext } from "../platform/dark_mode";
 import { Get, GetNavigator } from "../platform/get";
-import { markDocumentMode, pageLook, YELLOW } from "./theme_mode";
+import { darkAccent } from "../tokens/colors";
+import { pageLook } from "../tokens/page_look";
+import { widgetLook } from "./navigator_look";
+import { markDocumentMode } from "./theme_mode";
 import { CustomTheme } from "./themedata";
 import { marksOwnTheme } from "./widget_theme";
 
@@ -40,7 +43,7 @@ describe("the plain page look", () => {
   });
 
   it("names the widget library's yellow", () => {
-    expect(YELLOW).toBe(yellow[500]);
+    expect(darkAccent).toBe(yellow[500]);
   });
 
   it("is handed to the document's baseline for the mode", () => {
@@ -59,7 +62,7 @@ describe("pages in the widget theme", () => {
   it("a page gets the theme of the root's mode, and follows a mode change", async () => {
     const app = (dark: boolean) => (
       <DarkModeContext value={dark}>
-        <GetNavigator home={() => <ThemeReport label="home" />} />
+        <GetNavigator home={() => <ThemeReport label="home" />} look={widgetLook} />
       </DarkModeContext>
     );
     const view = render(app(true));
@@ -71,7 +74,7 @@ describe("pages in the widget theme", () => {
   it("a page that draws without the theme is not wrapped; the next page is", async () => {
     render(
       <DarkModeContext value={true}>
-        <GetNavigator home={() => <OwnLook />} />
+        <GetNavigator home={() => <OwnLook />} look={widgetLook} />
       </DarkModeContext>,
     );
     // The library's default theme: light, its own font.

@@ -1,6 +1,7 @@
 import { useTheme } from "@mui/material/styles";
 import type { CSSProperties, ReactElement } from "react";
 import { type ElementStyles, renderHtml } from "../platform/html";
+import { linkBlue } from "../tokens/colors";
 import { anekDevanagari, type FontBuilder } from "./fonts";
 import { routePlainLink } from "./html_link_routing";
 import { pushScreen } from "./screen_registry";
@@ -11,7 +12,7 @@ import type { TextAlign } from "./text_views";
 // of the maker's web site open the app's link-click article screen; every
 // other link opens the in-app web view.
 
-const LINK_BLUE = "#2196F3";
+const LINK_BLUE = linkBlue;
 
 export function openInWebView(url: string): void {
   try {

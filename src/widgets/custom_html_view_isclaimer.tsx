@@ -3,6 +3,7 @@ import { type DOMNode, domToReact } from "html-react-parser";
 import type { CSSProperties, MouseEvent, ReactElement } from "react";
 import { type HtmlRenderOptions, renderHtml } from "../platform/html";
 import { fontFamilies } from "../theme/fonts";
+import { linkBlue } from "../tokens/colors";
 import { openInWebView } from "./custom_html_view";
 
 // Renders a short HTML text from the remote configuration (the home
@@ -25,7 +26,7 @@ export interface CustomhtmlViewIsclaimerProps {
   color?: string;
 }
 
-const LINK_STYLE: CSSProperties = { color: "#2196f3", textDecoration: "underline", cursor: "pointer" };
+const LINK_STYLE: CSSProperties = { color: linkBlue, textDecoration: "underline", cursor: "pointer" };
 
 /** The address when it is an absolute http or https address, else undefined. */
 export function webAddressOf(href: string | undefined): string | undefined {

@@ -1,6 +1,7 @@
 import type { ReactElement, ReactNode } from "react";
 import { useBackHandler } from "../platform/get";
 import { useAppLocalizations } from "../resources/localization/localization_service";
+import { darkPage } from "../tokens/colors";
 import { useIsDark } from "../utils/utils";
 import { appBarBack, GlobalAppBar } from "./global_app_bar";
 
@@ -25,7 +26,7 @@ export function DetailScreenFrame({
   return (
     <div
       data-testid="detail-screen"
-      style={{ display: "flex", flexDirection: "column", height: "100dvh", background: dark ? "#22252A" : "white" }}
+      style={{ display: "flex", flexDirection: "column", height: "100dvh", background: dark ? darkPage : "white" }}
     >
       <GlobalAppBar
         showNotification={false}

@@ -9,6 +9,7 @@ import { AssetIcon } from "./asset_icon";
 import { pushScreen } from "./screen_registry";
 import { NewsItemTextView } from "./text_views";
 import "./plain_buttons.css";
+import { darkInk, darkPage, lightInk, lightPage } from "../tokens/colors";
 
 // The top bar almost every screen shows: a back arrow or the menu button, the
 // title, and the share, bell and profile actions each screen asks for. Plain
@@ -98,7 +99,7 @@ export function GlobalAppBar({
 }: GlobalAppBarProps): ReactElement {
   const dark = useIsDark();
   const [preferences] = useState(() => new SharedPreferencesService());
-  const ink = dark ? "#ffffff" : "#000000";
+  const ink = dark ? darkInk : lightInk;
   const isHome = title === "Home";
 
   let leading: ReactElement | null = null;
@@ -129,7 +130,7 @@ export function GlobalAppBar({
         display: "flex",
         flexDirection: "row",
         alignItems: "center",
-        background: dark ? "#22252A" : "#ffffff",
+        background: dark ? darkPage : lightPage,
         color: ink,
       }}
     >

@@ -1,6 +1,7 @@
 import { type ReactElement, useId } from "react";
 import { Get, navigatorKey } from "../platform/get";
 import { exitApp as closeApp } from "../platform/system";
+import { darkInk, lightInk } from "../tokens/colors";
 import { useIsDark } from "../utils/utils";
 
 // The offline box a screen shows in place of its content. It stands inside
@@ -25,7 +26,7 @@ export function NoInternetDialogue({ exitApp }: { exitApp: boolean }): ReactElem
   const dark = useIsDark();
   const titleId = useId();
   const textId = useId();
-  const ink = dark ? "#000000" : "#ffffff";
+  const ink = dark ? lightInk : darkInk;
   return (
     <div
       style={{
@@ -48,7 +49,7 @@ export function NoInternetDialogue({ exitApp }: { exitApp: boolean }): ReactElem
           maxWidth: 560,
           padding: 24,
           borderRadius: 28,
-          background: dark ? "#ffffff" : "#000000",
+          background: dark ? darkInk : lightInk,
           boxShadow: "0 4px 16px rgba(0, 0, 0, 0.25)",
         }}
       >
@@ -70,7 +71,7 @@ export function NoInternetDialogue({ exitApp }: { exitApp: boolean }): ReactElem
               border: 0,
               borderRadius: 20,
               cursor: "pointer",
-              color: dark ? "#ffffff" : "#000000",
+              color: dark ? darkInk : lightInk,
               background: dark ? "#2b2b2b" : "#f2f2f2",
               boxShadow: "0 1px 3px rgba(0, 0, 0, 0.3)",
             }}

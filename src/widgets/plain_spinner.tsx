@@ -1,6 +1,7 @@
 import type { ReactElement } from "react";
 import { pauseWhenOffScreen } from "./off_screen_pause";
 import "./plain_spinner.css";
+import { primaryBlue } from "../tokens/colors";
 
 // A spinner of plain SVG for places on the first screen's code path, which has
 // no room for the widget library's progress indicator. The drawing stands
@@ -9,7 +10,7 @@ import "./plain_spinner.css";
 export function PlainSpinner({
   label = "Loading",
   size = 40,
-  color = "#1976d2",
+  color = primaryBlue,
 }: {
   label?: string;
   size?: number;

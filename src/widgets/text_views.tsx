@@ -1,5 +1,6 @@
 import type { CSSProperties, ReactElement } from "react";
 import { fontFamilies } from "../theme/fonts";
+import { darkInk, lightInk } from "../tokens/colors";
 import { useIsDark } from "../utils/utils";
 import type { FontBuilder } from "./fonts";
 
@@ -58,7 +59,7 @@ function hasLineLimit(maxLines: number | undefined): maxLines is number {
 
 function useDefaultColour(color: string | undefined): string {
   const dark = useIsDark();
-  return color ?? (dark ? "#ffffff" : "#000000");
+  return color ?? (dark ? darkInk : lightInk);
 }
 
 export interface HeadingTextViewProps {

@@ -6,6 +6,7 @@ import "swiper/css";
 import "swiper/css/virtual";
 import { adUnits } from "../config/ad_units";
 import { AdRequest, InterstitialAd } from "../platform/ads";
+import { darkPage } from "../tokens/colors";
 
 // The full-screen pager of the detail screens: one page per entry, swiped
 // sideways, over a bottom row. Pages are virtual: only the page on screen and
@@ -50,7 +51,7 @@ export function VirtualPager<T>(props: VirtualPagerProps<T>): ReactElement {
         display: "flex",
         flexDirection: "column",
         height: "100dvh",
-        background: props.dark ? "#22252A" : "white",
+        background: props.dark ? darkPage : "white",
       }}
     >
       {props.header}

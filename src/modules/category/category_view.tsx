@@ -9,6 +9,7 @@ import cardPictureFile from "../../assets/images/category_card.svg?no-inline";
 import { Get } from "../../platform/get";
 import { languageCode, useAppLocalizations } from "../../resources/localization/localization_service";
 import { SharedPreferencesService } from "../../shared_preferences/shared_preferences_service";
+import { darkPage, lightInk, lightPage } from "../../tokens/colors";
 import { StringUtils } from "../../utils/string_utils";
 import { Utils, useIsDark } from "../../utils/utils_observable";
 import { Customimageview } from "../../widgets/custom_image_view";
@@ -102,7 +103,7 @@ function CategoryCard({ category, previous, isLast, dark, hindi, onChoose }: Cat
           <Box component="span" sx={{ display: "block", ...anekDevanagari({ fontSize: 25, fontWeight: 700 }) }}>
             {name}
           </Box>
-          <Box component="span" sx={{ display: "block", fontSize: 16, fontWeight: 300, color: "#000000" }}>
+          <Box component="span" sx={{ display: "block", fontSize: 16, fontWeight: 300, color: lightInk }}>
             {description}
           </Box>
         </Box>
@@ -140,7 +141,7 @@ export const CategoryView = observer(function CategoryView(): ReactElement {
 
   const categories = controller.categories;
   return (
-    <Box sx={{ minHeight: "100dvh", display: "flex", flexDirection: "column", bgcolor: dark ? "#22252A" : "#ffffff" }}>
+    <Box sx={{ minHeight: "100dvh", display: "flex", flexDirection: "column", bgcolor: dark ? darkPage : lightPage }}>
       <GlobalAppBar showNotification={false} showProfile={false} title="" showBackButton={false} showHomeLogo={false} />
       <Box sx={{ flex: 1, overflowY: "auto" }}>
         <Box sx={{ height: "20vh", display: "flex", alignItems: "center", px: 2.5, boxSizing: "border-box" }}>
@@ -170,7 +171,7 @@ export const CategoryView = observer(function CategoryView(): ReactElement {
             onChoose={onChoose}
           />
         ))}
-        <Box sx={{ height: "10vh", bgcolor: "#ffffff" }} />
+        <Box sx={{ height: "10vh", bgcolor: lightPage }} />
       </Box>
     </Box>
   );

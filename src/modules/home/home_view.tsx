@@ -13,6 +13,7 @@ import {
 import type { Swiper as SwiperClass } from "swiper";
 import { Swiper, SwiperSlide } from "swiper/react";
 import "swiper/css";
+import { blackPage, darkInk, lightInk, lightPage } from "../../tokens/colors";
 // The home screen can be the first one: its fonts come with it.
 import "../../theme/more_font_faces";
 import { CleverTapPlugin, type InboxStyleConfig } from "../../platform/clevertap";
@@ -56,13 +57,13 @@ export function sendHomeCleverTapEvent(category: string): Promise<void> {
 /** The style of the notification inbox for the theme. */
 export function inboxStyleConfig(dark: boolean): InboxStyleConfig {
   return {
-    noMessageTextColor: dark ? "#ffffff" : "#ff6600",
+    noMessageTextColor: dark ? darkInk : "#ff6600",
     noMessageText: "No message(s) to show.",
     navBarTitle: "Notification Center",
-    inboxBackgroundColor: dark ? "#000000" : "#ffffff",
-    backButtonColor: dark ? "#ffffff" : "#000000",
-    navBarTitleColor: dark ? "#ffffff" : "#000000",
-    navBarColor: dark ? "#000000" : "#ffffff",
+    inboxBackgroundColor: dark ? blackPage : lightPage,
+    backButtonColor: dark ? darkInk : lightInk,
+    navBarTitleColor: dark ? darkInk : lightInk,
+    navBarColor: dark ? blackPage : lightPage,
   };
 }
 

@@ -10,6 +10,7 @@ import { HttpError } from "../../platform/http";
 import { fetchClientIp } from "../../platform/ip_echo";
 import { ApiException } from "../../services/api_service";
 import { getFcmToken, setFcmToken } from "../../services/fcm_token";
+import { lightInk, lightPage } from "../../tokens/colors";
 import { asRecord, type JsonRecord } from "../../utils/json";
 import { AnalyticsService } from "../ga4/AnalyticsService";
 import { Login } from "../ga4/Loginmodel";
@@ -369,8 +370,8 @@ export async function deleteAccount(this: LoginViewModel, remarks: string): Prom
       void this.autoLogout();
       Get.snackbar("Success", nonEmptyText(reply.message) ?? "", {
         durationMs: 3000,
-        backgroundColor: "#ffffff",
-        textColor: "#000000",
+        backgroundColor: lightPage,
+        textColor: lightInk,
       });
       return;
     }

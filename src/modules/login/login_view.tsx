@@ -1,6 +1,6 @@
 import { runInAction } from "mobx";
 import { observer } from "mobx-react-lite";
-import { type ChangeEvent, type ReactElement, useEffect, useRef, useState } from "react";
+import { type ChangeEvent, type CSSProperties, type ReactElement, useEffect, useRef, useState } from "react";
 import { settings } from "../../config/settings";
 import { Get, navigatorKey, useBackHandler } from "../../platform/get";
 import { hideKeyboard } from "../../platform/keyboard";
@@ -15,6 +15,7 @@ import logo from "./images/tamberlogo.svg";
 import logoWhite from "./images/tamberlogo_white.svg";
 import { LoginViewModel } from "./login_view_model";
 import "./login_view.css";
+import { darkInk, darkPage, lightInk, lightPage, mutedMark, redFillPressed, signInRed } from "../../tokens/colors";
 import { formatMobileInput, MAX_DIGITS } from "./mobile_input";
 
 // The login screen: a mobile number for a one-time password, or Google.
@@ -25,9 +26,23 @@ import { formatMobileInput, MAX_DIGITS } from "./mobile_input";
 export function DotProgressIndicator(): ReactElement {
   return (
     <span style={{ width: 24, height: 24, display: "flex", alignItems: "center", justifyContent: "center" }}>
-      <PlainSpinner size={22} color="#ffffff" />
+      <PlainSpinner size={22} color={darkInk} />
     </span>
   );
+}
+
+/** The style sheet's colours (its custom properties) in the mode, from the tokens. */
+function sheetColors(dark: boolean): CSSProperties {
+  return {
+    "--login-page": dark ? darkPage : lightPage,
+    "--login-text": dark ? darkInk : lightInk,
+    "--login-neutral": dark ? darkInk : lightInk,
+    "--login-on-neutral": dark ? lightInk : darkInk,
+    "--login-accent": signInRed,
+    "--login-on-accent": darkInk,
+    "--login-accent-pressed": redFillPressed,
+    "--login-rule": mutedMark,
+  } as CSSProperties;
 }
 
 export interface LoginViewProps {
@@ -124,7 +139,11 @@ export const LoginView = observer(function LoginView({ onBack }: LoginViewProps)
   };
 
   return (
-    <div data-screen="LoginView" className={dark ? "login-view login-view--dark" : "login-view"}>
+    <div
+      data-screen="LoginView"
+      className={dark ? "login-view login-view--dark" : "login-view"}
+      style={sheetColors(dark)}
+    >
       <div>
         <img src={dark ? logoWhite : logo} alt={settings.appName} height={40} style={{ display: "block" }} />
         <h1 className="login-view__title">Login</h1>
@@ -180,7 +199,7 @@ export const LoginView = observer(function LoginView({ onBack }: LoginViewProps)
         onClick={() => void onGoogle()}
       >
         {loginViewModel.isGoogleLoading ? (
-          <PlainSpinner size={24} label="Signing in" color={dark ? "#ffffff" : "#000000"} />
+          <PlainSpinner size={24} label="Signing in" color={dark ? darkInk : lightInk} />
         ) : (
           <>
             <img src={googleIcon} alt="" width={24} height={24} />

@@ -8,6 +8,16 @@ import { lightTap } from "../../platform/haptics";
 import { hideKeyboard } from "../../platform/keyboard";
 import { receiveSmsCode } from "../../platform/one_time_code";
 import { fontFamilies } from "../../theme/fonts";
+import {
+  darkInk,
+  darkPage,
+  lightInk,
+  lightPage,
+  mutedMark,
+  placeholderLine,
+  redFillPressed,
+  signInRed,
+} from "../../tokens/colors";
 import { useIsDark } from "../../utils/utils";
 import { SplashView } from "../screens";
 import { LoginViewModel } from "./login_view_model";
@@ -16,7 +26,7 @@ import { LoginViewModel } from "./login_view_model";
 // system from the SMS), verified as soon as the sixth arrives; a countdown
 // before a new password may be asked for; "Back" starts over at the splash.
 
-const RED = "#E53935";
+const RED = signInRed;
 const CODE_LENGTH = 6;
 /** The countdown starts here and shows its last number, 1, 58 seconds later. */
 export const COUNTDOWN_START = 59;
@@ -31,7 +41,7 @@ export function DotProgressIndicator(): ReactElement {
   const dark = useIsDark();
   return (
     <Box sx={{ width: 24, height: 24, display: "flex", alignItems: "center", justifyContent: "center" }}>
-      <CircularProgress size={22} thickness={5} sx={{ color: dark ? "#000000" : "#ffffff" }} aria-label="Verifying" />
+      <CircularProgress size={22} thickness={5} sx={{ color: dark ? lightInk : darkInk }} aria-label="Verifying" />
     </Box>
   );
 }
@@ -81,7 +91,7 @@ function CodeInput(props: {
                   sx={{
                     width: "1.5px",
                     height: 22,
-                    bgcolor: dark ? "#ffffff" : "#000000",
+                    bgcolor: dark ? darkInk : lightInk,
                     animation: "otp-caret 1s steps(1) infinite",
                     "@keyframes otp-caret": { "50%": { opacity: 0 } },
                   }}
@@ -227,14 +237,14 @@ export const OtpVerificationView = observer(function OtpVerificationView({
   };
 
   const canSubmit = !isVerifying && otp.length === CODE_LENGTH;
-  const text = dark ? "#ffffff" : "#000000";
+  const text = dark ? darkInk : lightInk;
 
   return (
     <Box
       data-screen="OtpVerificationView"
       sx={{
         minHeight: "100dvh",
-        bgcolor: dark ? "#22252A" : "#ffffff",
+        bgcolor: dark ? darkPage : lightPage,
         color: text,
         fontFamily: fontFamilies.anekDevanagari,
         display: "flex",
@@ -292,9 +302,9 @@ export const OtpVerificationView = observer(function OtpVerificationView({
             borderRadius: 2,
             textTransform: "none",
             fontSize: 16,
-            bgcolor: "#9E9E9E",
-            color: "#ffffff",
-            "&:hover": { bgcolor: "#8A8A8A" },
+            bgcolor: mutedMark,
+            color: darkInk,
+            "&:hover": { bgcolor: placeholderLine },
           }}
         >
           Back
@@ -311,8 +321,8 @@ export const OtpVerificationView = observer(function OtpVerificationView({
             fontSize: 16,
             fontWeight: 600,
             bgcolor: RED,
-            color: "#ffffff",
-            "&:hover": { bgcolor: "#C62828" },
+            color: darkInk,
+            "&:hover": { bgcolor: redFillPressed },
             "&.Mui-disabled": {
               bgcolor: dark ? "rgba(255, 255, 255, 0.2)" : "rgba(0, 0, 0, 0.2)",
               color: dark ? "rgba(255, 255, 255, 0.6)" : "rgba(0, 0, 0, 0.5)",

@@ -11,6 +11,7 @@ import { type ReactElement, useEffect, useState } from "react";
 import { CameraPreview } from "../../platform/camera/camera_preview";
 import { Get, navigatorKey, useBackHandler } from "../../platform/get";
 import { tempFiles } from "../../platform/temp_files";
+import { darkInk, darkPage, lightPage, signInRed } from "../../tokens/colors";
 import { useIsDark } from "../../utils/utils";
 import { ProfileViewModel } from "./profile_view_model";
 
@@ -18,7 +19,7 @@ import { ProfileViewModel } from "./profile_view_model";
 // capture button; a taken photo shows for a decision (cancel or upload). The
 // camera is released however the screen is left.
 
-const RED = "#E53935";
+const RED = signInRed;
 const GREEN = "#43A047";
 
 /** The saved photo as a picture address while it is shown. */
@@ -104,7 +105,7 @@ export const CameraScreen = observer(function CameraScreen(): ReactElement {
     leave();
   };
 
-  const background = dark ? "#22252A" : "#ffffff";
+  const background = dark ? darkPage : lightPage;
   const controller = viewModel.cameraController;
   let picture: ReactElement;
   if (!viewModel.isCameraReady) {
@@ -158,7 +159,7 @@ export const CameraScreen = observer(function CameraScreen(): ReactElement {
             <RoundButton
               label="Cancel"
               color={RED}
-              ink="#ffffff"
+              ink={darkInk}
               onClick={() => {
                 setCaptured(false);
                 setPhotoPath("");
@@ -166,16 +167,16 @@ export const CameraScreen = observer(function CameraScreen(): ReactElement {
             >
               <Close />
             </RoundButton>
-            <RoundButton label="Upload" color={GREEN} ink="#ffffff" onClick={() => void upload()}>
+            <RoundButton label="Upload" color={GREEN} ink={darkInk} onClick={() => void upload()}>
               <Check />
             </RoundButton>
           </>
         ) : (
           <>
-            <RoundButton label="Switch camera" color={RED} ink="#ffffff" onClick={() => void viewModel.switchCamera()}>
+            <RoundButton label="Switch camera" color={RED} ink={darkInk} onClick={() => void viewModel.switchCamera()}>
               <Cameraswitch />
             </RoundButton>
-            <RoundButton label="Take picture" color={RED} ink="#ffffff" onClick={() => void capture()}>
+            <RoundButton label="Take picture" color={RED} ink={darkInk} onClick={() => void capture()}>
               <CameraAlt />
             </RoundButton>
           </>

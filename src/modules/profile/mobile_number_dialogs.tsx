@@ -8,6 +8,7 @@ import { observer } from "mobx-react-lite";
 import { type ReactElement, type ReactNode, useState } from "react";
 import { Get, useRoute } from "../../platform/get";
 import { RED_FILL, redInk } from "../../theme/theme_mode";
+import { darkInk, mutedMark } from "../../tokens/colors";
 import { useIsDark } from "../../utils/utils";
 import { formatMobileInput } from "../login/mobile_input";
 import { type OtpCountdown, waitText } from "./otp_countdown";
@@ -74,10 +75,10 @@ function ActionButton(props: { label: string; active: boolean; busy: boolean; on
       variant="contained"
       disabled={!props.active || props.busy}
       onClick={props.onClick}
-      sx={{ width: 100, bgcolor: props.active ? RED_FILL : undefined, color: "#ffffff" }}
+      sx={{ width: 100, bgcolor: props.active ? RED_FILL : undefined, color: darkInk }}
     >
       {props.busy ? (
-        <CircularProgress size={16} thickness={5.5} sx={{ color: "#ffffff" }} aria-label="Sending" />
+        <CircularProgress size={16} thickness={5.5} sx={{ color: darkInk }} aria-label="Sending" />
       ) : (
         props.label
       )}
@@ -85,7 +86,7 @@ function ActionButton(props: { label: string; active: boolean; busy: boolean; on
   );
 }
 
-const fieldSx = { border: "1px solid #9E9E9E", borderRadius: 1, px: 1, height: 40, width: "100%" };
+const fieldSx = { border: `1px solid ${mutedMark}`, borderRadius: 1, px: 1, height: 40, width: "100%" };
 
 function AddMobileNumberDialog({ host }: { host: MobileDialogHost }): ReactElement {
   const route = useRoute();

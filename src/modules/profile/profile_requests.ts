@@ -5,6 +5,7 @@ import type { CameraController, CameraDescription } from "../../platform/camera"
 import { Get } from "../../platform/get";
 import { HttpClient, HttpError } from "../../platform/http";
 import { apiTimeouts } from "../../services/api_service";
+import { darkInk, redFill } from "../../tokens/colors";
 import { asInt, asRecord, asText, type JsonRecord } from "../../utils/json";
 import { readStoredLogin, readStoredLoginOrNone, storeMobileNumber } from "../session/session";
 import { signOutQuietly } from "../session/sign_out";
@@ -18,7 +19,7 @@ import { NETWORK_ERROR, type OtpFailure, type ProfileViewModel, UPLOAD_FAILED } 
 const cameraLayer = () => import("../../platform/camera");
 const tempFilesLayer = () => import("../../platform/temp_files").then((m) => m.tempFiles);
 
-const RED = "#D32F2F";
+const RED = redFill;
 
 type LoginToken = { token: string } | "noRecord" | "noToken";
 
@@ -112,7 +113,7 @@ export async function getProfile(this: ProfileViewModel, generation: number): Pr
   } catch (error) {
     if (generation !== this.generation) return;
     console.log(`Failed to fetch profile: ${describe(error)}`);
-    Get.snackbar("", NETWORK_ERROR, { durationMs: 3000, backgroundColor: RED, textColor: "#ffffff" });
+    Get.snackbar("", NETWORK_ERROR, { durationMs: 3000, backgroundColor: RED, textColor: darkInk });
   } finally {
     this.setFlags(false);
   }

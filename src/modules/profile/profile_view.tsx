@@ -15,6 +15,7 @@ import { type CSSProperties, type ReactElement, type ReactNode, useEffect, useId
 import { Get, useRoute } from "../../platform/get";
 import { fontFamilies } from "../../theme/fonts";
 import { RED_FILL, redInk } from "../../theme/theme_mode";
+import { darkInk, darkPage, faintFill, lightInk, lightPage, mutedMark } from "../../tokens/colors";
 import { useIsDark } from "../../utils/utils";
 import { AssetIcon } from "../../widgets/asset_icon";
 import { GlobalAppBar } from "../../widgets/global_app_bar";
@@ -100,7 +101,7 @@ function ResultPopup({ success }: { success: boolean }): ReactElement {
   const route = useRoute();
   const dark = useIsDark();
   return (
-    <Box sx={{ p: 3, textAlign: "center", borderRadius: "16px", bgcolor: dark ? "#212121" : "#ffffff", minWidth: 260 }}>
+    <Box sx={{ p: 3, textAlign: "center", borderRadius: "16px", bgcolor: dark ? "#212121" : lightPage, minWidth: 260 }}>
       <Box component="h2" sx={{ m: 0, mb: 1, fontSize: 20, color: success ? undefined : redInk(dark) }}>
         {success ? "Success" : "Error"}
       </Box>
@@ -110,7 +111,7 @@ function ResultPopup({ success }: { success: boolean }): ReactElement {
       <Button
         variant={success ? "text" : "contained"}
         onClick={() => route.pop()}
-        sx={success ? undefined : { bgcolor: RED_FILL, color: "#ffffff" }}
+        sx={success ? undefined : { bgcolor: RED_FILL, color: darkInk }}
       >
         OK
       </Button>
@@ -122,7 +123,7 @@ function ImagePickerOptions({ viewModel }: { viewModel: ProfileViewModel }): Rea
   const route = useRoute();
   const dark = useIsDark();
   return (
-    <Box sx={{ p: 2, borderRadius: "12px", bgcolor: dark ? "#22252A" : "#ffffff", minWidth: 240 }}>
+    <Box sx={{ p: 2, borderRadius: "12px", bgcolor: dark ? darkPage : lightPage, minWidth: 240 }}>
       <Box sx={{ display: "flex", justifyContent: "flex-end" }}>
         <IconButton aria-label="Close" size="small" onClick={() => route.pop()}>
           <Close />
@@ -158,7 +159,7 @@ const Avatar = observer(function Avatar({ viewModel }: { viewModel: ProfileViewM
   const circle = { width: 60, height: 60, borderRadius: "50%", flex: "none", overflow: "hidden" } as const;
   if (viewModel.isImageLoading) {
     return (
-      <Box sx={{ ...circle, bgcolor: "#E0E0E0", display: "flex", alignItems: "center", justifyContent: "center" }}>
+      <Box sx={{ ...circle, bgcolor: faintFill, display: "flex", alignItems: "center", justifyContent: "center" }}>
         <CircularProgress size={20} sx={{ color: RED_FILL }} aria-label="Loading picture" />
       </Box>
     );
@@ -174,8 +175,8 @@ const Avatar = observer(function Avatar({ viewModel }: { viewModel: ProfileViewM
     );
   }
   return (
-    <Box sx={{ ...circle, bgcolor: "#E0E0E0", display: "flex", alignItems: "center", justifyContent: "center" }}>
-      <AssetIcon name="profile_image" size={40} color="#9E9E9E" />
+    <Box sx={{ ...circle, bgcolor: faintFill, display: "flex", alignItems: "center", justifyContent: "center" }}>
+      <AssetIcon name="profile_image" size={40} color={mutedMark} />
     </Box>
   );
 });
@@ -233,13 +234,13 @@ export const ProfileView = observer(function ProfileView(): ReactElement {
     void Get.dialog(<ResultPopup success={saved} />);
   };
 
-  const ink = dark ? "#ffffff" : "#000000";
+  const ink = dark ? darkInk : lightInk;
   const radioSx = { "&.Mui-checked": { color: redInk(dark) } };
 
   return (
     <Box
       data-screen="ProfileView"
-      sx={{ minHeight: "100dvh", bgcolor: dark ? "#22252A" : "#ffffff", color: ink, textSizeAdjust: "none" }}
+      sx={{ minHeight: "100dvh", bgcolor: dark ? darkPage : lightPage, color: ink, textSizeAdjust: "none" }}
     >
       <GlobalAppBar showNotification={false} showProfile={false} title="Edit Profile" showBackButton />
       {viewModel.isLoading ? (
@@ -345,8 +346,8 @@ export const ProfileView = observer(function ProfileView(): ReactElement {
               mt: 3,
               minHeight: 40,
               borderRadius: "9px",
-              bgcolor: dark ? "#ffffff" : "#000000",
-              color: dark ? "#000000" : "#ffffff",
+              bgcolor: dark ? darkInk : lightInk,
+              color: dark ? lightInk : darkInk,
             }}
           >
             Submit

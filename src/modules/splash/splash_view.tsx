@@ -8,6 +8,7 @@ import { prefs } from "../../platform/prefs";
 import { useAppLocalizations } from "../../resources/localization/localization_service";
 import { PrefKeys } from "../../shared_preferences/shared_preferences_service";
 import { marksOwnTheme } from "../../theme/widget_theme";
+import { blackPage, darkInk, lightPage, primaryBlue, softInk } from "../../tokens/colors";
 import { StringUtils } from "../../utils/string_utils";
 import { Utils, useIsDark } from "../../utils/utils";
 import { NoInternetDialogue } from "../../widgets/no_internet_dialogue";
@@ -66,7 +67,7 @@ const textButton = {
   border: 0,
   borderRadius: 4,
   background: "none",
-  color: "#1976d2",
+  color: primaryBlue,
   textAlign: "right",
   cursor: "pointer",
 } as const;
@@ -187,7 +188,7 @@ const VersionLine = observer(function VersionLine({
   dark: boolean;
 }): ReactElement {
   return (
-    <p style={{ margin: 0, paddingBottom: 16, textAlign: "center", fontSize: 14, color: dark ? "#ffffff" : "#666464" }}>
+    <p style={{ margin: 0, paddingBottom: 16, textAlign: "center", fontSize: 14, color: dark ? darkInk : softInk }}>
       {`App Version : ${controller.appVersion}`}
     </p>
   );
@@ -246,7 +247,7 @@ export function SplashView(): ReactElement {
         minHeight: "100dvh",
         display: "flex",
         flexDirection: "column",
-        background: dark ? "#000000" : "#ffffff",
+        background: dark ? blackPage : lightPage,
       }}
     >
       <BuildStart controller={controller} dark={dark} />

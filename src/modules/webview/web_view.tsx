@@ -3,6 +3,7 @@ import Typography from "@mui/material/Typography";
 import { type ReactElement, type ReactNode, useMemo } from "react";
 import { settings } from "../../config/settings";
 import { useBackHandler } from "../../platform/get";
+import { darkPage, lightPage } from "../../tokens/colors";
 import { useIsDark } from "../../utils/utils";
 import { appBarBack, GlobalAppBar } from "../../widgets/global_app_bar";
 
@@ -100,7 +101,7 @@ export function WebPage({ url, title, source, overlay }: WebPageProps): ReactEle
   });
 
   return (
-    <Box sx={{ display: "flex", flexDirection: "column", height: "100dvh", bgcolor: dark ? "#22252A" : "white" }}>
+    <Box sx={{ display: "flex", flexDirection: "column", height: "100dvh", bgcolor: dark ? darkPage : "white" }}>
       <GlobalAppBar showNotification={false} showProfile={false} title={title} showBackButton showHomeLogo={false} />
       <Box sx={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column", position: "relative" }}>
         {content.kind === "blocked" ? (
@@ -117,7 +118,7 @@ export function WebPage({ url, title, source, overlay }: WebPageProps): ReactEle
             srcDoc={content.kind === "image" ? content.srcdoc : undefined}
             sandbox={content.kind === "page" ? sandboxFor(content.src) : ""}
             referrerPolicy="no-referrer"
-            style={{ flex: 1, width: "100%", border: 0, background: "#ffffff" }}
+            style={{ flex: 1, width: "100%", border: 0, background: lightPage }}
           />
         )}
         {overlay}

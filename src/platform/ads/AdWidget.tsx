@@ -1,3 +1,4 @@
+import { neutralGrey, placeholderFill, placeholderLine } from "../../tokens/colors";
 import type { BannerAd } from "./sdk";
 
 // The view of a loaded banner: a placeholder of exactly the ad's size, as the
@@ -15,9 +16,9 @@ export function AdWidget({ ad }: { ad: BannerAd }) {
         width,
         height,
         boxSizing: "border-box",
-        background: "#d8d8d8",
-        border: "1px dashed #8a8a8a",
-        color: "#4a4a4a",
+        background: placeholderFill,
+        border: `1px dashed ${placeholderLine}`,
+        color: neutralGrey,
         display: "flex",
         flexDirection: "column",
         alignItems: "center",

@@ -1,4 +1,5 @@
 import { useEffect, useSyncExternalStore } from "react";
+import { lightInk, lightPage, neutralGrey, placeholderFill, placeholderLine } from "../../tokens/colors";
 import { Get } from "../get";
 import { adsOverlay } from "./sdk";
 
@@ -44,9 +45,9 @@ export function AdsOverlayHost() {
           maxWidth: "90vw",
           maxHeight: "70vh",
           boxSizing: "border-box",
-          background: "#d8d8d8",
-          border: "1px dashed #8a8a8a",
-          color: "#4a4a4a",
+          background: placeholderFill,
+          border: `1px dashed ${placeholderLine}`,
+          color: neutralGrey,
           display: "flex",
           flexDirection: "column",
           alignItems: "center",
@@ -76,8 +77,8 @@ const buttonStyle = {
   padding: "10px 20px",
   border: "none",
   borderRadius: 4,
-  background: "#ffffff",
-  color: "#000000",
+  background: lightPage,
+  color: lightInk,
   fontSize: 14,
   cursor: "pointer",
 };

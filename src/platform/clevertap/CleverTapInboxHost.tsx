@@ -1,5 +1,6 @@
 import type { CSSProperties } from "react";
 import { useEffect, useId, useRef, useSyncExternalStore } from "react";
+import { blackPage, darkInk, lightInk, lightPage } from "../../tokens/colors";
 import { alphaFirstToCss } from "../android_color";
 import { Get } from "../get";
 import { cleverTapUi } from "./index";
@@ -35,11 +36,11 @@ function safeImage(value: unknown): string | undefined {
 const overlay: CSSProperties = { position: "fixed", inset: 0, zIndex: 1500, display: "flex", flexDirection: "column" };
 
 function Inbox({ style, messages }: { style: Record<string, string>; messages: { title: string; message: string }[] }) {
-  const navColor = cleverTapColor(style.navBarColor, "#ffffff");
-  const titleColor = cleverTapColor(style.navBarTitleColor, "#000000");
-  const backColor = cleverTapColor(style.backButtonColor, "#000000");
-  const background = cleverTapColor(style.inboxBackgroundColor, "#ffffff");
-  const emptyColor = cleverTapColor(style.noMessageTextColor, "#000000");
+  const navColor = cleverTapColor(style.navBarColor, lightPage);
+  const titleColor = cleverTapColor(style.navBarTitleColor, lightInk);
+  const backColor = cleverTapColor(style.backButtonColor, lightInk);
+  const background = cleverTapColor(style.inboxBackgroundColor, lightPage);
+  const emptyColor = cleverTapColor(style.noMessageTextColor, lightInk);
   return (
     <div
       role="dialog"
@@ -91,8 +92,8 @@ function Primer({ settings }: { settings: Record<string, unknown> }) {
     padding: "10px 12px",
     border: "none",
     borderRadius: Number.parseInt(text(settings.btnBorderRadius, "0"), 10) || 0,
-    background: cleverTapColor(settings.btnBackgroundColor, "#000000"),
-    color: cleverTapColor(settings.btnTextColor, "#ffffff"),
+    background: cleverTapColor(settings.btnBackgroundColor, blackPage),
+    color: cleverTapColor(settings.btnTextColor, darkInk),
     // A button does not take the page's font by itself; the Hindi labels need it.
     font: "inherit",
     cursor: "pointer",
@@ -110,7 +111,7 @@ function Primer({ settings }: { settings: Record<string, unknown> }) {
         tabIndex={-1}
         style={{
           outline: "none",
-          background: cleverTapColor(settings.backgroundColor, "#ffffff"),
+          background: cleverTapColor(settings.backgroundColor, lightPage),
           padding: 20,
           display: "flex",
           flexDirection: "column",
@@ -121,11 +122,11 @@ function Primer({ settings }: { settings: Record<string, unknown> }) {
         {image && <img src={image} alt="" style={{ width: 56, height: 56, alignSelf: "center" }} />}
         <div
           id={titleId}
-          style={{ color: cleverTapColor(settings.titleTextColor, "#000000"), fontSize: 18, fontWeight: 600 }}
+          style={{ color: cleverTapColor(settings.titleTextColor, lightInk), fontSize: 18, fontWeight: 600 }}
         >
           {text(settings.titleText)}
         </div>
-        <div style={{ color: cleverTapColor(settings.messageTextColor, "#000000") }}>{text(settings.messageText)}</div>
+        <div style={{ color: cleverTapColor(settings.messageTextColor, lightInk) }}>{text(settings.messageText)}</div>
         <div style={{ display: "flex", gap: 12, marginTop: "auto" }}>
           <button type="button" style={buttonStyle} onClick={() => cleverTapUi.answerPrimer(false)}>
             {text(settings.negativeBtnText, "Cancel")}

@@ -2,12 +2,14 @@ import { createTheme } from "@mui/material/styles";
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { type ReactNode, StrictMode, useEffect, useState } from "react";
 import { ModeProvider } from "../../test/mode_provider";
+import { widgetLook } from "../../theme/navigator_look";
 import { appClosed } from "../system";
 import {
   Controller,
   Get,
   GetNavigator,
   type GetNavigatorProps,
+  type NavigatorLook,
   type NavigatorObserver,
   navigatorKey,
   type PageRoute,
@@ -80,7 +82,7 @@ function Guarded({ veto }: { veto: () => boolean }): ReactNode {
 function renderApp(props: Partial<GetNavigatorProps> = {}, mode: "light" | "dark" = "light") {
   return render(
     <ModeProvider theme={createTheme({ palette: { mode } })}>
-      <GetNavigator home={() => <Page label="home" />} {...props} />
+      <GetNavigator home={() => <Page label="home" />} look={widgetLook} {...props} />
     </ModeProvider>,
   );
 }
@@ -547,5 +549,46 @@ describe("snackbar", () => {
     renderApp({}, mode);
     act(() => Get.snackbar("Notification", "Notifications Enabled"));
     expect(screen.getByTestId("snackbar")).toHaveStyle({ background, color });
+  });
+});
+
+describe("the look", () => {
+  // A look that marks what it dresses and says the mode is dark.
+  const marking: NavigatorLook = {
+    useDark: () => true,
+    page: (node) => <section aria-label="dressed page">{node}</section>,
+    // The dialog itself draws in a portal, beside the mark.
+    overlay: (node) => (
+      <>
+        <span data-testid="dressed-overlay" />
+        {node}
+      </>
+    ),
+    load: () => Promise.resolve(),
+  };
+
+  it("dresses every page and overlay, and gives the snackbar its mode", async () => {
+    render(<GetNavigator home={() => <Page label="home" />} look={marking} />);
+    expect(screen.getByRole("region", { name: "dressed page" })).toContainElement(screen.getByText("home 0"));
+    void open("next");
+    expect(screen.getByRole("region", { name: "dressed page" })).toContainElement(screen.getByText("next 0"));
+    act(() => {
+      void Get.dialog(<p>asked</p>);
+    });
+    expect(await screen.findByText("asked")).toBeVisible();
+    expect(screen.getByTestId("dressed-overlay")).toBeInTheDocument();
+    act(() => Get.snackbar("Notification", "Notifications Enabled"));
+    expect(screen.getByTestId("snackbar")).toHaveStyle({ background: "rgb(0, 0, 0)", color: "rgb(255, 255, 255)" });
+  });
+
+  it("without one, shows pages as they are in the light mode", () => {
+    render(
+      <ModeProvider theme={createTheme({ palette: { mode: "dark" } })}>
+        <GetNavigator home={() => <Page label="home" />} />
+      </ModeProvider>,
+    );
+    expect(screen.queryByRole("region")).toBeNull();
+    act(() => Get.snackbar("Notification", "Notifications Enabled"));
+    expect(screen.getByTestId("snackbar")).toHaveStyle({ background: "rgb(255, 255, 255)", color: "rgb(0, 0, 0)" });
   });
 });

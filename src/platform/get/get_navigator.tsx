@@ -13,9 +13,9 @@ import {
   useSyncExternalStore,
 } from "react";
 import { settings } from "../../config/settings";
-import { pageLook, SNACKBAR_Z_INDEX } from "../../theme/theme_mode";
-import { loadWidgetTheme, needsWidgetTheme, ThemedPage, WidgetTheme } from "../../theme/widget_theme";
-import { useIsDark } from "../dark_mode";
+import { blackPage, darkInk, lightInk, lightPage, primaryBlue } from "../../tokens/colors";
+import { SNACKBAR_Z_INDEX } from "../../tokens/layers";
+import { pageLook } from "../../tokens/page_look";
 import { appClosed } from "../system";
 import { afterNextPaint } from "../when_idle";
 import {
@@ -33,6 +33,32 @@ import { snackbars } from "./snackbar";
 // The root view of the navigation stack. Every route stays mounted; only the
 // top one shows, the lower ones are hidden and inert but keep their state.
 
+/**
+ * How the navigator dresses what it shows. The app gives it the widget
+ * library's (src/theme); without one, pages and overlays show as they are, in
+ * the light mode.
+ */
+export interface NavigatorLook {
+  /** Whether the app shows in dark mode; a hook, called while rendering. */
+  useDark(): boolean;
+  /** A page as it is shown (in the widget theme, for pages that need one). */
+  page(node: ReactNode): ReactNode;
+  /** A dialog or bottom sheet as it is shown. */
+  overlay(node: ReactNode): ReactNode;
+  /** Loads what `overlay` dresses with; resolves once it is there. */
+  load(): Promise<unknown>;
+}
+
+const plainLook: NavigatorLook = {
+  useDark: () => false,
+  page: (node) => node,
+  overlay: (node) => node,
+  load: () => Promise.resolve(),
+};
+
+/** The look of the navigator on screen (the last one drawn). */
+let lookInUse: NavigatorLook = plainLook;
+
 export interface GetNavigatorProps {
   /** The page of the root route "/". */
   home: () => ReactNode;
@@ -41,11 +67,15 @@ export interface GetNavigatorProps {
   observers?: NavigatorObserver[];
   /** What a back step with nothing left to close does; closes the app by default. */
   onExitApp?: () => void;
+  /** How pages, overlays and the navigator's own views look; plain by default. */
+  look?: NavigatorLook;
 }
 
 export function GetNavigator(props: GetNavigatorProps): ReactElement {
   const config: NavigatorConfig = props;
   navigatorCore.bind(config);
+  const look = props.look ?? plainLook;
+  lookInUse = look;
   const snapshot = useSyncExternalStore(navigatorCore.subscribe, navigatorCore.getSnapshot);
   const closed = useSyncExternalStore(appClosed.subscribe, () => appClosed.value);
 
@@ -69,14 +99,14 @@ export function GetNavigator(props: GetNavigatorProps): ReactElement {
     navigatorCore.flushRemovals();
   });
 
-  if (closed) return <ClosedApp />;
+  if (closed) return <ClosedApp look={look} />;
   const last = snapshot.entries.length - 1;
   return (
     <>
       {snapshot.entries.map((entry, i) => (
-        <RouteView key={entry.id} entry={entry} isTop={i === last} overlays={entry.overlays} />
+        <RouteView key={entry.id} entry={entry} isTop={i === last} overlays={entry.overlays} look={look} />
       ))}
-      <SnackbarHost />
+      <SnackbarHost look={look} />
     </>
   );
 }
@@ -158,8 +188,9 @@ const RouteView = memo(function RouteView(props: {
   entry: RouteEntry;
   isTop: boolean;
   overlays: readonly OverlayEntry[];
+  look: NavigatorLook;
 }): ReactElement {
-  const { entry, isTop, overlays } = props;
+  const { entry, isTop, overlays, look } = props;
   const underSincePaint = useUnderSincePaint(isTop);
   const isCurrent = (isTop || !underSincePaint) && overlays.length === 0;
   const scope = useMemo<RouteScope>(
@@ -180,21 +211,26 @@ const RouteView = memo(function RouteView(props: {
         inert={!isTop}
       >
         <PageErrorBoundary>
-          <PageBody entry={entry} />
+          <PageBody entry={entry} look={look} />
         </PageErrorBoundary>
       </div>
       {overlays.map((overlay, i) => (
-        <OverlayView key={overlay.id} overlay={overlay} shown={isTop} isCurrent={isTop && i === overlays.length - 1} />
+        <OverlayView
+          key={overlay.id}
+          overlay={overlay}
+          shown={isTop}
+          isCurrent={isTop && i === overlays.length - 1}
+          look={look}
+        />
       ))}
     </RouteContext.Provider>
   );
 });
 
-function PageBody({ entry }: { entry: RouteEntry }): ReactNode {
+function PageBody({ entry, look }: { entry: RouteEntry; look: NavigatorLook }): ReactNode {
   // Built once: the page keeps the arguments it was opened with.
   if (entry.node === undefined) entry.node = entry.route.builder();
-  const node = entry.node;
-  return needsWidgetTheme(node) ? <ThemedPage>{node}</ThemedPage> : node;
+  return look.page(entry.node);
 }
 
 /** A page that throws while rendering shows nothing, and the rest of the app goes on. */
@@ -225,9 +261,11 @@ const overlayWidgetListeners = new Set<() => void>();
 /** Loads the dialog and bottom-sheet widgets; resolves once they are ready. */
 export function loadOverlayWidgets(): Promise<void> {
   overlayWidgetsLoading ??= Promise.all([
+    // biome-ignore lint/style/noRestrictedImports: loaded after the first screen, not with it
     import("@mui/material/Dialog"),
+    // biome-ignore lint/style/noRestrictedImports: loaded after the first screen, not with it
     import("@mui/material/Drawer"),
-    loadWidgetTheme(),
+    lookInUse.load(),
   ]).then(
     ([dialog, drawer]) => {
       overlayWidgets = { Dialog: dialog.default, Drawer: drawer.default };
@@ -246,8 +284,13 @@ function subscribeOverlayWidgets(listener: () => void): () => void {
   return () => overlayWidgetListeners.delete(listener);
 }
 
-function OverlayView(props: { overlay: OverlayEntry; shown: boolean; isCurrent: boolean }): ReactElement | null {
-  const { overlay, shown, isCurrent } = props;
+function OverlayView(props: {
+  overlay: OverlayEntry;
+  shown: boolean;
+  isCurrent: boolean;
+  look: NavigatorLook;
+}): ReactNode {
+  const { overlay, shown, isCurrent, look } = props;
   const scope = useMemo<RouteScope>(
     () => ({
       settings: {},
@@ -269,28 +312,24 @@ function OverlayView(props: { overlay: OverlayEntry; shown: boolean; isCurrent: 
   const body = <RouteContext.Provider value={scope}>{overlay.view}</RouteContext.Provider>;
   // While a page stands above its owner it is closed but kept mounted, so it comes back as it was.
   if (overlay.kind === "dialog") {
-    return (
-      <WidgetTheme>
-        <Dialog open={shown} keepMounted onClose={onClose} fullScreen={overlay.fullScreen === true}>
-          {body}
-        </Dialog>
-      </WidgetTheme>
+    return look.overlay(
+      <Dialog open={shown} keepMounted onClose={onClose} fullScreen={overlay.fullScreen === true}>
+        {body}
+      </Dialog>,
     );
   }
-  return (
-    <WidgetTheme>
-      <Drawer anchor="bottom" open={shown} onClose={onClose} ModalProps={{ keepMounted: true }}>
-        {body}
-      </Drawer>
-    </WidgetTheme>
+  return look.overlay(
+    <Drawer anchor="bottom" open={shown} onClose={onClose} ModalProps={{ keepMounted: true }}>
+      {body}
+    </Drawer>,
   );
 }
 
 // --- snackbar
 
-function SnackbarHost(): ReactElement | null {
+function SnackbarHost({ look }: { look: NavigatorLook }): ReactElement | null {
   const snack = useSyncExternalStore(snackbars.subscribe, () => snackbars.current);
-  const dark = useIsDark();
+  const dark = look.useDark();
   if (!snack) return null;
   const style: CSSProperties = {
     position: "fixed",
@@ -301,8 +340,8 @@ function SnackbarHost(): ReactElement | null {
     padding: "12px 16px",
     borderRadius: 8,
     boxShadow: "0 2px 8px rgba(0, 0, 0, 0.3)",
-    background: snack.backgroundColor ?? (dark ? "#000000" : "#ffffff"),
-    color: snack.textColor ?? (dark ? "#ffffff" : "#000000"),
+    background: snack.backgroundColor ?? (dark ? blackPage : lightPage),
+    color: snack.textColor ?? (dark ? darkInk : lightInk),
     fontFamily: pageLook(dark).fontFamily,
     fontSize: 14,
     lineHeight: 1.4,
@@ -317,8 +356,8 @@ function SnackbarHost(): ReactElement | null {
 
 // --- closed app (browser only)
 
-function ClosedApp(): ReactElement {
-  const look = pageLook(useIsDark());
+function ClosedApp(props: { look: NavigatorLook }): ReactElement {
+  const look = pageLook(props.look.useDark());
   return (
     <div
       data-testid="app-closed"
@@ -347,8 +386,8 @@ function ClosedApp(): ReactElement {
           padding: "8px 22px",
           border: 0,
           borderRadius: 4,
-          color: "#ffffff",
-          background: "#1976d2",
+          color: darkInk,
+          background: primaryBlue,
           cursor: "pointer",
         }}
       >

@@ -4,7 +4,7 @@
 import "../state_rules";
 
 export { Get } from "./get";
-export { GetNavigator, type GetNavigatorProps } from "./get_navigator";
+export { GetNavigator, type GetNavigatorProps, type NavigatorLook } from "./get_navigator";
 export { Controller, type Ctor } from "./locator";
 export {
   type NavigatorObserver,

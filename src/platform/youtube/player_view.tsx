@@ -17,6 +17,7 @@ import {
   useState,
   useSyncExternalStore,
 } from "react";
+import { liveRed } from "../../tokens/colors";
 import type { YoutubePlayerController, YoutubePlayerValue } from "./controller";
 import { PlayerState } from "./iframe_api";
 
@@ -298,7 +299,7 @@ export function YoutubePlayer({
               background: "rgba(255,255,255,0.3)",
             }}
           >
-            <div style={{ height: "100%", width: `${fraction(value) * 100}%`, background: "#ff0000" }} />
+            <div style={{ height: "100%", width: `${fraction(value) * 100}%`, background: liveRed }} />
           </div>
         )}
       </div>
@@ -375,7 +376,7 @@ export function ProgressBar(): ReactElement {
       style={{ flex: 1, height: 24, display: "flex", alignItems: "center", cursor: "pointer" }}
     >
       <div style={{ position: "relative", width: "100%", height: 3, background: "rgba(255,255,255,0.35)" }}>
-        <div style={{ height: "100%", width: `${fraction(value) * 100}%`, background: "#ff0000" }} />
+        <div style={{ height: "100%", width: `${fraction(value) * 100}%`, background: liveRed }} />
       </div>
     </div>
   );

@@ -6,6 +6,7 @@ import { adUnits } from "../../../config/ad_units";
 import { FirebaseAnalytics } from "../../../platform/firebase/analytics";
 import { Get } from "../../../platform/get";
 import { usePaintedOnce } from "../../../platform/when_idle";
+import { liveRed } from "../../../tokens/colors";
 import { StringUtils } from "../../../utils/string_utils";
 import { Utils, useIsDark } from "../../../utils/utils";
 import { BlogCommentsCustomHtmlView, CustomHtmlView } from "../../../widgets/custom_html_view";
@@ -298,7 +299,7 @@ function LeadTexts({ image, category, title }: { image?: string; category?: stri
         <HeadingTextView
           text={(category ?? "").toUpperCase()}
           fontSize={12}
-          color="#FF0000"
+          color={liveRed}
           textAlign="center"
           font={anekDevanagari}
         />

@@ -1,6 +1,7 @@
 import type { ReactElement, ReactNode } from "react";
 import { adUnits } from "../../../config/ad_units";
 import { bannerBackground } from "../../../theme/ad_colors";
+import { darkInk, lightInk, liveRed, softInk } from "../../../tokens/colors";
 import { StringUtils } from "../../../utils/string_utils";
 import { Utils, useIsDark } from "../../../utils/utils";
 import { AssetIcon } from "../../../widgets/asset_icon";
@@ -61,7 +62,7 @@ function LeadImage({ url, height }: { url: string; height: number }): ReactEleme
       errorView={
         <span style={{ ...centred, width: "100%", borderRadius: 28, overflow: "hidden" }}>
           <span style={{ opacity: 0.4, display: "flex" }}>
-            <AssetIcon name="logo_error" size={100} color={dark ? "#ffffff" : "#000000"} />
+            <AssetIcon name="logo_error" size={100} color={dark ? darkInk : lightInk} />
           </span>
         </span>
       }
@@ -80,8 +81,8 @@ export interface ArticleViewProps {
 
 export function ArticleView({ data, layout, banner, bottomBanner }: ArticleViewProps): ReactElement {
   const dark = useIsDark();
-  const ink = dark ? "#ffffff" : "#000000";
-  const soft = dark ? "#ffffff" : "#666464";
+  const ink = dark ? darkInk : lightInk;
+  const soft = dark ? darkInk : softInk;
   const category = data.categoryName;
   const author = data.author;
   const summary = (
@@ -128,7 +129,7 @@ export function ArticleView({ data, layout, banner, bottomBanner }: ArticleViewP
             text={category.toUpperCase()}
             fontSize={10}
             fontWeight={300}
-            color="#FF0000"
+            color={liveRed}
             textAlign="center"
             font={anekDevanagari}
           />

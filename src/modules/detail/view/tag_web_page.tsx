@@ -1,5 +1,6 @@
 import { type ReactElement, useEffect, useState } from "react";
 import { clearCookiesFor } from "../../../platform/webview_cookies";
+import { lightPage } from "../../../tokens/colors";
 import { resolveWebViewAddress, sandboxFor } from "../../webview/web_view";
 
 // A trending tag that is no article shows its web page, under the web view's
@@ -28,7 +29,7 @@ export function TagWebPage({ url }: { url: string }): ReactElement {
           srcDoc={content.kind === "image" ? content.srcdoc : undefined}
           sandbox={content.kind === "page" ? sandboxFor(content.src) : ""}
           referrerPolicy="no-referrer"
-          style={{ width: "100%", height: "100%", border: 0, background: "#ffffff" }}
+          style={{ width: "100%", height: "100%", border: 0, background: lightPage }}
         />
       )}
     </div>

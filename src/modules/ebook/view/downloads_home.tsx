@@ -4,6 +4,7 @@ import { type ReactElement, useEffect, useRef, useState } from "react";
 import type { Swiper as SwiperInstance } from "swiper";
 import { Swiper, SwiperSlide } from "swiper/react";
 import "swiper/css";
+import { darkInk, darkPage, lightInk, lightPage } from "../../../tokens/colors";
 import { Utils, useIsDark } from "../../../utils/utils";
 import { GlobalAppBar } from "../../../widgets/global_app_bar";
 import { Downloadedebooklist } from "./downloadedebooklist";
@@ -26,7 +27,7 @@ export function DownloadsHome(): ReactElement {
   const dark = useIsDark();
   const [index, setIndex] = useState(0);
   const pager = useRef<SwiperInstance | null>(null);
-  const label = dark ? "#ffffff" : "#000000";
+  const label = dark ? darkInk : lightInk;
 
   useEffect(() => {
     prefetchOfflineReaders();
@@ -39,7 +40,7 @@ export function DownloadsHome(): ReactElement {
 
   return (
     <div
-      style={{ height: "100dvh", display: "flex", flexDirection: "column", background: dark ? "#22252A" : "#ffffff" }}
+      style={{ height: "100dvh", display: "flex", flexDirection: "column", background: dark ? darkPage : lightPage }}
     >
       <GlobalAppBar showNotification={false} showProfile={false} title="Downloads" showBackButton />
       <Tabs

@@ -9,6 +9,7 @@ import IconButton from "@mui/material/IconButton";
 import type { ReactElement, ReactNode } from "react";
 import { adUnitPath } from "../../../config/ad_units";
 import { Get, useRoute } from "../../../platform/get";
+import { darkInk, lightInk } from "../../../tokens/colors";
 import { useIsDark } from "../../../utils/utils";
 import { EpaperMessage } from "../../epaper/view/epaper_message";
 import { BannerList, rowButton } from "./list_rows";
@@ -65,7 +66,7 @@ export interface DownloadsTabProps<T> {
 export function DownloadsTab<T>(props: DownloadsTabProps<T>): ReactElement {
   const { label, loading, entries, selected, onToggle, onDelete, row, onOpen } = props;
   const dark = useIsDark();
-  const colour = dark ? "#ffffff" : "#000000";
+  const colour = dark ? darkInk : lightInk;
   const divider = dark ? "rgba(255,255,255,0.07)" : "rgba(0,0,0,0.07)";
 
   let body: ReactElement;

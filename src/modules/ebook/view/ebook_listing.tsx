@@ -5,6 +5,7 @@ import { type ReactElement, useCallback, useEffect, useState } from "react";
 import { settings } from "../../../config/settings";
 import { Get } from "../../../platform/get";
 import { isHindi } from "../../../resources/localization/localization_service";
+import { darkPage, lightPage } from "../../../tokens/colors";
 import { NetworkManager } from "../../../utils/network_manager";
 import { useIsDark } from "../../../utils/utils";
 import { GlobalAppBar } from "../../../widgets/global_app_bar";
@@ -94,7 +95,7 @@ export const EbookListing = observer(function EbookListing({ title, category }: 
 
   return (
     <div
-      style={{ height: "100dvh", display: "flex", flexDirection: "column", background: dark ? "#22252A" : "#ffffff" }}
+      style={{ height: "100dvh", display: "flex", flexDirection: "column", background: dark ? darkPage : lightPage }}
     >
       <GlobalAppBar showNotification={false} showProfile={false} title={title} showBackButton />
       {body}

@@ -8,6 +8,7 @@ import { type ReactElement, useState } from "react";
 import pdfIcon from "../../../assets/images/pdf.svg";
 import { Get } from "../../../platform/get";
 import { isHindi, languageCode } from "../../../resources/localization/localization_service";
+import { darkInk, lightInk } from "../../../tokens/colors";
 import { DownloadingPicture } from "../../epaper/view/downloading_picture";
 import { DownloadStatus, DownloadTask } from "../model/download_task";
 import { bookFields, ebookFolder } from "../model/ebook_files";
@@ -49,7 +50,7 @@ export const EbookListingItem = observer(function EbookListingItem({
   const [downloadController] = useState(sharedDownloadController);
   if (ebook === undefined) return null;
   const onTap = () => onOpen(ebook);
-  const colour = dark ? "#ffffff" : "#000000";
+  const colour = dark ? darkInk : lightInk;
   const { title, url } = bookFields(ebook, isHindi());
   const task = downloadController.taskFor(url);
   const icon = rowIcon(task, ebook.isDownloaded);

@@ -5,6 +5,7 @@ import { Swiper, SwiperSlide } from "swiper/react";
 import "swiper/css";
 import "swiper/css/zoom";
 import { describeFileFailure, files } from "../../../platform/files";
+import { darkPage, lightPage, mutedMark } from "../../../tokens/colors";
 import { useIsDark } from "../../../utils/utils";
 import { GlobalAppBar } from "../../../widgets/global_app_bar";
 
@@ -39,7 +40,7 @@ function LocalImage({ path, label }: { path: string; label: string }): ReactElem
         aria-label={`${label} is missing`}
         style={{ display: "grid", placeItems: "center", height: "100%" }}
       >
-        <BrokenImage sx={{ fontSize: 64, color: "#9e9e9e" }} />
+        <BrokenImage sx={{ fontSize: 64, color: mutedMark }} />
       </div>
     );
   }
@@ -63,7 +64,7 @@ export interface EpaperDownloadPhotoGalleryProps {
 
 export function EpaperDownloadPhotoGallery({ imagePaths, title }: EpaperDownloadPhotoGalleryProps): ReactElement {
   const dark = useIsDark();
-  const background = dark ? "#22252A" : "#ffffff";
+  const background = dark ? darkPage : lightPage;
   const [, setPage] = useState(0);
   return (
     <div style={{ height: "100dvh", display: "flex", flexDirection: "column", background }}>

@@ -14,6 +14,7 @@ import {
   RenderTimeoutError,
   renderScale,
 } from "../../../platform/pdf";
+import { darkInk, lightPage, redFill } from "../../../tokens/colors";
 import { StringUtils } from "../../../utils/string_utils";
 import { GlobalAppBar } from "../../../widgets/global_app_bar";
 
@@ -297,7 +298,7 @@ export function ShowPdfScreen({ filePath, title }: ShowPdfScreenProps): ReactEle
           }}
           role="img"
           aria-label={`Page ${n} of ${total}`}
-          style={{ width: fit.width * zoom, height: fit.height * zoom, background: "#ffffff", flex: "none" }}
+          style={{ width: fit.width * zoom, height: fit.height * zoom, background: lightPage, flex: "none" }}
         />
       </div>,
     );
@@ -330,8 +331,8 @@ export function ShowPdfScreen({ filePath, title }: ShowPdfScreenProps): ReactEle
             sx={{
               pointerEvents: "auto",
               textTransform: "none",
-              color: "#ffffff",
-              bgcolor: "#d32f2f",
+              color: darkInk,
+              bgcolor: redFill,
               "&:hover": { bgcolor: "#b71c1c" },
             }}
           >

@@ -1,4 +1,5 @@
 import type { SxProps, Theme } from "@mui/material/styles";
+import { darkInk, darkPage, lightInk, lightPanel, warningFill } from "../../../tokens/colors";
 
 // The two flat button looks of the edition chooser.
 
@@ -8,19 +9,19 @@ export const ButtonStyles = {
   squareButtonStyle(dark: boolean): SxProps<Theme> {
     return {
       ...shape,
-      bgcolor: dark ? "#ffffff" : "#000000",
-      color: "#000000",
+      bgcolor: dark ? darkInk : lightInk,
+      color: lightInk,
       border: "0.1px solid rgba(0, 0, 0, 0.12)",
-      "&:hover": { bgcolor: dark ? "#ffffff" : "#000000", boxShadow: "none" },
+      "&:hover": { bgcolor: dark ? darkInk : lightInk, boxShadow: "none" },
     };
   },
   squareTextBoxStyle(dark: boolean): SxProps<Theme> {
     return {
       ...shape,
-      bgcolor: dark ? "#22252A" : "#F5F5F5",
-      color: dark ? "#F44336" : "#E77979",
+      bgcolor: dark ? darkPage : lightPanel,
+      color: dark ? warningFill : "#E77979",
       border: "none",
-      "&:hover": { bgcolor: dark ? "#22252A" : "#F5F5F5", boxShadow: "none" },
+      "&:hover": { bgcolor: dark ? darkPage : lightPanel, boxShadow: "none" },
     };
   },
 };

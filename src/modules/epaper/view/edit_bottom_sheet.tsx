@@ -4,6 +4,7 @@ import MenuItem from "@mui/material/MenuItem";
 import Select from "@mui/material/Select";
 import { type ReactElement, useState } from "react";
 import { Get, useRoute } from "../../../platform/get";
+import { darkInk, darkPage, darkRaised, lightPage, lightPanel, softInk } from "../../../tokens/colors";
 import { useIsDark } from "../../../utils/utils";
 import { CustomCategoryTextView } from "../../../widgets/text_views";
 import type { Editions } from "../model/epaper_statelist_data_model";
@@ -68,7 +69,7 @@ export function EditBottomSheet({ currentKey, currentDate, editions }: EditBotto
   const [initial] = useState(() => initialSelection(currentKey, editions));
   const [selected, setSelected] = useState({ key: initial.key, name: initial.name });
   const [date, setDate] = useState<Date>(() => currentDate ?? new Date());
-  const ink = dark ? "#ffffff" : "#666464";
+  const ink = dark ? darkInk : softInk;
   const width = "calc(100vw / 1.2)";
 
   const findValueByKey = (key: string): string => initial.entries.find((e) => e.key === key)?.name ?? "";
@@ -88,7 +89,7 @@ export function EditBottomSheet({ currentKey, currentDate, editions }: EditBotto
         alignItems: "center",
         padding: "40px 0",
         gap: 20,
-        background: dark ? "#424242" : "#ffffff",
+        background: dark ? darkRaised : lightPage,
         borderRadius: "20px 20px 0 0",
       }}
     >
@@ -109,7 +110,7 @@ export function EditBottomSheet({ currentKey, currentDate, editions }: EditBotto
             const key = String(e.target.value);
             setSelected({ key, name: findValueByKey(key) });
           }}
-          MenuProps={{ slotProps: { paper: { sx: { bgcolor: dark ? "#22252A" : "#F5F5F5" } } } }}
+          MenuProps={{ slotProps: { paper: { sx: { bgcolor: dark ? darkPage : lightPanel } } } }}
           sx={{ height: 30, "& .MuiSelect-icon": { fontSize: 30, color: ink } }}
         >
           {initial.entries.map((entry, i) => (
@@ -136,7 +137,7 @@ export function EditBottomSheet({ currentKey, currentDate, editions }: EditBotto
         onClick={() => route.pop({ city_name: selected.name, city_key: selected.key, date } satisfies EditionChoice)}
         sx={{ ...ButtonStyles.squareButtonStyle(dark), width, height: 30 }}
       >
-        <CustomCategoryTextView text="SAVE" color="#666464" />
+        <CustomCategoryTextView text="SAVE" color={softInk} />
       </Button>
     </div>
   );

@@ -1,6 +1,7 @@
 import ButtonBase from "@mui/material/ButtonBase";
 import { type ReactElement, useState } from "react";
 import { settings } from "../../../config/settings";
+import { darkInk, lightInk, mutedMark } from "../../../tokens/colors";
 import { StringUtils } from "../../../utils/string_utils";
 import { useIsDark } from "../../../utils/utils";
 import { QuizTextStyles } from "../../quiz/view/styles";
@@ -33,7 +34,7 @@ export function EpaperCategoryItem({ component, onTap }: EpaperCategoryItemProps
         flexDirection: "column",
         justifyContent: "flex-start",
         borderRadius: "17px",
-        border: `0.2px solid ${dark ? "#bdbdbd" : "#9e9e9e"}`,
+        border: `0.2px solid ${dark ? "#bdbdbd" : mutedMark}`,
         overflow: "hidden",
         p: "6px",
         boxSizing: "border-box",
@@ -48,7 +49,7 @@ export function EpaperCategoryItem({ component, onTap }: EpaperCategoryItemProps
       />
       <span
         style={{
-          ...QuizTextStyles.quizTitleStyle(dark ? "#ffffff" : "#000000", 14, "none", 600),
+          ...QuizTextStyles.quizTitleStyle(dark ? darkInk : lightInk, 14, "none", 600),
           marginTop: 10,
           width: "100%",
           textAlign: "center",

@@ -5,6 +5,7 @@ import { type ReactElement, useEffect, useState } from "react";
 import { FirebaseAnalytics } from "../../../platform/firebase/analytics";
 import { Get } from "../../../platform/get";
 import { isHindi } from "../../../resources/localization/localization_service";
+import { darkPage, lightPage } from "../../../tokens/colors";
 import { StringUtils } from "../../../utils/string_utils";
 import { useIsDark } from "../../../utils/utils";
 import { GlobalAppBar } from "../../../widgets/global_app_bar";
@@ -104,7 +105,7 @@ export const EpaperCategoryListing = observer(function EpaperCategoryListing({
   }
 
   return (
-    <div style={{ minHeight: "100dvh", background: dark ? "#22252A" : "#ffffff" }}>
+    <div style={{ minHeight: "100dvh", background: dark ? darkPage : lightPage }}>
       <GlobalAppBar showNotification={false} showProfile={false} title={title} showBackButton />
       {body}
     </div>

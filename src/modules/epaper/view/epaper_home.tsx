@@ -26,6 +26,7 @@ import { FirebaseDynamicLinks } from "../../../platform/firebase/dynamic_links";
 import { Get, useRoute } from "../../../platform/get";
 import { Share } from "../../../platform/share";
 import { SharedPreferencesService } from "../../../shared_preferences/shared_preferences_service";
+import { darkInk, darkPage, lightInk, lightPage } from "../../../tokens/colors";
 import { useIsDark } from "../../../utils/utils";
 import { NoInternetDialogue } from "../../../widgets/no_internet_dialogue";
 import { loadRewardedAd as loadSharedRewardedAd } from "../../bannerAd/rewarded_ad_loader";
@@ -119,7 +120,7 @@ export const EpaperHome = observer(function EpaperHome({ title, component, first
   const interstitial = useRef<InterstitialAd | null>(null);
   const selectionRef = useRef(selection);
   selectionRef.current = selection;
-  const ink = dark ? "#ffffff" : "#000000";
+  const ink = dark ? darkInk : lightInk;
 
   const saveSelectedEdition = (key: string, name: string, dateText: string) => {
     void preferences.setCityKey(key).catch(() => {});
@@ -254,7 +255,7 @@ export const EpaperHome = observer(function EpaperHome({ title, component, first
 
   if (!openedOnline) {
     return (
-      <div style={{ height: "100dvh", background: dark ? "#22252A" : "#ffffff" }}>
+      <div style={{ height: "100dvh", background: dark ? darkPage : lightPage }}>
         <NoInternetDialogue exitApp />
       </div>
     );
@@ -391,7 +392,7 @@ export const EpaperHome = observer(function EpaperHome({ title, component, first
   const menuValues = pages.map((p) => String(p.pageno ?? null));
   return (
     <div
-      style={{ height: "100dvh", display: "flex", flexDirection: "column", background: dark ? "#22252A" : "#ffffff" }}
+      style={{ height: "100dvh", display: "flex", flexDirection: "column", background: dark ? darkPage : lightPage }}
     >
       <header style={{ display: "flex", alignItems: "center", height: 56, flex: "none", color: ink }}>
         <IconButton aria-label="Back" onClick={() => route.pop()} sx={{ color: ink }}>

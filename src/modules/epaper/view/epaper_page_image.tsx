@@ -2,6 +2,7 @@ import BrokenImage from "@mui/icons-material/BrokenImage";
 import CircularProgress from "@mui/material/CircularProgress";
 import { type ReactElement, useEffect, useState } from "react";
 import { HttpClient } from "../../../platform/http";
+import { mutedMark } from "../../../tokens/colors";
 import { isWebAddress } from "../viewmodel/epaper_pages";
 
 // One page image of the pager. It loads when the pager builds its page, with
@@ -57,7 +58,7 @@ export function EpaperPageImage({ address, label }: { address: string; label: st
   if (phase.kind === "failed") {
     return (
       <div style={{ display: "flex", alignItems: "center", justifyContent: "center", height: "100%" }}>
-        <BrokenImage aria-label={`${label} could not be loaded`} sx={{ fontSize: 48, color: "#9e9e9e" }} />
+        <BrokenImage aria-label={`${label} could not be loaded`} sx={{ fontSize: 48, color: mutedMark }} />
       </div>
     );
   }

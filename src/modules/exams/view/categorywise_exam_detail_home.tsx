@@ -6,6 +6,7 @@ import { Get } from "../../../platform/get";
 import { isHindi } from "../../../resources/localization/localization_service";
 import { SharedPreferencesService } from "../../../shared_preferences/shared_preferences_service";
 import { fontFamilies } from "../../../theme/fonts";
+import { blackPage, darkInk, darkPage, lightInk, lightPage, softInk, warningFill } from "../../../tokens/colors";
 import { translucentPanel } from "../../../utils/colors";
 import { NetworkManager } from "../../../utils/network_manager";
 import { StringUtils } from "../../../utils/string_utils";
@@ -90,7 +91,7 @@ function Overview({
           fontSize={18}
           fontWeight={700}
           textAlign="left"
-          color={dark ? "#ffffff" : "#000000"}
+          color={dark ? darkInk : lightInk}
           font={anekDevanagari}
         />
       </div>
@@ -99,7 +100,7 @@ function Overview({
           <HtmlView
             html={StringUtils.formatString(first.atf)}
             fontSize={15}
-            color={dark ? "#ffffff" : "#666464"}
+            color={dark ? darkInk : softInk}
             fontWeight={400}
             textAlign="left"
             lineHeight={24}
@@ -144,7 +145,7 @@ const GroupSection = observer(function GroupSection(props: {
         <div
           data-testid="exam-overview-panel"
           style={{
-            background: `linear-gradient(to bottom, color-mix(in srgb, ${Utils.getColorFromCode(screenbackgroundcolor)} 11%, transparent) 10%, ${dark ? translucentPanel.dark : "#ffffff"} 90%)`,
+            background: `linear-gradient(to bottom, color-mix(in srgb, ${Utils.getColorFromCode(screenbackgroundcolor)} 11%, transparent) 10%, ${dark ? translucentPanel.dark : lightPage} 90%)`,
           }}
         >
           <Overview list={items.items} base={base} detailSubUrl={detailSubUrl()} />
@@ -253,8 +254,8 @@ export const CategorywiseExamDetailHome = observer(function CategorywiseExamDeta
     const result = ctx.filterResult.value;
     if (result === undefined) {
       Get.snackbar("", "filter data is not available", {
-        backgroundColor: dark ? "#000000" : "#ffffff",
-        textColor: dark ? "#ffffff" : "#000000",
+        backgroundColor: dark ? blackPage : lightPage,
+        textColor: dark ? darkInk : lightInk,
       });
       return;
     }
@@ -285,7 +286,7 @@ export const CategorywiseExamDetailHome = observer(function CategorywiseExamDeta
   return (
     <div
       data-screen="CategorywiseExamDetailHome"
-      style={{ minHeight: "100dvh", background: dark ? "#22252A" : "#ffffff", color: dark ? "#ffffff" : "#000000" }}
+      style={{ minHeight: "100dvh", background: dark ? darkPage : lightPage, color: dark ? darkInk : lightInk }}
     >
       <GlobalAppBar showNotification={false} showProfile={false} title="" showBackButton />
       {body}
@@ -296,9 +297,9 @@ export const CategorywiseExamDetailHome = observer(function CategorywiseExamDeta
           position: "fixed",
           right: 16,
           bottom: 16,
-          bgcolor: "#F44336",
-          color: "#ffffff",
-          "&:hover": { bgcolor: "#F44336" },
+          bgcolor: warningFill,
+          color: darkInk,
+          "&:hover": { bgcolor: warningFill },
         }}
       >
         <FilterListIcon sx={{ fontSize: 30 }} />

@@ -4,6 +4,7 @@ import { Get } from "../../../platform/get";
 import { isHindi } from "../../../resources/localization/localization_service";
 import { SharedPreferencesService } from "../../../shared_preferences/shared_preferences_service";
 import { bannerBackground } from "../../../theme/ad_colors";
+import { darkInk, darkPage, lightInk, lightPage } from "../../../tokens/colors";
 import { NetworkManager } from "../../../utils/network_manager";
 import { StringUtils } from "../../../utils/string_utils";
 import { useIsDark } from "../../../utils/utils";
@@ -90,7 +91,7 @@ interface PageContext extends DetailPage {
 
 const readMore = (c: Component) => c.readMore === "Y" || c.readMore === "y";
 
-const NUGGETS_BANNER: BannerBoxColours = { dark: "#000000", light: "#f3f0f0" };
+const NUGGETS_BANNER: BannerBoxColours = { dark: lightInk, light: "#f3f0f0" };
 
 /** The console line a section prints as it starts its request. */
 function startLine(section: DetailSection, p: number, upcoming: boolean): string {
@@ -359,8 +360,8 @@ export const ExamDetailPage = observer(function ExamDetailPage({
         data-screen={setup.screenName}
         style={{
           minHeight: "100dvh",
-          background: dark ? "#22252A" : "#ffffff",
-          color: dark ? "#ffffff" : "#000000",
+          background: dark ? darkPage : lightPage,
+          color: dark ? darkInk : lightInk,
         }}
       >
         <GlobalAppBar showNotification={false} showProfile={false} title="" showBackButton />

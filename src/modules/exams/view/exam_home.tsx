@@ -4,6 +4,7 @@ import { FirebaseAnalytics } from "../../../platform/firebase/analytics";
 import { Get } from "../../../platform/get";
 import { isHindi } from "../../../resources/localization/localization_service";
 import { SharedPreferencesService } from "../../../shared_preferences/shared_preferences_service";
+import { darkPage, lightPage } from "../../../tokens/colors";
 import { NetworkManager } from "../../../utils/network_manager";
 import { StringUtils } from "../../../utils/string_utils";
 import { Utils, useIsDark } from "../../../utils/utils";
@@ -319,7 +320,7 @@ export const ExamHome = observer(function ExamHome({ title, showProgressBar }: E
     );
   }
   return (
-    <div data-screen="ExamHome" style={{ minHeight: "100%", background: dark ? "#22252A" : "#ffffff" }}>
+    <div data-screen="ExamHome" style={{ minHeight: "100%", background: dark ? darkPage : lightPage }}>
       <ExamSections ctx={ctx} onRefresh={refreshData} />
     </div>
   );

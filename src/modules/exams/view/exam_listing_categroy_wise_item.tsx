@@ -3,6 +3,7 @@ import { observer } from "mobx-react-lite";
 import { type ReactElement, useEffect, useState } from "react";
 import { Get } from "../../../platform/get";
 import { fontFamilies } from "../../../theme/fonts";
+import { lightInk, lightPage } from "../../../tokens/colors";
 import { cssUrl } from "../../../utils/css_url";
 import { StringUtils } from "../../../utils/string_utils";
 import { PlainSpinner } from "../../../widgets/plain_spinner";
@@ -100,7 +101,7 @@ export const ExamListingCategroyWiseItem = observer(function ExamListingCategroy
             flexDirection: "column",
             alignItems: "flex-start",
             justifyContent: "center",
-            bgcolor: "#ffffff",
+            bgcolor: lightPage,
             border: "1px solid rgba(0,0,0,0.08)",
             borderRadius: "28px",
           }}
@@ -112,7 +113,7 @@ export const ExamListingCategroyWiseItem = observer(function ExamListingCategroy
               fontFamily: fontFamilies.anekDevanagari,
               fontSize: 15,
               fontWeight: 500,
-              color: "#000000",
+              color: lightInk,
               textAlign: "left",
               whiteSpace: "pre-wrap",
               display: "-webkit-box",

@@ -3,6 +3,7 @@ import type { ReactElement } from "react";
 import { Virtuoso } from "react-virtuoso";
 import { Get } from "../../../platform/get";
 import { fontFamilies } from "../../../theme/fonts";
+import { darkInk, darkPage, faintFill, lightInk, lightPage, mutedMark } from "../../../tokens/colors";
 import { StringUtils } from "../../../utils/string_utils";
 import { Utils, useIsDark } from "../../../utils/utils";
 import { CategorywiseExamdetailNuggets } from "../exam_screens";
@@ -30,7 +31,7 @@ export function examDateLine(exam: Docs): string | undefined {
 function ExamCard(props: { exam: Docs } & Omit<ExamsWithCategoryListItemProps, "results" | "examname">): ReactElement {
   const { exam, component, screenbackgroundcolor, language, sectionName } = props;
   const dark = useIsDark();
-  const ink = dark ? "#ffffff" : "#000000";
+  const ink = dark ? darkInk : lightInk;
   const text = { fontFamily: fontFamilies.anekDevanagari, color: ink, textAlign: "left" } as const;
   const date = examDateLine(exam);
   const first = exam.examInfo?.[0];
@@ -56,8 +57,8 @@ function ExamCard(props: { exam: Docs } & Omit<ExamsWithCategoryListItemProps, "
         margin: "10px 0 5px",
         padding: 10,
         borderRadius: 10,
-        background: dark ? "#22252A" : "#ffffff",
-        border: `0.2px solid ${dark ? "#E0E0E0" : "#9E9E9E"}`,
+        background: dark ? darkPage : lightPage,
+        border: `0.2px solid ${dark ? faintFill : mutedMark}`,
         boxShadow: "0 1px 10px rgba(0,0,0,0.2)",
       }}
     >
@@ -80,8 +81,8 @@ function ExamCard(props: { exam: Docs } & Omit<ExamsWithCategoryListItemProps, "
               px: "5px",
               py: "6px",
               borderRadius: "10px",
-              border: dark ? "0.5px solid #9E9E9E" : "0.5px solid rgba(0,0,0,0.1)",
-              bgcolor: dark ? "#22252A" : "#ffffff",
+              border: dark ? `0.5px solid ${mutedMark}` : "0.5px solid rgba(0,0,0,0.1)",
+              bgcolor: dark ? darkPage : lightPage,
               fontFamily: fontFamilies.anekDevanagari,
               fontSize: 10,
               fontWeight: 500,

@@ -5,6 +5,7 @@ import Radio from "@mui/material/Radio";
 import { type ReactElement, useState } from "react";
 import { useRoute } from "../../../platform/get";
 import { fontFamilies } from "../../../theme/fonts";
+import { darkInk, darkPage, lightInk, lightPage, mutedMark } from "../../../tokens/colors";
 import { translucentPanel } from "../../../utils/colors";
 import { StringUtils } from "../../../utils/string_utils";
 import { useIsDark } from "../../../utils/utils";
@@ -49,10 +50,10 @@ export function FilterDialog({ result }: { result: unknown }): ReactElement {
   const [selectedGroupIndex, setSelectedGroupIndex] = useState(0);
   const [selectedByGroup, setSelectedByGroup] = useState<Map<string, string>>(() => new Map());
   const [selectedByKey, setSelectedByKey] = useState<FilterChoices>(() => new Map());
-  const ink = dark ? "#ffffff" : "#000000";
-  const leftBg = dark ? "#22252A" : "#ffffff";
+  const ink = dark ? darkInk : lightInk;
+  const leftBg = dark ? darkPage : lightPage;
   const rightBg = dark ? "#34373C" : "#F7F7F7";
-  const clearInk = dark ? "#ffffff" : "rgba(0,0,0,0.45)";
+  const clearInk = dark ? darkInk : "rgba(0,0,0,0.45)";
   const shown = filters[selectedGroupIndex];
   const label = { fontFamily: fontFamilies.anekDevanagari, fontSize: 14, fontWeight: 400 } as const;
 
@@ -87,8 +88,8 @@ export function FilterDialog({ result }: { result: unknown }): ReactElement {
                         ? "#34373C"
                         : translucentPanel.light
                       : dark
-                        ? "#22252A"
-                        : "#ffffff",
+                        ? darkPage
+                        : lightPage,
                   ...label,
                 }}
               >
@@ -97,7 +98,7 @@ export function FilterDialog({ result }: { result: unknown }): ReactElement {
               {/* A border, not a half-pixel box: the browser draws a thin border at one device pixel at least. */}
               <Box
                 data-testid="group-separator"
-                sx={{ borderBottom: "0.5px solid", borderColor: dark ? "#ffffff" : "#9E9E9E" }}
+                sx={{ borderBottom: "0.5px solid", borderColor: dark ? darkInk : mutedMark }}
               />
             </Box>
           ))}
@@ -116,7 +117,7 @@ export function FilterDialog({ result }: { result: unknown }): ReactElement {
                   control={
                     <Radio
                       size="small"
-                      sx={{ color: "#9E9E9E", "&.Mui-checked": { color: dark ? "#ffffff" : "#000000" } }}
+                      sx={{ color: mutedMark, "&.Mui-checked": { color: dark ? darkInk : lightInk } }}
                     />
                   }
                   label={
@@ -132,18 +133,18 @@ export function FilterDialog({ result }: { result: unknown }): ReactElement {
         )}
       </Box>
       <Box sx={{ display: "flex" }}>
-        <Box sx={{ width: "45%", p: "10px", bgcolor: dark ? "#22252A" : "#ffffff" }}>
+        <Box sx={{ width: "45%", p: "10px", bgcolor: dark ? darkPage : lightPage }}>
           <Button
             variant="contained"
             onClick={() => route.pop(new Map(selectedByKey))}
             sx={{
               px: "24px",
               py: "12px",
-              bgcolor: dark ? "#ffffff" : "#000000",
-              "&:hover": { bgcolor: dark ? "#ffffff" : "#000000" },
+              bgcolor: dark ? darkInk : lightInk,
+              "&:hover": { bgcolor: dark ? darkInk : lightInk },
             }}
           >
-            <span style={{ ...label, color: dark ? "#000000" : "#ffffff" }}>APPLY</span>
+            <span style={{ ...label, color: dark ? lightInk : darkInk }}>APPLY</span>
           </Button>
         </Box>
         <Box sx={{ flex: 1, py: "10px", px: "30px", bgcolor: rightBg }}>

@@ -5,6 +5,7 @@ import type { ReactElement } from "react";
 import forwardIcon from "../../../assets/images/forward.svg";
 import { Get } from "../../../platform/get";
 import { fontFamilies } from "../../../theme/fonts";
+import { darkInk, lightInk, lightPage, neutralGrey } from "../../../tokens/colors";
 import { parseDateTime } from "../../../utils/dates";
 import { StringUtils } from "../../../utils/string_utils";
 import { UpcomingExamDetail } from "../exam_screens";
@@ -49,10 +50,10 @@ export function RoundedButtonWithIcon({ onPressed }: { onPressed: () => void }):
         minWidth: 0,
         px: "10px",
         borderRadius: "4px",
-        bgcolor: "#4A4A4A",
-        color: "#ffffff",
+        bgcolor: neutralGrey,
+        color: darkInk,
         textTransform: "none",
-        "&:hover": { bgcolor: "#4A4A4A" },
+        "&:hover": { bgcolor: neutralGrey },
       }}
     >
       <span style={{ fontFamily: fontFamilies.anekDevanagari, fontSize: 12, fontWeight: 400, whiteSpace: "nowrap" }}>
@@ -113,8 +114,8 @@ export const UpcomingExamsItem = observer(function UpcomingExamsItem(
             alignItems: "flex-start",
             justifyContent: "center",
             textAlign: "left",
-            bgcolor: "#ffffff",
-            border: "1px solid #ffffff",
+            bgcolor: lightPage,
+            border: `1px solid ${darkInk}`,
             borderRadius: "10px",
             fontFamily: fontFamilies.anekDevanagari,
           }}
@@ -125,7 +126,7 @@ export const UpcomingExamsItem = observer(function UpcomingExamsItem(
           >
             {getmonthname(StringUtils.formatString(exam.examDate))}
           </div>
-          <div style={{ ...twoLines, fontSize: 15, fontWeight: 700, color: "#000000", margin: "0 10px 5px" }}>
+          <div style={{ ...twoLines, fontSize: 15, fontWeight: 700, color: lightInk, margin: "0 10px 5px" }}>
             {StringUtils.formatString(exam.examShortName)}
           </div>
           <div style={{ margin: "10px 5px 5px 10px" }}>

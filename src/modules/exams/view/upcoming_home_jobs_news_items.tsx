@@ -1,5 +1,6 @@
 import { observer } from "mobx-react-lite";
 import type { ReactElement } from "react";
+import { lightPanel } from "../../../tokens/colors";
 import {
   articleRowsOf,
   type ChipLook,
@@ -23,7 +24,7 @@ const UPCOMING_CHIPS: ChipLook = {
   fontWeight: 300,
   radius: 20,
   border: (dark) => (dark ? "1px solid rgba(255,255,255,0.8)" : "1px solid rgba(0,0,0,0.1)"),
-  background: (dark) => (dark ? "#2f3136" : "#f5f5f5"),
+  background: (dark) => (dark ? "#2f3136" : lightPanel),
   margin: "10px 0",
 };
 

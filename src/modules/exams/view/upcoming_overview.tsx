@@ -4,6 +4,7 @@ import { enUS } from "date-fns/locale/en-US";
 import type { ReactElement } from "react";
 import { bannerBackground } from "../../../theme/ad_colors";
 import { fontFamilies } from "../../../theme/fonts";
+import { darkInk, lightInk, lightPage } from "../../../tokens/colors";
 import { StringUtils } from "../../../utils/string_utils";
 import { Utils, useIsDark } from "../../../utils/utils";
 
@@ -52,7 +53,7 @@ export function UpcomingOverview({
   console.log(`{objectfrr${endDate}}`);
   const colour = Utils.getColorFromCode(backgroundColor);
   const hasEnd = StringUtils.formatString(endDate) !== "";
-  const ink = dark ? "#ffffff" : "#000000";
+  const ink = dark ? darkInk : lightInk;
   return (
     <div
       data-testid="exam-overview-box"
@@ -75,7 +76,7 @@ export function UpcomingOverview({
           flex: 5,
           padding: 8,
           borderRadius: 7,
-          background: dark ? bannerBackground.dark : "#ffffff",
+          background: dark ? bannerBackground.dark : lightPage,
           boxShadow: "0 1px 4px rgba(0,0,0,0.08)",
           textAlign: "center",
         }}

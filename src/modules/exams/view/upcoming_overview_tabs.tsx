@@ -8,6 +8,7 @@ import { adUnits } from "../../../config/ad_units";
 import { FirebaseAnalytics } from "../../../platform/firebase/analytics";
 import { bannerBackground } from "../../../theme/ad_colors";
 import { fontFamilies } from "../../../theme/fonts";
+import { alertRed, darkInk, lightInk, softInk } from "../../../tokens/colors";
 import { StringUtils } from "../../../utils/string_utils";
 import { Utils, useIsDark } from "../../../utils/utils";
 import { AssetIcon } from "../../../widgets/asset_icon";
@@ -74,8 +75,8 @@ function Centred({ inset = 0 }: { inset?: number }): ReactElement {
 function TabContent(props: { record: Overview; baseUrl: string; withBanner: boolean }): ReactElement {
   const { record, baseUrl, withBanner } = props;
   const dark = useIsDark();
-  const ink = dark ? "#ffffff" : "#000000";
-  const soft = dark ? "#ffffff" : "#666464";
+  const ink = dark ? darkInk : lightInk;
+  const soft = dark ? darkInk : softInk;
   const text = { fontFamily: fontFamilies.anekDevanagari, color: ink, textAlign: "left" } as const;
   return (
     <div data-testid="tab-page-content" style={{ padding: "0 15px" }}>
@@ -145,7 +146,7 @@ const TabPage = observer(function TabPage(props: {
     body = (
       <div
         style={{
-          color: "#ea1c24",
+          color: alertRed,
           fontWeight: 700,
           fontSize: 25,
           fontFamily: fontFamilies.anekDevanagari,
@@ -184,7 +185,7 @@ export const UpcomingOverviewTabs = observer(function UpcomingOverviewTabs(
     return () => tabsVm.onClose();
   }, []);
 
-  const ink = dark ? "#ffffff" : "#000000";
+  const ink = dark ? darkInk : lightInk;
   const active = tabsVm.index;
   const tabs = tabsVm.tabs;
   return (

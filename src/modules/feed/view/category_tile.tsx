@@ -1,6 +1,7 @@
 import ButtonBase from "@mui/material/ButtonBase";
 import { type ReactElement, useState } from "react";
 import { isHindi } from "../../../resources/localization/localization_service";
+import { lightInk } from "../../../tokens/colors";
 import { StringUtils } from "../../../utils/string_utils";
 import { Utils, useIsDark } from "../../../utils/utils";
 import { PlainSpinner } from "../../../widgets/plain_spinner";
@@ -92,7 +93,7 @@ export function TileCard({ tile, name, variant, onTap }: TileCardProps): ReactEl
         text={name}
         fontSize={15}
         fontWeight={500}
-        color="#000000"
+        color={lightInk}
         textAlign="left"
         maxLines={2}
         letterSpacing={0}

@@ -5,6 +5,7 @@ import { observer } from "mobx-react-lite";
 import { Component as ReactComponent, type ReactElement, type ReactNode } from "react";
 import { AdWidget, type BannerAd } from "../../../platform/ads";
 import { bannerBackground } from "../../../theme/ad_colors";
+import { alertRed } from "../../../tokens/colors";
 import { useIsDark } from "../../../utils/utils";
 import { CustomCategoryTextView } from "../../../widgets/text_views";
 import type { Component } from "../model/jobs_home_data_list";
@@ -16,7 +17,7 @@ import type { FeedBanners } from "./feed_banners";
 
 export const UNABLE_TO_LOAD = "Unable to load data";
 
-const failureText = { color: "#ea1c24", fontWeight: 700, fontSize: 25 } as const;
+const failureText = { color: alertRed, fontWeight: 700, fontSize: 25 } as const;
 
 /** A page that ended with nothing to show: "Unable to load data" and "Retry". */
 export function FeedFailure({ onRetry, fontFamily }: { onRetry: () => void; fontFamily?: string }): ReactElement {

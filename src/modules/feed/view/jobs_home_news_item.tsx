@@ -8,6 +8,7 @@ import { CustomCategoryTextView } from "../../../widgets/text_views";
 import type { ExamSectionItems } from "../../exams/model/exam_items";
 import { ArticleDetailViewPager, usePreloadWhenIdle } from "../../screens";
 import "../../../widgets/plain_buttons.css";
+import { darkPage, lightPage } from "../../../tokens/colors";
 import type { SectionItems } from "../model/jobs_home_data_list";
 import type { Rows as ShortsRows } from "../model/shorts_list_data";
 import type { Result } from "../model/trending_list_data";
@@ -99,7 +100,7 @@ export const FEED_CHIPS: ChipLook = {
   fontWeight: 500,
   radius: 10,
   border: (dark) => (dark ? "0.5px solid grey" : "0.5px solid rgba(0,0,0,0.1)"),
-  background: (dark) => (dark ? "#22252A" : "#ffffff"),
+  background: (dark) => (dark ? darkPage : lightPage),
   margin: "0",
 };
 

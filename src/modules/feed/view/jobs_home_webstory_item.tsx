@@ -2,6 +2,7 @@ import { observer } from "mobx-react-lite";
 import { type ReactElement, useState } from "react";
 import { Swiper, SwiperSlide } from "swiper/react";
 import "swiper/css";
+import { darkInk, lightInk } from "../../../tokens/colors";
 import { useIsDark } from "../../../utils/utils";
 import type { WebStory } from "../model/webstory_data";
 import { WebStoryCarouselController, type WebStoryPageLoader } from "../viewmodel/webstory_carousel_controller";
@@ -96,7 +97,7 @@ export const JobsHomeWebStoryItem = observer(function JobsHomeWebStoryItem({
                 width: on ? 15 : 5,
                 height: 5,
                 borderRadius: 3,
-                background: on ? (dark ? "#ffffff" : "#000000") : "grey",
+                background: on ? (dark ? darkInk : lightInk) : "grey",
                 transition: "width 150ms",
               }}
             />

@@ -1,4 +1,5 @@
 import type { ReactElement } from "react";
+import { darkInk, lightInk, softInk } from "../../../tokens/colors";
 import { StringUtils } from "../../../utils/string_utils";
 import { Utils, useIsDark } from "../../../utils/utils";
 import { AssetIcon } from "../../../widgets/asset_icon";
@@ -28,7 +29,7 @@ export function ThumbnailError({ size, boxHeight }: { size: number; boxHeight: n
   return (
     <span style={{ display: "flex", alignItems: "center", justifyContent: "center", width: "100%", height: boxHeight }}>
       <span style={{ opacity: 0.4, display: "flex" }}>
-        <AssetIcon name="logo_error" size={size} color={dark ? "#ffffff" : "#000000"} />
+        <AssetIcon name="logo_error" size={size} color={dark ? darkInk : lightInk} />
       </span>
     </span>
   );
@@ -85,7 +86,7 @@ export function ListItem({ item }: { item: unknown }): ReactElement {
             lineHeight={15}
             fontWeight={400}
             maxLines={3}
-            color={dark ? "#666464" : "rgba(0,0,0,0.5)"}
+            color={dark ? softInk : "rgba(0,0,0,0.5)"}
           />
         </div>
       </div>

@@ -1,6 +1,7 @@
 import PlayArrow from "@mui/icons-material/PlayArrow";
 import ButtonBase from "@mui/material/ButtonBase";
 import type { ReactElement } from "react";
+import { alertRed, darkInk } from "../../../tokens/colors";
 import { StringUtils } from "../../../utils/string_utils";
 import { useIsDark } from "../../../utils/utils";
 import { Customimageview } from "../../../widgets/custom_image_view";
@@ -28,11 +29,11 @@ export function PlayBadge(): ReactElement {
         width: 40,
         height: 30,
         borderRadius: 8,
-        background: "#ea1c24",
+        background: alertRed,
         display: "flex",
         alignItems: "center",
         justifyContent: "center",
-        color: "#ffffff",
+        color: darkInk,
       }}
     >
       <PlayArrow sx={{ fontSize: 30 }} />
@@ -89,7 +90,7 @@ export function MediaTile({ variant, thumbnail, title, onTap, first = false }: M
             background: "linear-gradient(to bottom, transparent, rgba(0,0,0,0.9))",
           }}
         >
-          <NewsItemTextView text={text} fontSize={13} fontWeight={600} lineHeight={16} maxLines={3} color="#ffffff" />
+          <NewsItemTextView text={text} fontSize={13} fontWeight={600} lineHeight={16} maxLines={3} color={darkInk} />
         </span>
       )}
     </span>

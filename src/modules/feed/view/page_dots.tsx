@@ -1,4 +1,5 @@
 import { type ReactElement, type ReactNode, useRef, useState } from "react";
+import { darkInk, lightInk } from "../../../tokens/colors";
 import { useIsDark } from "../../../utils/utils";
 import { useNearScreen } from "../../../widgets/near_screen";
 import { SIDEWAYS_ROW_CLASS } from "../../../widgets/sideways_rows";
@@ -60,7 +61,7 @@ export function TileRow({ count, height, dotsBand, children }: TileRowProps): Re
               borderRadius: 6,
               boxSizing: "border-box",
               border: "1px solid grey",
-              background: i === active ? (dark ? "#ffffff" : "#000000") : "grey",
+              background: i === active ? (dark ? darkInk : lightInk) : "grey",
               transition: "width 150ms",
             }}
           />

@@ -1,6 +1,7 @@
 import ButtonBase from "@mui/material/ButtonBase";
 import type { ReactElement } from "react";
 import { Get } from "../../../platform/get";
+import { darkInk, darkPage, lightPage } from "../../../tokens/colors";
 import { StringUtils } from "../../../utils/string_utils";
 import { useIsDark } from "../../../utils/utils";
 import { Customimageview } from "../../../widgets/custom_image_view";
@@ -17,7 +18,7 @@ import { ThumbnailError } from "./list_item";
 /** The stacked-slides mark of a story card. */
 function SlidesMark({ size }: { size: number }): ReactElement {
   return (
-    <svg aria-hidden="true" width={size} height={size} viewBox="0 0 24 24" fill="#ffffff">
+    <svg aria-hidden="true" width={size} height={size} viewBox="0 0 24 24" fill={darkInk}>
       <path d="M2 6h2v12H2zm4-2h12v16H6zm14 2h2v12h-2z" />
     </svg>
   );
@@ -52,7 +53,7 @@ export function WebStoryCard({ story, onTap, look }: WebStoryCardProps): ReactEl
         width: "100%",
         height: carousel ? 260 : 286,
         boxSizing: "border-box",
-        border: carousel ? "0.5px solid grey" : `1px solid ${dark ? "#ffffff" : "grey"}`,
+        border: carousel ? "0.5px solid grey" : `1px solid ${dark ? darkInk : "grey"}`,
         borderRadius: "17px",
         overflow: "hidden",
         textAlign: "left",
@@ -74,7 +75,7 @@ export function WebStoryCard({ story, onTap, look }: WebStoryCardProps): ReactEl
           height: 76,
           boxSizing: "border-box",
           padding: 8,
-          background: dark ? "#22252A" : "#ffffff",
+          background: dark ? darkPage : lightPage,
           borderRadius: "10px 0 17px 5px",
         }}
       >

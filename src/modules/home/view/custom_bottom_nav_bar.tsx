@@ -7,6 +7,7 @@ import { Utils, useIsDark } from "../../../utils/utils_observable";
 import { AssetIcon } from "../../../widgets/asset_icon";
 import { CLIPPED_LINE_HEIGHT } from "../../../widgets/text_views";
 import "../../../widgets/plain_buttons.css";
+import { darkInk, darkPage, lightInk, lightPage } from "../../../tokens/colors";
 import type { Categories } from "../../categories_data";
 import { type TabViewModel, tabKeys } from "../viewmodel/tab_view_model";
 
@@ -79,17 +80,17 @@ export const CustomBottomNavBar = observer(function CustomBottomNavBar({
         alignItems: "center",
         justifyContent: "space-evenly",
         borderRadius: 40,
-        background: dark ? "#22252A" : "#ffffff",
+        background: dark ? darkPage : lightPage,
         boxShadow: "0 2px 12px rgba(0, 0, 0, 0.18)",
         pointerEvents: "auto",
       }}
     >
       {tabs.map((tab, i) => {
         const selected = i === current;
-        const plain = dark ? "#ffffff" : "#000000";
+        const plain = dark ? darkInk : lightInk;
         const tint = cardColour(tab, dark);
         const colour = selected ? tint : plain;
-        const circle = selected ? (dark ? "#ffffff" : withOpacity(tint, 0.2)) : withOpacity(plain, 0.03);
+        const circle = selected ? (dark ? darkInk : withOpacity(tint, 0.2)) : withOpacity(plain, 0.03);
         const name = categoryName(tab, hindi);
         return (
           <button

@@ -4,6 +4,7 @@ import Fade from "@mui/material/Fade";
 import { keyframes } from "@mui/material/styles";
 import type { ReactElement } from "react";
 import { fontFamilies } from "../../../theme/fonts";
+import { lightInk, lightPage } from "../../../tokens/colors";
 import { CustomhtmlViewIsclaimer } from "../../../widgets/custom_html_view_isclaimer";
 
 // The one-time home disclaimer: a white card at the bottom of the screen with
@@ -44,8 +45,8 @@ export function DisclaimerDialog({ open, text, onClose, onExited }: DisclaimerDi
             mb: "24px",
             width: "calc(100% - 32px)",
             borderRadius: "12px",
-            bgcolor: "#ffffff",
-            color: "#000000",
+            bgcolor: lightPage,
+            color: lightInk,
             backgroundImage: "none",
             boxShadow: "0 4px 16px rgba(0, 0, 0, 0.25)",
             animation: `${grow} ${DURATION_MS}ms ${EASE_OUT_BACK}`,
@@ -62,13 +63,13 @@ export function DisclaimerDialog({ open, text, onClose, onExited }: DisclaimerDi
           textAlign="center"
           lineHeight={20}
           fontFamily={fontFamilies.anekDevanagari}
-          color="#000000"
+          color={lightInk}
         />
         <div style={{ display: "flex", justifyContent: "center", marginTop: 8 }}>
           <Button
             onClick={onClose}
             sx={{
-              color: "#000000",
+              color: lightInk,
               fontFamily: fontFamilies.anekDevanagari,
               fontWeight: 600,
               textTransform: "none",

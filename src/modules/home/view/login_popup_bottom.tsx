@@ -1,5 +1,6 @@
 import Button from "@mui/material/Button";
 import type { ReactElement } from "react";
+import { darkInk, darkPage, lightInk, lightPage, lightPanel } from "../../../tokens/colors";
 import { useIsDark } from "../../../utils/utils";
 import { pushScreen } from "../../../widgets/screen_registry";
 import { CustomCategoryTextView } from "../../../widgets/text_views";
@@ -24,7 +25,7 @@ export function LoginPopupBottom({ onSkip }: LoginPopupBottomProps): ReactElemen
         boxSizing: "border-box",
         minHeight: "100%",
         padding: 30,
-        background: dark ? "#22252A" : "#ffffff",
+        background: dark ? darkPage : lightPage,
       }}
     >
       <div style={{ height: 120 }} />
@@ -46,8 +47,8 @@ export function LoginPopupBottom({ onSkip }: LoginPopupBottomProps): ReactElemen
         sx={{
           ...button,
           fontSize: 16,
-          bgcolor: dark ? "#ffffff" : "#000000",
-          color: dark ? "#000000" : "#ffffff",
+          bgcolor: dark ? darkInk : lightInk,
+          color: dark ? lightInk : darkInk,
           "&:hover": { bgcolor: dark ? "#e6e6e6" : "#222222" },
         }}
       >
@@ -61,9 +62,9 @@ export function LoginPopupBottom({ onSkip }: LoginPopupBottomProps): ReactElemen
           ...button,
           fontSize: 14,
           border: "0.5px solid grey",
-          bgcolor: dark ? "transparent" : "#ffffff",
-          color: dark ? "#ffffff" : "#000000",
-          "&:hover": { border: "0.5px solid grey", bgcolor: dark ? "rgba(255, 255, 255, 0.08)" : "#f5f5f5" },
+          bgcolor: dark ? "transparent" : lightPage,
+          color: dark ? darkInk : lightInk,
+          "&:hover": { border: "0.5px solid grey", bgcolor: dark ? "rgba(255, 255, 255, 0.08)" : lightPanel },
         }}
       >
         Skip

@@ -13,6 +13,16 @@ import { Share } from "../../../platform/share";
 import { afterNextPaint } from "../../../platform/when_idle";
 import { RED_FILL } from "../../../theme/theme_mode";
 import { ThemeController } from "../../../theme/theme_view_model";
+import {
+  darkInk,
+  darkPage,
+  faintFill,
+  lightInk,
+  lightPage,
+  mutedMark,
+  redFillPressed,
+  warningFill,
+} from "../../../tokens/colors";
 import { Utils, useIsDark } from "../../../utils/utils";
 import { AssetIcon } from "../../../widgets/asset_icon";
 import { isLoadableImageAddress } from "../../../widgets/custom_image_view";
@@ -68,8 +78,8 @@ async function rateApp(): Promise<void> {
     console.log(`Error opening Play Store for rating: ${describeError(error)}`);
     Get.snackbar("", "Error opening Play Store for rating. Please try again later.", {
       durationMs: 4000,
-      backgroundColor: "#f44336",
-      textColor: "#ffffff",
+      backgroundColor: warningFill,
+      textColor: darkInk,
     });
   }
 }
@@ -168,7 +178,7 @@ function DrawerLoginPrompt(): ReactElement {
 const DRAWER_WIDTH = 304;
 
 function ink(dark: boolean): string {
-  return dark ? "#ffffff" : "#000000";
+  return dark ? darkInk : lightInk;
 }
 
 function Hairline({ dark }: { dark: boolean }): ReactElement {
@@ -266,8 +276,8 @@ function ProfileAvatar({ picked, address }: { picked: Blob | null; address: stri
   const circle: CSSProperties = { width: 60, height: 60, borderRadius: "50%", flex: "none", overflow: "hidden" };
   if (source === null || failed === source) {
     return (
-      <div style={{ ...circle, background: "#E0E0E0", display: "grid", placeItems: "center" }}>
-        <AssetIcon name="profile_image" size={40} color="#9E9E9E" />
+      <div style={{ ...circle, background: faintFill, display: "grid", placeItems: "center" }}>
+        <AssetIcon name="profile_image" size={40} color={mutedMark} />
       </div>
     );
   }
@@ -283,7 +293,7 @@ const Header = observer(function Header({ sideMenu, dark }: { sideMenu: SideMenu
           variant="contained"
           disableElevation
           onClick={() => void Get.to(() => <DrawerLoginPrompt />)}
-          sx={{ bgcolor: RED_FILL, color: "#ffffff", fontWeight: 700, "&:hover": { bgcolor: "#C62828" } }}
+          sx={{ bgcolor: RED_FILL, color: darkInk, fontWeight: 700, "&:hover": { bgcolor: redFillPressed } }}
         >
           Login
         </Button>
@@ -437,7 +447,7 @@ export function SideMenuDrawerView({ open, onOpen, onClose }: SideMenuDrawerProp
               maxWidth: "85vw",
               display: "flex",
               flexDirection: "column",
-              bgcolor: dark ? "#22252A" : "#ffffff",
+              bgcolor: dark ? darkPage : lightPage,
               backgroundImage: "none",
             },
           },

@@ -1,4 +1,5 @@
 import { action, type IReactionDisposer, makeObservable, observable, observableRef, reaction, runInAction } from "mobx";
+// biome-ignore lint/style/noRestrictedImports: a type only; no code of the pager loads with this module
 import type { Swiper as SwiperClass } from "swiper";
 import { FirebaseAnalytics } from "../../../platform/firebase/analytics";
 import { Controller, Get } from "../../../platform/get";

@@ -5,6 +5,7 @@ import { Virtuoso } from "react-virtuoso";
 import { adUnits } from "../../../config/ad_units";
 import { FirebaseAnalytics } from "../../../platform/firebase/analytics";
 import { Get } from "../../../platform/get";
+import { darkPage, lightPage } from "../../../tokens/colors";
 import { NetworkManager } from "../../../utils/network_manager";
 import { useIsDark } from "../../../utils/utils";
 import { FailureWithRetry } from "../../../widgets/failure_with_retry";
@@ -192,7 +193,7 @@ export const ArticleList = observer(function ArticleList(props: ArticleListProps
   return (
     <div
       data-screen="ArticleList"
-      style={{ height: "100dvh", display: "flex", flexDirection: "column", background: dark ? "#22252A" : "#ffffff" }}
+      style={{ height: "100dvh", display: "flex", flexDirection: "column", background: dark ? darkPage : lightPage }}
     >
       <GlobalAppBar showNotification={false} showProfile={false} title={title} showBackButton />
       {body}

@@ -6,6 +6,7 @@ import { Get } from "../../../platform/get";
 import { observeAppLifecycle } from "../../../platform/lifecycle";
 import { useAppLocalizations } from "../../../resources/localization/localization_service";
 import { SharedPreferencesService } from "../../../shared_preferences/shared_preferences_service";
+import { darkPage, lightPage } from "../../../tokens/colors";
 import { NetworkManager } from "../../../utils/network_manager";
 import { Utils, useIsDark } from "../../../utils/utils";
 import { NoInternetDialogue } from "../../../widgets/no_internet_dialogue";
@@ -180,7 +181,7 @@ export const JobsHome = observer(function JobsHome({ name, showProgressBar }: Jo
   }, []);
 
   return (
-    <div data-screen="JobsHome" style={{ minHeight: "100%", background: dark ? "#22252A" : "#ffffff" }}>
+    <div data-screen="JobsHome" style={{ minHeight: "100%", background: dark ? darkPage : lightPage }}>
       <Feed ctx={ctx} onRefresh={refreshData} />
     </div>
   );

@@ -6,6 +6,7 @@ import { settings } from "../../../config/settings";
 import { Get } from "../../../platform/get";
 import { isHindi } from "../../../resources/localization/localization_service";
 import { SharedPreferencesService } from "../../../shared_preferences/shared_preferences_service";
+import { darkPage, lightPage } from "../../../tokens/colors";
 import { NetworkManager } from "../../../utils/network_manager";
 import { StringUtils } from "../../../utils/string_utils";
 import { useIsDark } from "../../../utils/utils";
@@ -373,7 +374,7 @@ export const JobsSubHome = observer(function JobsSubHome(props: JobsSubHomeProps
     <div
       ref={root}
       data-screen="JobsSubHome"
-      style={{ minHeight: showAppBar ? "100dvh" : "100%", background: dark ? "#22252A" : "#ffffff" }}
+      style={{ minHeight: showAppBar ? "100dvh" : "100%", background: dark ? darkPage : lightPage }}
     >
       {showAppBar && <GlobalAppBar showNotification={false} showProfile={false} title={title} showBackButton />}
       <Sections ctx={ctx} onRetry={fetchFeed} />

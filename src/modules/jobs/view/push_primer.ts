@@ -2,6 +2,7 @@ import { settings } from "../../../config/settings";
 import { CleverTapPlugin } from "../../../platform/clevertap";
 import type { AppLocalizations } from "../../../resources/localization/localization_service";
 import { SharedPreferencesService } from "../../../shared_preferences/shared_preferences_service";
+import { alertRed, darkInk, lightInk } from "../../../tokens/colors";
 
 // The push-permission primer of the jobs home: asked at most once a day and
 // not while notifications are allowed, except on the very first decision.
@@ -31,10 +32,10 @@ export function registerForPushDialogue(t: AppLocalizations | undefined, prefs: 
     negativeBtnText: t?.translate("key_permission_cancel"),
     fallbackToSettings: true,
     backgroundColor: "#FFFFFF",
-    titleTextColor: "#000000",
-    messageTextColor: "#000000",
-    btnTextColor: "#ffffff",
-    btnBackgroundColor: "#ea1c24",
+    titleTextColor: lightInk,
+    messageTextColor: lightInk,
+    btnTextColor: darkInk,
+    btnBackgroundColor: alertRed,
     btnBorderRadius: "6",
     imageUrl: settings.pushPrimerImageUrl,
   };

@@ -2,6 +2,7 @@ import Button from "@mui/material/Button";
 import Paper from "@mui/material/Paper";
 import { type ReactElement, useCallback, useEffect, useRef, useState } from "react";
 import { Get, useBackHandler } from "../../../platform/get";
+import { darkInk } from "../../../tokens/colors";
 import { useIsDark } from "../../../utils/utils";
 import { appBarBack } from "../../../widgets/global_app_bar";
 import { Quiz } from "../../quiz/model/quiz";
@@ -38,7 +39,7 @@ function NotFoundDialog({ onGoBack }: { onGoBack: () => void }): ReactElement {
           onClick={onGoBack}
           sx={{
             borderRadius: "9px",
-            ...QuizTextStyles.quizTitleStyle("#ffffff", 16, "none", 500),
+            ...QuizTextStyles.quizTitleStyle(darkInk, 16, "none", 500),
             // The label colour that reads on the filled button in either mode.
             color: "primary.contrastText",
           }}

@@ -7,6 +7,7 @@ import { observer } from "mobx-react-lite";
 import { type ReactElement, useEffect, useState } from "react";
 import { FirebaseAnalytics } from "../../../platform/firebase/analytics";
 import { useRoute } from "../../../platform/get";
+import { darkInk, darkPage, lightInk, lightPage, redInkOnDark } from "../../../tokens/colors";
 import { StringUtils } from "../../../utils/string_utils";
 import { useIsDark } from "../../../utils/utils";
 import { anekDevanagari } from "../../../widgets/fonts";
@@ -61,7 +62,7 @@ export const Privatejobfilterdialog = observer(function Privatejobfilterdialog(
 ): ReactElement {
   const { baseUrl, subUrl } = props;
   const dark = useIsDark();
-  const ink = dark ? "#ffffff" : "#000000";
+  const ink = dark ? darkInk : lightInk;
   const route = useRoute();
   const [viewModel] = useState(() => new PrivateJobsViewmodelfilter());
   const [selectedFilters, setSelectedFilters] = useState<FilterSelection>(() => new Map(props.selectedFilters));
@@ -113,7 +114,7 @@ export const Privatejobfilterdialog = observer(function Privatejobfilterdialog(
   };
 
   return (
-    <Box sx={{ height: "100dvh", display: "flex", flexDirection: "column", bgcolor: dark ? "#22252A" : "#ffffff" }}>
+    <Box sx={{ height: "100dvh", display: "flex", flexDirection: "column", bgcolor: dark ? darkPage : lightPage }}>
       <GlobalAppBar title="Filter" showBackButton showNotification={false} showProfile={false} />
       <Box sx={{ flex: 1, display: "flex", minHeight: 0 }}>
         <Box
@@ -134,8 +135,8 @@ export const Privatejobfilterdialog = observer(function Privatejobfilterdialog(
               sx={{
                 p: "14px 12px",
                 cursor: "pointer",
-                bgcolor: i === groupIndex ? (dark ? "#22252A" : "#ffffff") : "transparent",
-                borderLeft: i === groupIndex ? "3px solid #FF5252" : "3px solid transparent",
+                bgcolor: i === groupIndex ? (dark ? darkPage : lightPage) : "transparent",
+                borderLeft: i === groupIndex ? `3px solid ${redInkOnDark}` : "3px solid transparent",
               }}
             >
               <HeadingTextView

@@ -4,6 +4,7 @@ import { Get } from "../../../platform/get";
 import { launchUrl } from "../../../platform/launcher";
 import { preferredLanguageTag } from "../../../platform/locale";
 import { normalizeLanguageCode, parseLocaleTag } from "../../../resources/localization/localization_service";
+import { darkInk, darkPage, lightInk, lightPage, redInkOnDark } from "../../../tokens/colors";
 import { StringUtils } from "../../../utils/string_utils";
 import { useIsDark } from "../../../utils/utils";
 import { AssetIcon } from "../../../widgets/asset_icon";
@@ -16,7 +17,7 @@ import type { Docs } from "../model/private_jobs_data_model";
 // line, location and age, "See More +" and "APPLY NOW". A tap on the card
 // opens the job's detail; "APPLY NOW" hands the job's address to the browser.
 
-export const ACCENT_RED = "#FF5252";
+export const ACCENT_RED = redInkOnDark;
 
 /** "Full Time" when the device's language is English, "पूर्ण समय" for any other language. */
 export function fullTimeLabel(): string {
@@ -44,7 +45,7 @@ export function sendCardEvent(): Promise<void> {
 
 export function JobHeader({ job, large = false }: { job: Docs; large?: boolean }): ReactElement {
   const dark = useIsDark();
-  const ink = dark ? "#ffffff" : "#000000";
+  const ink = dark ? darkInk : lightInk;
   const box = large ? 50 : 30;
   const pad = large ? 15 : 5;
   return (
@@ -84,7 +85,7 @@ export function JobDivider(): ReactElement {
 
 function FactLine({ icon, text }: { icon: string; text: string }): ReactElement {
   const dark = useIsDark();
-  const ink = dark ? "#ffffff" : "#000000";
+  const ink = dark ? darkInk : lightInk;
   return (
     <div style={{ display: "flex", alignItems: "center", gap: 4 }}>
       <AssetIcon name={icon} size={12} color={ink} />
@@ -136,7 +137,7 @@ export function JobBox({ children, onClick }: { children: ReactNode; onClick?: (
         padding: 10,
         borderRadius: 14,
         boxShadow: `0 0 0 1px ${dark ? "rgba(158,158,158,0.4)" : "rgba(158,158,158,0.2)"}`,
-        background: dark ? "#22252A" : "#ffffff",
+        background: dark ? darkPage : lightPage,
         cursor: onClick ? "pointer" : undefined,
       }}
     >

@@ -1,6 +1,7 @@
 import Box from "@mui/material/Box";
 import { type ReactElement, useEffect } from "react";
 import { FirebaseAnalytics } from "../../../platform/firebase/analytics";
+import { darkInk, darkPage, lightInk, lightPage, softInk } from "../../../tokens/colors";
 import { StringUtils } from "../../../utils/string_utils";
 import { useIsDark } from "../../../utils/utils";
 import { anekDevanagari } from "../../../widgets/fonts";
@@ -49,7 +50,7 @@ export function PrivateJobItemSeeMore({ job }: { job: Docs }): ReactElement {
         minHeight: "100dvh",
         display: "flex",
         flexDirection: "column",
-        bgcolor: dark ? "#22252A" : "#ffffff",
+        bgcolor: dark ? darkPage : lightPage,
         pt: "env(safe-area-inset-top)",
         pb: "env(safe-area-inset-bottom)",
       }}
@@ -64,7 +65,7 @@ export function PrivateJobItemSeeMore({ job }: { job: Docs }): ReactElement {
             text="Responsibilities"
             fontSize={16}
             fontWeight={600}
-            color={dark ? "#ffffff" : "#000000"}
+            color={dark ? darkInk : lightInk}
             font={anekDevanagari}
           />
         </Box>
@@ -77,7 +78,7 @@ export function PrivateJobItemSeeMore({ job }: { job: Docs }): ReactElement {
             fontWeight={300}
             textAlign="left"
             lineHeight={20}
-            color={dark ? "#ffffff" : "#666464"}
+            color={dark ? darkInk : softInk}
             fontBuilder={anekDevanagari}
           />
         )}

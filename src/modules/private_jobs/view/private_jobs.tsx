@@ -13,6 +13,7 @@ import { Virtuoso } from "react-virtuoso";
 import { adUnits } from "../../../config/ad_units";
 import { FirebaseAnalytics } from "../../../platform/firebase/analytics";
 import { Get } from "../../../platform/get";
+import { darkInk, darkPage, lightInk, lightPage } from "../../../tokens/colors";
 import { StringUtils } from "../../../utils/string_utils";
 import { useIsDark } from "../../../utils/utils";
 import { AssetIcon } from "../../../widgets/asset_icon";
@@ -84,7 +85,7 @@ interface SuggestionFieldProps {
 
 function SuggestionField({ label, icon, value, options, onInput }: SuggestionFieldProps): ReactElement {
   const dark = useIsDark();
-  const ink = dark ? "#ffffff" : "#000000";
+  const ink = dark ? darkInk : lightInk;
   return (
     <Autocomplete
       freeSolo
@@ -143,7 +144,7 @@ interface ScreenState {
 
 export const PrivateJobs = observer(function PrivateJobs({ title, category }: PrivateJobsProps): ReactElement {
   const dark = useIsDark();
-  const ink = dark ? "#ffffff" : "#000000";
+  const ink = dark ? darkInk : lightInk;
   const [viewModel] = useState(() => new PrivateJobsViewmodel());
   const [titleText, setTitleText] = useState("");
   const [cityFieldText, setCityFieldText] = useState("");
@@ -286,7 +287,7 @@ export const PrivateJobs = observer(function PrivateJobs({ title, category }: Pr
   const failedFirst = viewModel.failed && jobs.length === 0;
 
   return (
-    <Box sx={{ height: "100dvh", display: "flex", flexDirection: "column", bgcolor: dark ? "#22252A" : "#ffffff" }}>
+    <Box sx={{ height: "100dvh", display: "flex", flexDirection: "column", bgcolor: dark ? darkPage : lightPage }}>
       <GlobalAppBar title={title} showBackButton showNotification={false} showProfile={false} />
       <Box ref={setScroller} data-testid="private-jobs-scroll" sx={{ flex: 1, overflowY: "auto", px: "15px", pb: 2 }}>
         <Box sx={{ display: "flex", flexDirection: "column", gap: "10px", pt: "10px" }}>
@@ -308,7 +309,7 @@ export const PrivateJobs = observer(function PrivateJobs({ title, category }: Pr
             variant="contained"
             onClick={searchJobs}
             // White on the light accent; the dark mode's pale accent needs dark text to be read.
-            sx={{ height: 50, color: dark ? "primary.contrastText" : "#ffffff", fontWeight: 700, fontSize: 16 }}
+            sx={{ height: 50, color: dark ? "primary.contrastText" : darkInk, fontWeight: 700, fontSize: 16 }}
           >
             Search
           </Button>

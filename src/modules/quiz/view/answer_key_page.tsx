@@ -1,5 +1,6 @@
 import CircularProgress from "@mui/material/CircularProgress";
 import { type ReactElement, useEffect, useState } from "react";
+import { darkInk, darkPage, faintFill, lightInk, lightPage, mutedMark } from "../../../tokens/colors";
 import { useIsDark } from "../../../utils/utils";
 import { GlobalAppBar } from "../../../widgets/global_app_bar";
 import { parseList } from "../model/parse";
@@ -19,7 +20,7 @@ export interface AnswerKeyPageProps {
 type Load = { state: "loading" } | { state: "failed"; error: string } | { state: "loaded"; questions: Question[] };
 
 function AnswerCard({ question, index, dark }: { question: Question; index: number; dark: boolean }): ReactElement {
-  const text = dark ? "#ffffff" : "#000000";
+  const text = dark ? darkInk : lightInk;
   const answer = correctAnswerOf(question);
   return (
     <article
@@ -27,8 +28,8 @@ function AnswerCard({ question, index, dark }: { question: Question; index: numb
       style={{
         margin: "0 20px 8px",
         borderRadius: 17,
-        border: `0.2px solid ${dark ? "#E0E0E0" : "#9E9E9E"}`,
-        background: dark ? "#22252A" : "#ffffff",
+        border: `0.2px solid ${dark ? faintFill : mutedMark}`,
+        background: dark ? darkPage : lightPage,
         padding: "10px 10px 10px",
         display: "flex",
         flexDirection: "column",
@@ -36,7 +37,7 @@ function AnswerCard({ question, index, dark }: { question: Question; index: numb
         textAlign: "left",
       }}
     >
-      <span style={QuizTextStyles.quizTitleStyle(dark ? "#ffffff" : "#9E9E9E", 12, "none", 700)}>
+      <span style={QuizTextStyles.quizTitleStyle(dark ? darkInk : mutedMark, 12, "none", 700)}>
         QUESTION:- {index + 1}
       </span>
       <QuizHtml html={question.question} fontSize={14} fontWeight={700} color={text} />

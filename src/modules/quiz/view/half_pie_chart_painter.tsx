@@ -1,4 +1,5 @@
 import { type ReactElement, useEffect, useRef, useState } from "react";
+import { darkInk, darkRaised, faintFill, lightInk, warningFill } from "../../../tokens/colors";
 import { useIsDark } from "../../../utils/utils";
 
 // The half-circle score gauge: a grey track over the upper half, four
@@ -32,7 +33,7 @@ export interface GaugeGeometry {
 }
 
 export const GAUGE_BANDS = [
-  { color: "#F44336", percentage: 30 },
+  { color: warningFill, percentage: 30 },
   { color: "#FFEB3B", percentage: 30 },
   { color: "#4CAF50", percentage: 20 },
   { color: "#1B5E20", percentage: 20 },
@@ -185,8 +186,8 @@ export function HalfPieChartPainter({ value, strokeWidth, width, height }: HalfP
     ctx.setTransform(ratio, 0, 0, ratio, pad * ratio, pad * ratio);
     ctx.clearRect(-pad, -pad, cssW, cssH);
     paintGauge(ctx, gaugeGeometry(width, height, value, strokeWidth), {
-      track: dark ? "#424242" : "#E0E0E0",
-      needle: dark ? "#ffffff" : "#000000",
+      track: dark ? darkRaised : faintFill,
+      needle: dark ? darkInk : lightInk,
     });
   }, [value, strokeWidth, width, height, dark, pad, bottom]);
   return (

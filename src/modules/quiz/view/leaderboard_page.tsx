@@ -2,6 +2,7 @@ import CircularProgress from "@mui/material/CircularProgress";
 import { type ReactElement, useEffect, useState } from "react";
 import { Virtuoso } from "react-virtuoso";
 import { useBackHandler } from "../../../platform/get";
+import { darkInk, darkPage, darkRaised, lightInk, lightPage, mutedMark } from "../../../tokens/colors";
 import { startClockTimer } from "../../../utils/clock_timer";
 import { formatDecimal } from "../../../utils/format";
 import { useIsDark } from "../../../utils/utils";
@@ -62,7 +63,7 @@ function LeaderCard({
           display: "flex",
           alignItems: "center",
           justifyContent: "center",
-          ...QuizTextStyles.quizTitleStyle("#ffffff", 20, "none", 700),
+          ...QuizTextStyles.quizTitleStyle(darkInk, 20, "none", 700),
         }}
       >
         {label}
@@ -169,7 +170,7 @@ export function LeaderboardPage({ source }: LeaderboardPageProps): ReactElement 
           data-testid="podium"
           style={{
             margin: 16,
-            background: dark ? "#22252A" : "#ffffff",
+            background: dark ? darkPage : lightPage,
             display: "flex",
             justifyContent: "space-evenly",
             alignItems: "flex-start",
@@ -186,7 +187,7 @@ export function LeaderboardPage({ source }: LeaderboardPageProps): ReactElement 
           <LeaderCard entry={first} label="1st" color="#FAAA6D" radius={40} currentUserId={currentUserId} dark={dark} />
           <LeaderCard entry={third} label="3rd" color="#F27353" radius={30} currentUserId={currentUserId} dark={dark} />
         </div>
-        <div style={{ flex: 1, minHeight: 0, display: "flex", background: dark ? "#22252A" : "#FAFAFA" }}>
+        <div style={{ flex: 1, minHeight: 0, display: "flex", background: dark ? darkPage : "#FAFAFA" }}>
           <Virtuoso
             data-testid="leaderboard-list"
             style={{ flex: 1 }}
@@ -241,7 +242,7 @@ function LeaderRow({
         display: "flex",
         alignItems: "center",
         padding: "8px 10px",
-        borderBottom: `0.1px solid ${dark ? "#757575" : "#9E9E9E"}`,
+        borderBottom: `0.1px solid ${dark ? "#757575" : mutedMark}`,
       }}
     >
       <div style={{ flex: 2, display: "flex", justifyContent: "center" }}>
@@ -250,11 +251,11 @@ function LeaderRow({
             minWidth: 40,
             height: 40,
             borderRadius: "50%",
-            background: current ? GREEN : dark ? "#424242" : "#E8F5E9",
+            background: current ? GREEN : dark ? darkRaised : "#E8F5E9",
             display: "flex",
             alignItems: "center",
             justifyContent: "center",
-            ...QuizTextStyles.quizTitleStyle(dark ? "#ffffff" : "#000000", 16, "none", 700),
+            ...QuizTextStyles.quizTitleStyle(dark ? darkInk : lightInk, 16, "none", 700),
           }}
         >
           #{rank}

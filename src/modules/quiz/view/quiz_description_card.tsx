@@ -1,6 +1,7 @@
 import Button from "@mui/material/Button";
 import Paper from "@mui/material/Paper";
 import type { ReactElement, ReactNode } from "react";
+import { darkInk, faintFill, lightInk, lightPage } from "../../../tokens/colors";
 import { translucentPanel } from "../../../utils/colors";
 import { useIsDark } from "../../../utils/utils";
 import { GlobalAppBar } from "../../../widgets/global_app_bar";
@@ -33,7 +34,7 @@ export function QuizDescriptionCard({ quiz, onStart }: { quiz: Quiz; onStart: ()
       sx={{
         flex: 1,
         borderRadius: "12px",
-        bgcolor: dark ? translucentPanel.dark : "#ffffff",
+        bgcolor: dark ? translucentPanel.dark : lightPage,
         p: 2,
         display: "flex",
         flexDirection: "column",
@@ -59,10 +60,10 @@ export function QuizDescriptionCard({ quiz, onStart }: { quiz: Quiz; onStart: ()
             py: "14px",
             borderRadius: "8px",
             textTransform: "none",
-            bgcolor: dark ? "#ffffff" : "#000000",
-            color: dark ? "#000000" : "#ffffff",
-            "&:hover": { bgcolor: dark ? "#e0e0e0" : "#333333" },
-            ...QuizTextStyles.quizTitleStyle(dark ? "#000000" : "#ffffff", 14, "none", 500),
+            bgcolor: dark ? darkInk : lightInk,
+            color: dark ? lightInk : darkInk,
+            "&:hover": { bgcolor: dark ? faintFill : "#333333" },
+            ...QuizTextStyles.quizTitleStyle(dark ? lightInk : darkInk, 14, "none", 500),
           }}
         >
           Let's Get Started

@@ -5,6 +5,7 @@ import CircularProgress from "@mui/material/CircularProgress";
 import { type ReactElement, useCallback, useEffect, useRef, useState } from "react";
 import { adUnits } from "../../../config/ad_units";
 import { Get } from "../../../platform/get";
+import { darkPage, lightPage } from "../../../tokens/colors";
 import { useIsDark } from "../../../utils/utils";
 import { GlobalAppBar } from "../../../widgets/global_app_bar";
 import { SIDEWAYS_ROW_CLASS } from "../../../widgets/sideways_rows";
@@ -42,7 +43,7 @@ export function QuizHeader({ adUnit }: { adUnit: string }): ReactElement {
     <div
       style={{
         borderRadius: "25px 25px 0 0",
-        background: dark ? "linear-gradient(#3a3d44, #22252A)" : "linear-gradient(#e3ecff, #ffffff)",
+        background: dark ? `linear-gradient(#3a3d44, ${darkPage})` : `linear-gradient(#e3ecff, ${lightPage})`,
         padding: 16,
       }}
     >
@@ -56,7 +57,7 @@ export function QuizHeader({ adUnit }: { adUnit: string }): ReactElement {
               flex: 1,
               height: 140,
               borderRadius: "12px",
-              bgcolor: dark ? "#353639" : "#ffffff",
+              bgcolor: dark ? "#353639" : lightPage,
               boxShadow: 2,
               display: "flex",
               flexDirection: "column",

@@ -1,6 +1,7 @@
 import { type CSSProperties, memo, type ReactElement, useMemo } from "react";
 import { renderHtml } from "../../../platform/html";
 import { fontFamilies } from "../../../theme/fonts";
+import { linkBlue } from "../../../tokens/colors";
 import { openInWebView } from "../../../widgets/custom_html_view";
 
 // Question, option and hint texts come from the quiz API as HTML. They are
@@ -32,7 +33,7 @@ export interface QuizHtmlProps {
 
 const HTML_OPTIONS = {
   forbidTags: QUIZ_FORBIDDEN_TAGS,
-  styles: { p: { margin: 0 }, a: { color: "#2196F3", textDecoration: "underline" } },
+  styles: { p: { margin: 0 }, a: { color: linkBlue, textDecoration: "underline" } },
   onLinkTap: openQuizLink,
 };
 

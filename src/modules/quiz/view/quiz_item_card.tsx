@@ -3,6 +3,7 @@ import { useIsDark } from "../../../utils/utils";
 import { clippedLines } from "../../../widgets/text_views";
 import { QuizDescriptionPage, usePreloadWhenIdle } from "../../screens";
 import "../../../widgets/plain_buttons.css";
+import { darkInk } from "../../../tokens/colors";
 import type { Quiz } from "../model/quiz";
 import { QuizPicture } from "./quiz_images";
 import { QuizTextStyles, quizInk } from "./styles";
@@ -52,7 +53,7 @@ export function QuizItemCard({ quiz, onTap }: { quiz: Quiz; onTap?: (() => void)
               padding: "2px 6px",
               borderRadius: 6,
               background: "#3A7A02",
-              ...QuizTextStyles.quizDescriptionStyle("#ffffff", 300, 10),
+              ...QuizTextStyles.quizDescriptionStyle(darkInk, 300, 10),
             }}
           >
             PLAYED

@@ -13,6 +13,7 @@ import { FirebaseAnalytics } from "../../../platform/firebase/analytics";
 import { Get, useBackHandler, useRoute } from "../../../platform/get";
 import { sanitizeHtml } from "../../../platform/html";
 import { fontFamilies } from "../../../theme/fonts";
+import { darkInk, lightInk, lightPage } from "../../../tokens/colors";
 import { translucentPanel } from "../../../utils/colors";
 import { useIsDark } from "../../../utils/utils";
 import { ResultPage } from "../../screens";
@@ -223,7 +224,7 @@ const QuestionSlide = memo(function QuestionSlide({
     <div style={{ padding: 16 }}>
       <Paper
         elevation={8}
-        sx={{ borderRadius: "12px", bgcolor: dark ? translucentPanel.dark : "#ffffff", height: "75dvh" }}
+        sx={{ borderRadius: "12px", bgcolor: dark ? translucentPanel.dark : lightPage, height: "75dvh" }}
       >
         <div style={{ height: "100%", overflowY: "auto", padding: 20, boxSizing: "border-box" }}>
           <QuizHtml html={question.question} fontSize={15} fontWeight={600} color={ink.text} />
@@ -290,7 +291,7 @@ interface NavigationRowProps {
 
 /** PREVIOUS, NEXT and SUBMIT, which follow the page in view, not the page they stand on. */
 function NavigationRow({ index, last, ink, onPrevious, onNext, onSubmit }: NavigationRowProps): ReactElement {
-  const filled = { bgcolor: ink, color: ink === "#ffffff" ? "#000000" : "#ffffff", "&:hover": { bgcolor: ink } };
+  const filled = { bgcolor: ink, color: ink === darkInk ? lightInk : darkInk, "&:hover": { bgcolor: ink } };
   return (
     <div style={{ marginTop: 24, display: "flex", flexDirection: "column", alignItems: "center", gap: 12 }}>
       <div style={{ display: "flex", width: "100%", gap: index > 0 ? 10 : 0, justifyContent: "center" }}>

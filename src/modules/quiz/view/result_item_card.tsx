@@ -1,5 +1,6 @@
 import ButtonBase from "@mui/material/ButtonBase";
 import type { ReactElement } from "react";
+import { lightPage, lightPanel, mutedMark } from "../../../tokens/colors";
 import { formatDecimal } from "../../../utils/format";
 import { useIsDark } from "../../../utils/utils";
 import { clippedLines } from "../../../widgets/text_views";
@@ -24,7 +25,7 @@ export function ResultItemCard({ result, onTap }: ResultItemCardProps): ReactEle
   const dark = useIsDark();
   const ink = quizInk(dark);
   const reading = useGaugeRun(scoreShare(result.totalCorrectAnswers, result.totalQuestions));
-  const strip = dark ? "#303030" : "#F5F5F5";
+  const strip = dark ? "#303030" : lightPanel;
   return (
     <ButtonBase
       data-testid="result-card"
@@ -38,8 +39,8 @@ export function ResultItemCard({ result, onTap }: ResultItemCardProps): ReactEle
         justifyContent: "flex-start",
         textAlign: "left",
         borderRadius: "12px",
-        border: "0.5px solid #9E9E9E",
-        bgcolor: dark ? "transparent" : "#ffffff",
+        border: `0.5px solid ${mutedMark}`,
+        bgcolor: dark ? "transparent" : lightPage,
         overflow: "hidden",
       }}
     >

@@ -2,6 +2,7 @@ import Button from "@mui/material/Button";
 import ButtonBase from "@mui/material/ButtonBase";
 import type { ReactElement } from "react";
 import { Get, useBackHandler, useRoute } from "../../../platform/get";
+import { faintFill, lightPage, mutedMark } from "../../../tokens/colors";
 import { useIsDark } from "../../../utils/utils";
 import { AnalyticsService } from "../../ga4/AnalyticsService";
 import { AnswerKeyPage, QuizQuestionsPage } from "../../screens";
@@ -44,8 +45,8 @@ function ResultTile({ label, value, dark }: { label: string; value: string; dark
         overflow: "hidden",
         boxSizing: "border-box",
         borderRadius: 9,
-        border: `0.5px solid ${dark ? "#9E9E9E" : "#E0E0E0"}`,
-        background: dark ? "transparent" : "#ffffff",
+        border: `0.5px solid ${dark ? mutedMark : faintFill}`,
+        background: dark ? "transparent" : lightPage,
         display: "flex",
         flexDirection: "column",
         alignItems: "center",

@@ -1,5 +1,6 @@
 import type { CSSProperties } from "react";
 import { fontFamilies } from "../../../theme/fonts";
+import { darkInk, darkPage, lightInk, lightPage } from "../../../tokens/colors";
 
 // The text styles of every quiz screen, in Anek Devanagari.
 
@@ -33,6 +34,6 @@ export const QuizTextStyles = {
 /** Text colours of the quiz screens by theme. */
 export function quizInk(dark: boolean): { text: string; soft: string; background: string } {
   return dark
-    ? { text: "#ffffff", soft: "rgba(255,255,255,0.7)", background: "#22252A" }
-    : { text: "#000000", soft: "rgba(0,0,0,0.87)", background: "#ffffff" };
+    ? { text: darkInk, soft: "rgba(255,255,255,0.7)", background: darkPage }
+    : { text: lightInk, soft: "rgba(0,0,0,0.87)", background: lightPage };
 }

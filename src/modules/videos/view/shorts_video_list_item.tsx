@@ -1,4 +1,5 @@
 import type { ReactElement } from "react";
+import { darkInk } from "../../../tokens/colors";
 import { StringUtils } from "../../../utils/string_utils";
 import { Customimageview } from "../../../widgets/custom_image_view";
 import { PlainSpinner } from "../../../widgets/plain_spinner";
@@ -71,7 +72,7 @@ export function ShortsVideoListItem(props: ShortsVideoListItemProps): ReactEleme
         />
         <PlayBadge />
         <span style={{ position: "absolute", left: 10, right: 10, bottom: 10 }}>
-          <NewsItemTextView text={text} fontSize={13} fontWeight={600} lineHeight={18} maxLines={3} color="#ffffff" />
+          <NewsItemTextView text={text} fontSize={13} fontWeight={600} lineHeight={18} maxLines={3} color={darkInk} />
         </span>
       </span>
     </button>

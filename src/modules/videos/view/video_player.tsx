@@ -5,6 +5,7 @@ import { Get, navigatorKey, useBackHandler } from "../../../platform/get";
 import { exitApp } from "../../../platform/system";
 import { YoutubePlayerController } from "../../../platform/youtube";
 import { SharedPreferencesService } from "../../../shared_preferences/shared_preferences_service";
+import { darkPage } from "../../../tokens/colors";
 import { useIsDark } from "../../../utils/utils";
 import { FailureWithRetry } from "../../../widgets/failure_with_retry";
 import { GlobalAppBar, HOME_ROUTE } from "../../../widgets/global_app_bar";
@@ -136,7 +137,7 @@ export const VideoPlayer = observer(function VideoPlayer({ videoCode, source, vi
   return (
     <div
       data-screen="VideoPlayer"
-      style={{ height: "100dvh", display: "flex", flexDirection: "column", background: dark ? "#22252A" : "white" }}
+      style={{ height: "100dvh", display: "flex", flexDirection: "column", background: dark ? darkPage : "white" }}
     >
       <GlobalAppBar
         showNotification={false}

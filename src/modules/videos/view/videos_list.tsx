@@ -6,6 +6,7 @@ import { adUnits } from "../../../config/ad_units";
 import { AdRequest, AdSize, AdWidget, BannerAd } from "../../../platform/ads";
 import { FirebaseAnalytics } from "../../../platform/firebase/analytics";
 import { Get } from "../../../platform/get";
+import { darkPage, lightPanel } from "../../../tokens/colors";
 import { NetworkManager } from "../../../utils/network_manager";
 import { useIsDark } from "../../../utils/utils";
 import { FailureWithRetry } from "../../../widgets/failure_with_retry";
@@ -98,7 +99,7 @@ const AdsRowTile = observer(function AdsRowTile({ first, ads }: { first: boolean
             display: "flex",
             alignItems: "center",
             justifyContent: "center",
-            background: dark ? "black" : "#f5f5f5",
+            background: dark ? "black" : lightPanel,
           }}
         >
           <AdWidget ad={banner} />
@@ -288,7 +289,7 @@ export function VideoGridFrame({
   return (
     <div
       data-screen={screen}
-      style={{ height: "100dvh", display: "flex", flexDirection: "column", background: dark ? "#22252A" : "white" }}
+      style={{ height: "100dvh", display: "flex", flexDirection: "column", background: dark ? darkPage : "white" }}
     >
       <GlobalAppBar showNotification={false} showProfile={false} title={title} showBackButton />
       <div style={{ flex: 1, minHeight: 0, padding: "0 15px" }}>

@@ -13,6 +13,7 @@ import { FirebaseAnalytics } from "../../../platform/firebase/analytics";
 import { FirebaseDynamicLinks } from "../../../platform/firebase/dynamic_links";
 import { Get } from "../../../platform/get";
 import { Share } from "../../../platform/share";
+import { alertRed, darkInk, darkPage, lightInk, lightPage } from "../../../tokens/colors";
 import { useIsDark } from "../../../utils/utils";
 import { PlainSpinner } from "../../../widgets/plain_spinner";
 import { isBannerSlot, isStoryAddress, slotCount, slotOfStory, storyOfSlot } from "../../feed/view/webstory_pages";
@@ -77,7 +78,7 @@ export interface WebViewWidgetNewProps {
 /** One story page: the story's frame under a loading cover, a back and a share button. */
 export function WebViewWidgetNew({ url, title, live }: WebViewWidgetNewProps): ReactElement {
   const dark = useIsDark();
-  const background = dark ? "#22252A" : "#ffffff";
+  const background = dark ? darkPage : lightPage;
   const loadable = isStoryAddress(url);
   const [loading, setLoading] = useState(true);
   useEffect(() => {
@@ -108,7 +109,7 @@ export function WebViewWidgetNew({ url, title, live }: WebViewWidgetNewProps): R
         type="button"
         aria-label="Share"
         onClick={() => void shareWebStory(url, title)}
-        style={{ ...roundButton, right: 14, padding: 5, background: "#ea1c24", color: "#ffffff" }}
+        style={{ ...roundButton, right: 14, padding: 5, background: alertRed, color: darkInk }}
       >
         <ShareIcon sx={{ fontSize: 20 }} />
       </button>
@@ -116,7 +117,7 @@ export function WebViewWidgetNew({ url, title, live }: WebViewWidgetNewProps): R
         type="button"
         aria-label="Back"
         onClick={() => Get.back()}
-        style={{ ...roundButton, left: 14, width: 34, height: 34, background: "#ffffff", color: "#000000" }}
+        style={{ ...roundButton, left: 14, width: 34, height: 34, background: lightPage, color: lightInk }}
       >
         <ArrowBack sx={{ fontSize: 20 }} />
       </button>
@@ -185,7 +186,7 @@ export function WebStoryViewer({ urls, titles, initialIndex }: WebStoryViewerPro
         height: "100dvh",
         boxSizing: "border-box",
         paddingTop: "env(safe-area-inset-top)",
-        background: dark ? "#22252A" : "#ffffff",
+        background: dark ? darkPage : lightPage,
       }}
     >
       {spinner ? (

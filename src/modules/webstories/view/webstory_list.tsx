@@ -5,6 +5,7 @@ import { Virtuoso } from "react-virtuoso";
 import { adUnits } from "../../../config/ad_units";
 import { AdRequest, AdSize, AdWidget, BannerAd } from "../../../platform/ads";
 import { FirebaseAnalytics } from "../../../platform/firebase/analytics";
+import { blackPage, darkPage, lightPage } from "../../../tokens/colors";
 import { useIsDark } from "../../../utils/utils";
 import { GlobalAppBar } from "../../../widgets/global_app_bar";
 import { IndustutialAdHandler } from "../../../widgets/IndustutialAdHandler";
@@ -65,7 +66,7 @@ function StickyBanner(): ReactElement | null {
   }, []);
   if (ad === null) return null;
   return (
-    <div style={{ height: 50, display: "flex", justifyContent: "center", background: dark ? "#000000" : "#ffffff" }}>
+    <div style={{ height: 50, display: "flex", justifyContent: "center", background: dark ? blackPage : lightPage }}>
       <AdWidget ad={ad} />
     </div>
   );
@@ -188,7 +189,7 @@ export const WebStoryList = observer(function WebStoryList({ title, component }:
   return (
     <div
       data-screen="WebStoryList"
-      style={{ height: "100dvh", display: "flex", flexDirection: "column", background: dark ? "#22252A" : "#ffffff" }}
+      style={{ height: "100dvh", display: "flex", flexDirection: "column", background: dark ? darkPage : lightPage }}
     >
       <GlobalAppBar showNotification={false} showProfile={false} title={title} showBackButton />
       {body ?? <div style={{ flex: 1 }} />}

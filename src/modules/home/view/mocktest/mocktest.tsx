@@ -3,6 +3,7 @@ import Button from "@mui/material/Button";
 import { useTheme } from "@mui/material/styles";
 import { type ReactElement, useEffect, useState } from "react";
 import { Get } from "../../../../platform/get";
+import { darkInk, lightInk } from "../../../../tokens/colors";
 import { AssetIcon } from "../../../../widgets/asset_icon";
 import { ProfileViewModel } from "../../../profile/profile_view_model";
 import { MockTestFlow } from "./mock_test_flow";
@@ -22,7 +23,7 @@ export function Mocktest(): ReactElement {
   }, []);
   useEffect(() => () => flow.close(), [flow]);
 
-  const textColor = theme.palette.mode === "dark" ? "rgba(255, 255, 255, 0.7)" : "#000000";
+  const textColor = theme.palette.mode === "dark" ? "rgba(255, 255, 255, 0.7)" : lightInk;
 
   return (
     <Box
@@ -50,7 +51,7 @@ export function Mocktest(): ReactElement {
       <Button
         variant="contained"
         onClick={() => void flow.showmocktest()}
-        sx={{ bgcolor: BLUE, color: "#ffffff", fontWeight: 700, textTransform: "none", px: 4 }}
+        sx={{ bgcolor: BLUE, color: darkInk, fontWeight: 700, textTransform: "none", px: 4 }}
       >
         Start Mock Test
       </Button>

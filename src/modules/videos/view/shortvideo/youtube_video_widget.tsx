@@ -12,6 +12,7 @@ import {
   YoutubePlayer,
   type YoutubePlayerController,
 } from "../../../../platform/youtube";
+import { darkInk } from "../../../../tokens/colors";
 import { HOME_ROUTE } from "../../../../widgets/global_app_bar";
 import { CustomCategoryTextView } from "../../../../widgets/text_views";
 import { sharedeeplink } from "../../../detail/view/article_actions";
@@ -114,7 +115,7 @@ export function YoutubeVideoWidget({ controller, source, embedCode }: YoutubeVid
             fontSize={16}
             fontWeight={600}
             textAlign="left"
-            color="#ffffff"
+            color={darkInk}
             letterSpacing={0}
           />
         </div>
@@ -136,7 +137,7 @@ const iconButton = {
   background: "none",
   border: "none",
   padding: 8,
-  color: "#ffffff",
+  color: darkInk,
   cursor: "pointer",
   display: "flex",
 } as const;
