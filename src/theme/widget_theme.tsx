@@ -7,6 +7,7 @@ import {
   useContext,
   useSyncExternalStore,
 } from "react";
+import { loadAppCode } from "../platform/service_worker";
 import { useLoading } from "../utils/load_on_demand";
 
 // The widget library's themes load on demand: the first screens draw with
@@ -25,7 +26,8 @@ const listeners = new Set<() => void>();
 
 /** Loads the themes (once; again after a failure). */
 export function loadWidgetTheme(): Promise<WidgetThemeModule> {
-  loading ??= import("./widget_theme_provider").then(
+  // Offline it waits for the connection: a module fetch that failed stays failed for the life of the page.
+  loading ??= loadAppCode(() => import("./widget_theme_provider")).then(
     (module) => {
       loaded = module;
       for (const listener of listeners) listener();

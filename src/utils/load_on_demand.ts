@@ -1,4 +1,5 @@
 import { useEffect, useState } from "react";
+import { loadAppCode } from "../platform/service_worker";
 
 // Code that the start-up does not need loads with its first use. A module
 // that cannot load (the network went away) is printed and answered as
@@ -6,7 +7,8 @@ import { useEffect, useState } from "react";
 
 export async function loadOrReport<M>(what: string, load: () => Promise<M>): Promise<M | undefined> {
   try {
-    return await load();
+    // Offline it fails without asking: a module fetch that failed stays failed for the life of the page.
+    return await loadAppCode(load);
   } catch (error) {
     console.log(`${what} failed to load: ${error instanceof Error ? error.name : "unknown failure"}`);
     return undefined;

@@ -16,6 +16,7 @@ import { settings } from "../../config/settings";
 import { blackPage, darkInk, lightInk, lightPage, primaryBlue } from "../../tokens/colors";
 import { SNACKBAR_Z_INDEX } from "../../tokens/layers";
 import { pageLook } from "../../tokens/page_look";
+import { loadAppCode } from "../service_worker";
 import { appClosed } from "../system";
 import { afterNextPaint } from "../when_idle";
 import {
@@ -260,13 +261,16 @@ const overlayWidgetListeners = new Set<() => void>();
 
 /** Loads the dialog and bottom-sheet widgets; resolves once they are ready. */
 export function loadOverlayWidgets(): Promise<void> {
-  overlayWidgetsLoading ??= Promise.all([
-    // biome-ignore lint/style/noRestrictedImports: loaded after the first screen, not with it
-    import("@mui/material/Dialog"),
-    // biome-ignore lint/style/noRestrictedImports: loaded after the first screen, not with it
-    import("@mui/material/Drawer"),
-    lookInUse.load(),
-  ]).then(
+  // Offline they wait for the connection: a module fetch that failed stays failed for the life of the page.
+  overlayWidgetsLoading ??= loadAppCode(() =>
+    Promise.all([
+      // biome-ignore lint/style/noRestrictedImports: loaded after the first screen, not with it
+      import("@mui/material/Dialog"),
+      // biome-ignore lint/style/noRestrictedImports: loaded after the first screen, not with it
+      import("@mui/material/Drawer"),
+      lookInUse.load(),
+    ]),
+  ).then(
     ([dialog, drawer]) => {
       overlayWidgets = { Dialog: dialog.default, Drawer: drawer.default };
       for (const listener of overlayWidgetListeners) listener();
