@@ -129,8 +129,9 @@ for (const theme of ["light", "dark"] as const) {
       "This book could not be opened. The file is damaged or was not downloaded completely.",
     );
     expect(seconds).toBeLessThan(10);
-    // Unbounded, this page takes 27 s and 3.5 GB here before it shows.
-    if (growth !== null) expect(growth).toBeLessThan(1200);
+    // Unbounded, this page takes 27 s and 3.5 GB here before it shows. Bounded, the renderer's peak
+    // grows by 1.0-1.4 GB depending on the machine's memory.
+    if (growth !== null) expect(growth).toBeLessThan(1800);
     expect(heap).toBeLessThan(400);
     await page.screenshot({ path: `/tmp/hostile-operator-flood-${theme}.png` });
 
