@@ -4,7 +4,7 @@ import { useIsDark } from "../../../utils/utils";
 import { AssetIcon } from "../../../widgets/asset_icon";
 import { sharedeeplink } from "../../detail/view/article_actions";
 import { PageDots } from "../../detail/view/page_dots";
-import { videoShareLink } from "./video_pages";
+import { videoShareLink } from "../viewmodel/video_pages";
 
 // The bar under the video pagers: back, page dots, share.
 

@@ -7,10 +7,10 @@ import { VirtualPager } from "../../../widgets/virtual_pager";
 import { RelatedArticleDetailViewmodel } from "../../detail/viewmodel/related_article_detail_viewmodel";
 import type { Rows as VideoRows } from "../../feed/model/video_list_data";
 import { SharedController } from "../../shared_controller";
+import { getArticleID, pagerDots } from "../viewmodel/video_pages";
 import { PagePlayers, usePagePlayer } from "./page_players";
 import { PagerBottomBar, sharePage } from "./pager_bottom_bar";
 import { VideoPageHead } from "./video_detail_view_pager";
-import { getArticleID, pagerDots } from "./video_pages";
 import { VIDEO_PAGE_FLAGS } from "./video_player_box";
 
 // The swipeable detail of the related videos of a video page. It pages

@@ -10,9 +10,9 @@ import { loadPagerInterstitial, VirtualPager } from "../../../widgets/virtual_pa
 import type { Rows as VideoRows } from "../../feed/model/video_list_data";
 import { RelatedVideoDetailViewPager } from "../../screens";
 import { VideoDetailViewmodel, type VideoOpening, videoBodyLinks } from "../viewmodel/video_detail_viewmodel";
+import { getArticleID, pagerDots } from "../viewmodel/video_pages";
 import { PagePlayers, usePagePlayer } from "./page_players";
 import { PagerBottomBar, sharePage } from "./pager_bottom_bar";
-import { getArticleID, pagerDots } from "./video_pages";
 import { VIDEO_PAGE_FLAGS, VideoPlayerBox } from "./video_player_box";
 import { safeVideoThumbnail } from "./video_thumbnail";
 import { VideosListItem } from "./videos_list_item";

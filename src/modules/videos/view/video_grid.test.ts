@@ -1,5 +1,6 @@
 import { Component } from "../../feed/model/jobs_home_data_list";
-import { gridLines, videoGridSlots, videoListSource } from "./video_grid";
+import { videoListSource } from "../viewmodel/video_sources";
+import { gridLines, videoGridSlots } from "./video_grid";
 
 const label = (n: number) => videoGridSlots(n).map((s) => (s.kind === "row" ? s.k : s.kind));
 

@@ -4,7 +4,6 @@ import { type ReactElement, useEffect, useRef, useState } from "react";
 import { Get, navigatorKey, useBackHandler } from "../../../platform/get";
 import { exitApp } from "../../../platform/system";
 import { YoutubePlayerController } from "../../../platform/youtube";
-import { SharedPreferencesService } from "../../../shared_preferences/shared_preferences_service";
 import { darkPage } from "../../../tokens/colors";
 import { useIsDark } from "../../../utils/utils";
 import { FailureWithRetry } from "../../../widgets/failure_with_retry";
@@ -12,12 +11,12 @@ import { GlobalAppBar, HOME_ROUTE } from "../../../widgets/global_app_bar";
 import { NoInternetDialogue } from "../../../widgets/no_internet_dialogue";
 import { PlainSpinner } from "../../../widgets/plain_spinner";
 import type { Rows as VideoRows } from "../../feed/model/video_list_data";
-import { SharedController } from "../../shared_controller";
 import type { Videodetaildata } from "../model/videodetaildata";
-import { VideoDetailViewModel, videoDetailAddresses, videoDetailPath } from "../viewmodel/video_detail_view_model";
+import { VideoDetailViewModel } from "../viewmodel/video_detail_view_model";
+import { getArticleID } from "../viewmodel/video_pages";
+import { singleVideoBase } from "../viewmodel/video_sources";
 import { sharePage } from "./pager_bottom_bar";
 import { VideoPageHead } from "./video_detail_view_pager";
-import { getArticleID } from "./video_pages";
 import { VIDEO_PAGE_FLAGS } from "./video_player_box";
 import { logVideoDetailView } from "./video_screen_views";
 
@@ -54,29 +53,12 @@ function fillPlaceholder(row: VideoRows | undefined, d: Videodetaildata): void {
 export const VideoPlayer = observer(function VideoPlayer({ videoCode, source, videos }: VideoPlayerProps) {
   const dark = useIsDark();
   const [viewModel] = useState(() => new VideoDetailViewModel());
-  const [shared] = useState(() => Get.find(SharedController));
   const network = viewModel.networkManager;
   const placeholder = videos[0] as VideoRows | undefined;
   const sharing = useRef(false);
   const mounted = useRef(true);
 
-  const request = async () => {
-    if (viewModel.loading || !network.isConnected) return;
-    const preferences = Get.findOrPut(SharedPreferencesService, () => new SharedPreferencesService());
-    let cached = null;
-    try {
-      cached = await preferences.getCachedData("BaseJsonData");
-    } catch (error) {
-      console.log(`Reading the cached configuration failed: ${error}`);
-    }
-    if (!mounted.current) return;
-    const addresses = videoDetailAddresses(cached, shared);
-    if (addresses === undefined) {
-      viewModel.fail();
-      return;
-    }
-    await viewModel.fetchVideoDetailData(addresses.base, videoDetailPath(addresses.subUrl, videoCode));
-  };
+  const request = () => viewModel.openVideo(videoCode, () => mounted.current);
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: one request per opening
   useEffect(() => {
@@ -163,12 +145,11 @@ function DetailView({ record, placeholder }: { record: Videodetaildata; placehol
     },
     [controller],
   );
-  const shared = Get.find(SharedController);
   return (
     <VideoPageHead
       row={record}
       controller={controller}
-      base={shared.videoBaseUrl}
+      base={singleVideoBase()}
       textAlign="left"
       source="video"
       playerHeight={300}

@@ -7,7 +7,7 @@ import { NetworkManager } from "../../../utils/network_manager";
 import { PagedList } from "../../../utils/paged_list";
 import { type ContentClient, contentClient } from "../../content_client";
 import { decodeObject } from "../../feed/viewmodel/jobs_viewmodel";
-import { videoListSource } from "../view/video_grid";
+import { videoListSource } from "./video_sources";
 
 // Pages of 20 rows of a video or shorts list, asked as "{path}/{offset}/20"
 // at offsets 0, 20, 40, ...: a page with rows is appended and moves the

@@ -116,4 +116,20 @@ describe("video detail requests", () => {
     expect(vm.failed).toBe(true);
     expect(vm.loading).toBe(false);
   });
+
+  it("opens a video where the configuration keeps it, drops it once the screen has gone, and fails without addresses", async () => {
+    localStorage.clear();
+    const { vm, calls } = model(async () => ({ data: [record] }));
+    const shared = { videoBaseUrl: "https://v/", videoDetailSubUrl: "video/detail" };
+    await vm.openVideo("vid 7", () => true, () => shared);
+    expect(calls).toEqual([["https://v/", "video/detail/vid%207", ""]]);
+    expect(vm.details.map((d) => d.id)).toEqual([7]);
+
+    await vm.openVideo("vid 8", () => false, () => shared);
+    expect(calls).toHaveLength(1);
+
+    await vm.openVideo("vid 9", () => true, () => ({ videoBaseUrl: "", videoDetailSubUrl: "" }));
+    expect(calls).toHaveLength(1);
+    expect(vm.failed).toBe(true);
+  });
 });

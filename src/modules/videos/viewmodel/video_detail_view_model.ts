@@ -2,9 +2,11 @@ import { makeObservable, observable, observableShallow, runInAction } from "mobx
 import { settings } from "../../../config/settings";
 import { Controller, Get } from "../../../platform/get";
 import { ApiService } from "../../../services/api_service";
+import { SharedPreferencesService } from "../../../shared_preferences/shared_preferences_service";
 import { asList, asRecord, type JsonRecord } from "../../../utils/json";
 import { NetworkManager } from "../../../utils/network_manager";
 import { CategoriesData } from "../../categories_data";
+import { SharedController } from "../../shared_controller";
 import { Videodetaildata } from "../model/videodetaildata";
 
 // The detail of the one video a link names. One request runs at a time; a
@@ -107,6 +109,33 @@ export class VideoDetailViewModel extends Controller {
     runInAction(() => {
       this.failed = true;
     });
+  }
+
+  /**
+   * Asks for the detail of `videoCode` where the configuration keeps it (the
+   * cached copy's addresses first, then the shared controller's); with neither
+   * the request fails. `isOpen` says whether the screen still wants the reply.
+   */
+  async openVideo(
+    videoCode: string,
+    isOpen: () => boolean,
+    shared: () => { videoBaseUrl: string; videoDetailSubUrl: string } = () => Get.find(SharedController),
+  ): Promise<void> {
+    if (this.loading || !this.networkManager.isConnected) return;
+    const preferences = Get.findOrPut(SharedPreferencesService, () => new SharedPreferencesService());
+    let cached = null;
+    try {
+      cached = await preferences.getCachedData("BaseJsonData");
+    } catch (error) {
+      console.log(`Reading the cached configuration failed: ${error}`);
+    }
+    if (!isOpen()) return;
+    const addresses = videoDetailAddresses(cached, shared());
+    if (addresses === undefined) {
+      this.fail();
+      return;
+    }
+    await this.fetchVideoDetailData(addresses.base, videoDetailPath(addresses.subUrl, videoCode));
   }
 
   async fetchVideoDetailData(baseUrl: string, path: string): Promise<void> {

@@ -4,7 +4,7 @@ import { ContentClient, contentClient } from "../../content_client";
 import type { Rows as VideoRows } from "../../feed/model/video_list_data";
 import { SharedController } from "../../shared_controller";
 import { VideoDetailComponent } from "../model/video_detail_component";
-import { relatedVideoRows, resolveVideoPages, setRelatedVideos } from "../view/video_pages";
+import { relatedVideoRows, resolveVideoPages, setRelatedVideos } from "./video_pages";
 
 // The state of one opening of the video pager: its start page and its pages.
 // Closing it empties the related list handed to the related pager.

@@ -3,7 +3,7 @@ import { settings } from "../../../config/settings";
 import { pageDotCount } from "../../detail/view/article_pages";
 import { Rows as VideoRows } from "../../feed/model/video_list_data";
 import type { SharedController } from "../../shared_controller";
-import { type VideoBases, videoBase } from "./video_grid";
+import { type VideoBases, videoBase } from "./video_sources";
 
 // What the video pagers read of their arguments: the pages, the base
 // address of their bodies, the related videos and the share link.
