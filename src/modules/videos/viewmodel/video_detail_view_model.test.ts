@@ -121,14 +121,26 @@ describe("video detail requests", () => {
     localStorage.clear();
     const { vm, calls } = model(async () => ({ data: [record] }));
     const shared = { videoBaseUrl: "https://v/", videoDetailSubUrl: "video/detail" };
-    await vm.openVideo("vid 7", () => true, () => shared);
+    await vm.openVideo(
+      "vid 7",
+      () => true,
+      () => shared,
+    );
     expect(calls).toEqual([["https://v/", "video/detail/vid%207", ""]]);
     expect(vm.details.map((d) => d.id)).toEqual([7]);
 
-    await vm.openVideo("vid 8", () => false, () => shared);
+    await vm.openVideo(
+      "vid 8",
+      () => false,
+      () => shared,
+    );
     expect(calls).toHaveLength(1);
 
-    await vm.openVideo("vid 9", () => true, () => ({ videoBaseUrl: "", videoDetailSubUrl: "" }));
+    await vm.openVideo(
+      "vid 9",
+      () => true,
+      () => ({ videoBaseUrl: "", videoDetailSubUrl: "" }),
+    );
     expect(calls).toHaveLength(1);
     expect(vm.failed).toBe(true);
   });
