@@ -1,4 +1,4 @@
-import { expect, type Page, test } from "@playwright/test";
+import { expect, type Locator, type Page, test } from "@playwright/test";
 import { resetBackend, seedPrefs } from "./support/app";
 import { addBackendFault } from "./support/backend_faults";
 import { tapCentre } from "./support/touch";
@@ -90,6 +90,20 @@ test("a widget class of the app copied into a body draws nothing over the screen
   await expect(page.getByTestId("detail-screen")).toHaveCount(0);
 });
 
+async function holdsItsPlace(page: Page, target: Locator): Promise<void> {
+  let last = "";
+  let since = Date.now();
+  for (const deadline = Date.now() + 10_000; Date.now() < deadline; ) {
+    const box = JSON.stringify(await target.boundingBox());
+    if (box !== last) {
+      last = box;
+      since = Date.now();
+    } else if (Date.now() - since >= 500) return;
+    await page.waitForTimeout(50);
+  }
+  throw new Error("the picture kept moving");
+}
+
 test("links of an image map and of SVG pictures stay in the app and open as links do", async ({ page }) => {
   const origin = appOrigin();
   const picture = `${origin}/cdn/images/body-calendar.svg`;
@@ -111,6 +125,8 @@ test("links of an image map and of SVG pictures stay in the app and open as link
   const mapPicture = articleScreen(page).locator('[data-probe="map-picture"]');
   await expect(mapPicture).toHaveAttribute("data-from-cache", /true|false/);
   await expect.poll(() => mapPicture.evaluate((img: HTMLImageElement) => img.complete && img.width)).toBe(200);
+  // The banners above it fill in after the body: tap once the picture has held its place for half a second.
+  await holdsItsPlace(page, mapPicture);
   await tapCentre(page, mapPicture);
   await expect(page.getByTestId("webview-frame")).toHaveAttribute("src", `${origin}/legal/terms.html`);
   expect(page.url()).toBe(appAddress);
