@@ -13,6 +13,7 @@ import { StringUtils } from "../../utils/string_utils";
 import { Utils, useIsDark } from "../../utils/utils";
 import { NoInternetDialogue } from "../../widgets/no_internet_dialogue";
 import { type Categories, isDisplayed } from "../categories_data";
+import { readFeedEarly } from "../feed/viewmodel/early_feed_read";
 import { CategoryView, ExamHome, HomeView, handOverSplashView, JobsHome, JobsSubHome, LoginView } from "../screens";
 import { SharedController } from "../shared_controller";
 
@@ -208,10 +209,10 @@ export async function preloadNextScreen(): Promise<void> {
   // The home screen opens on the stored tab, so its page comes along.
   const tab = (await prefs.getString(PrefKeys.selectedCategory)) ?? "";
   const page = tabPageScreen(tab);
-  await Promise.all([HomeView.preload(), page?.preload()]);
   // The jobs page asks for its feed once the home screen has drawn; the read starts as soon as the
-  // configuration names the tab's address.
-  if (page === JobsHome) (await import("../jobs/view/jobs_home")).readFeedEarly(tab);
+  // configuration names the tab's address, while the screens' code still downloads.
+  if (page === JobsHome) readFeedEarly(tab);
+  await Promise.all([HomeView.preload(), page?.preload()]);
 }
 
 /** The screen of the home tab pages that load a module of their own, by the tab's type (ignoring case). */

@@ -54,6 +54,10 @@ export const Get = {
   isRegistered<T extends object>(cls: Ctor<T>): boolean {
     return locator.isRegistered(cls);
   },
+  /** Resolves once `cls` is registered (at once when it is already). */
+  whenRegistered<T extends object>(cls: Ctor<T>): Promise<void> {
+    return locator.whenRegistered(cls);
+  },
   /** Deletes the registered instance of that class (onClose), then puts this one, as permanent as the old. */
   replace<T extends object>(instance: T): void {
     locator.replace(instance);

@@ -88,6 +88,43 @@ describe("lazyPut", () => {
   });
 });
 
+describe("whenRegistered", () => {
+  /** Which of the waits have resolved so far. */
+  async function settled(waits: Record<string, Promise<void>>): Promise<string[]> {
+    const done: string[] = [];
+    for (const [name, wait] of Object.entries(waits)) void wait.then(() => done.push(name));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    return done.sort();
+  }
+
+  it("resolves at once for a registered class, and otherwise with its put or lazyPut, after that instance's onInit", async () => {
+    Get.put(new Plain());
+    let initsSeen = -1;
+    const waits = {
+      plain: Get.whenRegistered(Plain),
+      counter: Get.whenRegistered(Counter).then(() => {
+        initsSeen = Counter.inits;
+      }),
+    };
+    expect(await settled(waits)).toEqual(["plain"]);
+    Get.put(new Counter());
+    expect(await settled(waits)).toEqual(["counter", "plain"]);
+    expect(initsSeen).toBe(1);
+  });
+
+  it("resolves with a lazyPut before the instance is made, and a reset forgets the waiting callers", async () => {
+    const lazy = Get.whenRegistered(Counter);
+    Get.lazyPut(Counter, () => new Counter());
+    expect(await settled({ lazy })).toEqual(["lazy"]);
+    expect(Counter.inits).toBe(0);
+
+    const dropped = Get.whenRegistered(Plain);
+    Get.resetForTests();
+    Get.put(new Plain());
+    expect(await settled({ dropped })).toEqual([]);
+  });
+});
+
 describe("find", () => {
   it("throws an error naming the class when absent", () => {
     expect(() => Get.find(Counter)).toThrow(/Counter/);

@@ -32,6 +32,15 @@ interface Registration {
 
 const registry = new Map<Key, Registration>();
 let pending: Registration[] = [];
+/** Callers of `whenRegistered` waiting for their class's registration. */
+let waiting = new Map<Key, (() => void)[]>();
+
+function announceRegistered(key: Key): void {
+  const callers = waiting.get(key);
+  if (callers === undefined) return;
+  waiting.delete(key);
+  for (const call of callers) call();
+}
 
 let currentScope: () => number | null = () => null;
 let isScopeAlive: (scope: number) => boolean = () => true;
@@ -91,6 +100,7 @@ export const locator = {
       dirty: false,
     });
     callHook(instance, "onInit");
+    announceRegistered(key);
     return instance;
   },
 
@@ -105,6 +115,7 @@ export const locator = {
       scope: currentScope(),
       dirty: false,
     });
+    announceRegistered(cls);
   },
 
   find<T extends object>(cls: Ctor<T>): T {
@@ -116,6 +127,14 @@ export const locator = {
 
   isRegistered<T extends object>(cls: Ctor<T>): boolean {
     return live(cls) !== undefined;
+  },
+
+  /** Resolves once `cls` is registered (at once when it is already). */
+  whenRegistered<T extends object>(cls: Ctor<T>): Promise<void> {
+    if (live(cls) !== undefined) return Promise.resolve();
+    return new Promise((resolve) => {
+      waiting.set(cls, [...(waiting.get(cls) ?? []), resolve]);
+    });
   },
 
   delete<T extends object>(cls: Ctor<T>, opts?: { force?: boolean }): boolean {
@@ -177,4 +196,5 @@ export function flushDisposals(): void {
 export function resetLocator(): void {
   registry.clear();
   pending = [];
+  waiting = new Map();
 }

@@ -87,9 +87,14 @@ export class JobsViewmodel extends Controller {
     runInAction(() => Object.assign(this, fields));
   }
 
-  /** Starts the read of a feed at its "base_url" (the feed rule) and path ahead of the page that takes it. */
+  /**
+   * Starts the read of a feed at its "base_url" (the feed rule) and path ahead of the page that takes it,
+   * and the code that reads its reply, so the page's call finds both there.
+   */
   static readFeedEarly(baseUrl: string | undefined, path: string, client: ContentClient = contentClient()): void {
     ApiService.startEarlyRead(client.base("feed", baseUrl) ?? "", path);
+    // A failed load is reported by the page's fetch, which then loads the code again.
+    void loadReplyReaders();
   }
 
   /** Loads the component list of a feed at its "base_url" (the feed rule) and path. */

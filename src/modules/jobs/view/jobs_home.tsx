@@ -1,4 +1,3 @@
-import { when } from "mobx";
 import { observer } from "mobx-react-lite";
 import { type ReactElement, useLayoutEffect, useRef, useState } from "react";
 import { FirebaseAnalytics } from "../../../platform/firebase/analytics";
@@ -13,6 +12,7 @@ import { NoInternetDialogue } from "../../../widgets/no_internet_dialogue";
 import { PlainSpinner } from "../../../widgets/plain_spinner";
 import type { Categories as Tab } from "../../categories_data";
 import { makeFeedBanners } from "../../feed/view/feed_banners";
+import { markFeedAsked } from "../../feed/viewmodel/early_feed_read";
 import { JobsViewmodel } from "../../feed/viewmodel/jobs_viewmodel";
 import { askAgainOnReconnect } from "../../feed/viewmodel/section_page";
 import { AnalyticsService } from "../../ga4/AnalyticsService";
@@ -32,29 +32,6 @@ import { registerForPushPrimer } from "./push_primer";
 
 /** The sections of an arrived feed; the page starts loading them when it opens. */
 const FeedBody = screen("JobsHomeFeed", () => import("./jobs_home_feed").then((m) => m.FeedBody));
-
-/** Whether a jobs page has asked for its feed in this run. */
-let feedAsked = false;
-
-/**
- * Starts the read of the feed of the tab `name` as soon as the configuration
- * lists that tab, for the jobs page that asks for it once the home screen is
- * drawn (the page's own call then takes the reply). Nothing starts once a
- * page has asked, offline, or when the tab is not listed within `waitMs`.
- */
-export function readFeedEarly(name: string, waitMs = 5000): void {
-  const shared = Get.find(SharedController);
-  const listed = () => shared.categories.find((c) => Utils.equalsIgnoreCase(c.type, name));
-  when(
-    () => feedAsked || listed() !== undefined,
-    () => {
-      const category = listed();
-      if (feedAsked || category === undefined || !Get.find(NetworkManager).isConnected) return;
-      JobsViewmodel.readFeedEarly(category.baseUrl, category.subUrl);
-    },
-    { timeout: waitMs, onError: () => undefined },
-  );
-}
 
 export interface JobsHomeProps {
   /** The configuration category type this page serves. */
@@ -115,7 +92,7 @@ export const JobsHome = observer(function JobsHome({ name, showProgressBar }: Jo
   const findCategory = (): Tab | undefined => shared.categories.find((c) => Utils.equalsIgnoreCase(c.type, name));
   const fetchFeed = (category: Tab | undefined): void => {
     if (category === undefined || state.closed) return;
-    feedAsked = true;
+    markFeedAsked();
     void state.viewmodel.fetchFeedOf(category.baseUrl, category.subUrl);
   };
   const refreshData = (): void => {
