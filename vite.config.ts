@@ -25,7 +25,9 @@ const STARTUP_CHUNKS = [
 // itself as before.
 
 // A returning user's first screen, and a new user's: the chunk groups below.
-const RETURNING_USER_CHUNKS = ["home", "swiper", "mui"];
+// The home screen and its feed draw with plain elements: the widget library
+// (the "mui" group) and its theme load after the feed's first content.
+const RETURNING_USER_CHUNKS = ["home", "swiper"];
 const NEW_USER_CHUNKS = ["login"];
 
 // The font faces (their latin files; Hindi text brings its own when it draws)
@@ -205,14 +207,14 @@ export default defineConfig(({ mode }) => ({
             // The pager library stays a file of its own: other screens page with it too.
             { name: "swiper", test: /node_modules[\\/]swiper[\\/]/, priority: 6 },
             // A returning user's first screen, up to the first content of its feed: the home screen,
-            // its jobs page, the feed's sections with the widgets and widget theme they draw with,
-            // and the feed's reply readers, as one file rather than some thirty small ones in three
-            // waves. The screens that share its widgets load it too.
+            // its jobs page, the feed's sections with the plain widgets they draw with, and the
+            // feed's reply readers, as one file rather than some thirty small ones in three waves.
+            // The screens that share its widgets load it too. Nothing in it needs the widget library.
             // A new user's first screen, the login, with its own few modules.
             { name: "login", test: /src[\\/]modules[\\/]login[\\/]login_view\.tsx$/, priority: 5 },
             {
               name: "home",
-              test: /src[\\/](modules[\\/](home[\\/]home_view|jobs[\\/]view[\\/]jobs_home(_feed)?)\.tsx|modules[\\/]feed[\\/]viewmodel[\\/]jobs_replies\.ts|theme[\\/]widget_theme_provider\.tsx)$/,
+              test: /src[\\/](modules[\\/](home[\\/]home_view|jobs[\\/]view[\\/]jobs_home(_feed)?)\.tsx|modules[\\/]feed[\\/]viewmodel[\\/]jobs_replies\.ts)$/,
               priority: 5,
             },
           ],

@@ -149,6 +149,60 @@ test("logged out (login skipped), the Quiz tile shows the login prompt and Skip 
   await expect(grid).toBeVisible();
 });
 
+test("the feed shows before the widget library is asked for; the library loads after it, so the drawer and the login prompt open on the first tap", async ({
+  page,
+}) => {
+  // The code files the page had asked for when the tile grid first showed.
+  await page.addInitScript(() => {
+    const probe = () => {
+      const grid = document.querySelector('.swiper-slide-active [data-screen="JobsHome"] [data-testid="tile-grid"]');
+      if (grid !== null && grid.getBoundingClientRect().height > 0) {
+        const files = performance.getEntriesByType("resource").map((e) => new URL(e.name).pathname);
+        (window as { __askedAtFirstContent?: string[] }).__askedAtFirstContent = files;
+        return;
+      }
+      requestAnimationFrame(probe);
+    };
+    requestAnimationFrame(probe);
+  });
+  await seedPrefs(page, { isLoggedIn: false, isSkipLoggedIn: true, DisclaimerMessage: true });
+  await page.goto("/");
+  const asked = async () =>
+    page.evaluate(() => (window as { __askedAtFirstContent?: string[] }).__askedAtFirstContent ?? null);
+  await expect.poll(asked).not.toBeNull();
+  const atFirstContent = (await asked()) ?? [];
+  expect(atFirstContent.filter((path) => /^\/assets\/home-.*\.js$/.test(path))).toHaveLength(1);
+  expect(
+    atFirstContent.filter((path) => /\/assets\/(mui|widget_theme_provider|login_popup_bottom)-/.test(path)),
+  ).toEqual([]);
+
+  // Once the feed has drawn, the library, the drawer and the prompt load while the page is idle.
+  const loaded = () =>
+    page.evaluate(() =>
+      performance
+        .getEntriesByType("resource")
+        .map((e) => new URL(e.name).pathname.replace(/^\/assets\/(\w+)-.*$/, "$1"))
+        .filter((name) => ["mui", "widget_theme_provider", "side_menu_drawer", "login_popup_bottom"].includes(name))
+        .sort(),
+    );
+  await expect
+    .poll(loaded)
+    .toEqual(expect.arrayContaining(["login_popup_bottom", "mui", "side_menu_drawer", "widget_theme_provider"]));
+
+  const tap = async (target: ReturnType<Page["getByRole"]>) => {
+    const box = await target.boundingBox();
+    if (box === null) throw new Error("nothing to tap");
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  };
+  await tap(jobs(page).getByTestId("tile-grid").getByRole("button", { name: "Quiz" }));
+  await expect(page.getByText("Get Started")).toBeVisible();
+  await page.getByRole("button", { name: "Skip" }).click();
+  await expect(page.getByText("Get Started")).toHaveCount(0);
+  await tap(page.getByRole("button", { name: "Menu", exact: true }));
+  await expect(page.getByLabel("Side menu")).toBeVisible();
+  await expect(page.getByLabel("Side menu").getByRole("button", { name: "Login" })).toBeVisible();
+});
+
 test('a tab typed "jobs" shows the same feed', async ({ page }) => {
   const config = await (await page.request.get(CONFIG_PATH)).text();
   await addBackendFault(page, {

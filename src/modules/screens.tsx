@@ -235,6 +235,10 @@ export const LoginView = screen("LoginView", () => import("./login/login_view").
 export const OtpVerificationView = screen("OtpVerificationView", () =>
   import("./login/otp_verification_view").then((m) => m.OtpVerificationView),
 );
+/** Stands in for what needs a login: "Login" opens the login screen above it; what "Skip" does is the caller's. */
+export const LoginPrompt = screen("LoginPopupBottom", () =>
+  import("./home/view/login_popup_bottom").then((m) => m.LoginPopupBottom),
+);
 export const ProfileView = screen("ProfileView", () => import("./profile/profile_view").then((m) => m.ProfileView));
 export const Mocktest = screen("Mocktest", () => import("./home/view/mocktest/mocktest").then((m) => m.Mocktest));
 

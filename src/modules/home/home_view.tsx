@@ -17,9 +17,10 @@ import { blackPage, darkInk, lightInk, lightPage } from "../../tokens/colors";
 // The home screen can be the first one: its fonts come with it.
 import "../../theme/more_font_faces";
 import { CleverTapPlugin, type InboxStyleConfig } from "../../platform/clevertap";
+import { useReadyAfterFirstContent } from "../../platform/first_screen";
 import { type Ctor, Get, useBackHandler } from "../../platform/get";
 import { type ModalTurn, takeModalTurn } from "../../platform/modal_turns";
-import { afterNextPaint, useIdleReady } from "../../platform/when_idle";
+import { afterNextPaint } from "../../platform/when_idle";
 import { isHindi, useAppLocalizations } from "../../resources/localization/localization_service";
 import { SharedPreferencesService } from "../../shared_preferences/shared_preferences_service";
 import { pageLook } from "../../theme/theme_mode";
@@ -32,7 +33,7 @@ import { leaveRowDragsToRows } from "../../widgets/sideways_rows";
 import type { Categories } from "../categories_data";
 import { AnalyticsService } from "../ga4/AnalyticsService";
 import { LoginViewModel } from "../login/login_view_model";
-import { ExamHome, JobsHome, JobsSubHome, LoginView, Mocktest, QuizHomePage, screen } from "../screens";
+import { ExamHome, JobsHome, JobsSubHome, LoginPrompt, LoginView, Mocktest, QuizHomePage } from "../screens";
 import { SharedController } from "../shared_controller";
 import { SideMenu } from "../side_menu/side_menu";
 import { CustomBottomNavBar, cardColour, categoryName } from "./view/custom_bottom_nav_bar";
@@ -66,11 +67,6 @@ export function inboxStyleConfig(dark: boolean): InboxStyleConfig {
     navBarColor: dark ? blackPage : lightPage,
   };
 }
-
-/** The login prompt of a tab that needs a login; it loads with the widget library's buttons. */
-const LoginPrompt = screen("LoginPopupBottom", () =>
-  import("./view/login_popup_bottom").then((m) => m.LoginPopupBottom),
-);
 
 // The disclaimer's HTML cleaner and parser load only when there is one to show.
 const DisclaimerDialog = lazyWithWidgetTheme(() => import("./view/disclaimer_dialog").then((m) => m.DisclaimerDialog));
@@ -319,11 +315,12 @@ const Pager = observer(function Pager({ tabViewModel, sharedController }: AreaPr
   const inset = tabViewModel.showBottomBar && tabs.length > 1 ? BAR_INSET_PX : 0;
   // A page is built once it is shown or next to the one shown, and then kept,
   // so opening the home screen does not load every tab's code at once. The
-  // neighbours wait until the shown page has drawn. The pager follows a tab
+  // neighbours wait until the shown page has drawn its first content (a
+  // returning user's feed), as their code brings the widget library. The pager follows a tab
   // change one paint later (the swiper slides by itself meanwhile): the first
   // frame after a tap redraws only the bar, pages not built yet wait, and so
   // do the pages' focus flags, as switching one restyles its page's whole tree.
-  const neighboursToo = useIdleReady();
+  const neighboursToo = useReadyAfterFirstContent();
   const [settled, setSettled] = useState(() => untracked(() => tabViewModel.currentIndex));
   useEffect(() => {
     let cancel: (() => void) | undefined;

@@ -1,4 +1,3 @@
-import ButtonBase from "@mui/material/ButtonBase";
 import { type ReactElement, useState } from "react";
 import { isHindi } from "../../../resources/localization/localization_service";
 import { lightInk } from "../../../tokens/colors";
@@ -6,11 +5,13 @@ import { StringUtils } from "../../../utils/string_utils";
 import { Utils, useIsDark } from "../../../utils/utils";
 import { PlainSpinner } from "../../../widgets/plain_spinner";
 import { CustomCategoryTextView } from "../../../widgets/text_views";
+import "../../../widgets/plain_buttons.css";
 import { AnalyticsService } from "../../ga4/AnalyticsService";
 import { Categories, type Component, isComponentDisplayed } from "../model/jobs_home_data_list";
 
 // What the tile grid of the jobs home and the tile row of the sub-home share:
-// which tiles show, their names and their look.
+// which tiles show, their names and their look. A tile is a plain button
+// with a pressed wash over its fill.
 
 /** The shown tiles of a section; none when its list is not a tile list. */
 export function shownTiles(component: Component): Categories[] {
@@ -70,10 +71,12 @@ export function TileCard({ tile, name, variant, onTap }: TileCardProps): ReactEl
   const fill = Utils.getColorFromCode(tile.catCardBgcolorDark);
   const tint = Utils.getColorFromCode(dark ? tile.catImageColorDark : tile.catImageColorLight);
   return (
-    <ButtonBase
+    <button
+      type="button"
+      className="plain-tap plain-tap-cover"
       onClick={onTap}
       aria-label={name}
-      sx={{
+      style={{
         display: "flex",
         flexDirection: "column",
         alignItems: "flex-start",
@@ -81,11 +84,12 @@ export function TileCard({ tile, name, variant, onTap }: TileCardProps): ReactEl
         boxSizing: "border-box",
         width: grid ? "100%" : 120,
         height: 120,
-        p: "15px",
-        borderRadius: grid ? "28px" : "25px",
+        padding: 15,
+        borderRadius: grid ? 28 : 25,
         border: `1px solid ${grid ? "rgba(211,211,255,0.3)" : "rgba(214,187,109,0.3)"}`,
         background: fill,
         textAlign: "left",
+        userSelect: "none",
       }}
     >
       <TileIcon address={tile.catImage ?? ""} tint={tint} />
@@ -98,6 +102,6 @@ export function TileCard({ tile, name, variant, onTap }: TileCardProps): ReactEl
         maxLines={2}
         letterSpacing={0}
       />
-    </ButtonBase>
+    </button>
   );
 }

@@ -1,26 +1,51 @@
-import ArrowForward from "@mui/icons-material/ArrowForward";
-import Button from "@mui/material/Button";
-import IconButton from "@mui/material/IconButton";
 import { observer } from "mobx-react-lite";
-import { Component as ReactComponent, type ReactElement, type ReactNode } from "react";
+import { type CSSProperties, Component as ReactComponent, type ReactElement, type ReactNode } from "react";
 import { AdWidget, type BannerAd } from "../../../platform/ads";
 import { bannerBackground } from "../../../theme/ad_colors";
 import { alertRed } from "../../../tokens/colors";
+import { pageLook } from "../../../tokens/page_look";
 import { useIsDark } from "../../../utils/utils";
+import { ArrowForwardIcon } from "../../../widgets/plain_icons";
+import "../../../widgets/plain_buttons.css";
 import { CustomCategoryTextView } from "../../../widgets/text_views";
 import type { Component } from "../model/jobs_home_data_list";
 import type { FeedBanners } from "./feed_banners";
 
 // What the jobs home and the sub-home draw alike: section headings with their
 // view-all arrows, the failure line of a section, dividers and the banner
-// slots of "ads" sections.
+// slots of "ads" sections. They draw with plain elements and the plain
+// buttons (a pressed wash for the ripple): a returning user's first feed
+// shows without the widget library.
 
 export const UNABLE_TO_LOAD = "Unable to load data";
 
 const failureText = { color: alertRed, fontWeight: 700, fontSize: 25 } as const;
 
+/** The widget library's outlined button in its default accent: the look "Retry" has always had. */
+function outlinedButton(dark: boolean): CSSProperties {
+  const accent = dark ? "144, 202, 249" : "25, 118, 210";
+  return {
+    display: "inline-flex",
+    alignItems: "center",
+    justifyContent: "center",
+    position: "relative",
+    boxSizing: "border-box",
+    minWidth: 64,
+    padding: "5px 15px",
+    border: `1px solid rgba(${accent}, 0.5)`,
+    borderRadius: 4,
+    color: `rgb(${accent})`,
+    fontFamily: pageLook(dark).fontFamily,
+    fontSize: 14,
+    fontWeight: 500,
+    lineHeight: 1.75,
+    userSelect: "none",
+  };
+}
+
 /** A page that ended with nothing to show: "Unable to load data" and "Retry". */
 export function FeedFailure({ onRetry, fontFamily }: { onRetry: () => void; fontFamily?: string }): ReactElement {
+  const dark = useIsDark();
   return (
     <div
       style={{
@@ -33,9 +58,9 @@ export function FeedFailure({ onRetry, fontFamily }: { onRetry: () => void; font
       }}
     >
       <div style={{ ...failureText, fontFamily }}>{UNABLE_TO_LOAD}</div>
-      <Button variant="outlined" onClick={onRetry}>
+      <button type="button" className="plain-tap" onClick={onRetry} style={outlinedButton(dark)}>
         Retry
-      </Button>
+      </button>
     </div>
   );
 }
@@ -74,7 +99,11 @@ export function Divider(): ReactElement {
   );
 }
 
+/** The colour of the widget library's icon buttons (its "active" shade) in each mode. */
+const iconButtonInk = (dark: boolean) => (dark ? "#fff" : "rgba(0, 0, 0, 0.54)");
+
 export function Heading({ title, onViewAll }: { title: string; onViewAll?: () => void }): ReactElement {
+  const dark = useIsDark();
   return (
     <div
       data-testid="section-heading"
@@ -84,9 +113,15 @@ export function Heading({ title, onViewAll }: { title: string; onViewAll?: () =>
         <CustomCategoryTextView text={title} fontSize={18} fontWeight={600} textAlign="left" letterSpacing={0} />
       </div>
       {onViewAll !== undefined && (
-        <IconButton aria-label={`View all ${title}`} onClick={onViewAll} size="small">
-          <ArrowForward sx={{ fontSize: 20 }} />
-        </IconButton>
+        <button
+          type="button"
+          className="plain-icon-button"
+          aria-label={`View all ${title}`}
+          onClick={onViewAll}
+          style={{ padding: 5, fontSize: 18, color: iconButtonInk(dark) }}
+        >
+          <ArrowForwardIcon size={20} />
+        </button>
       )}
     </div>
   );

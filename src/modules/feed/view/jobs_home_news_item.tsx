@@ -1,4 +1,3 @@
-import ButtonBase from "@mui/material/ButtonBase";
 import { observer } from "mobx-react-lite";
 import type { ReactElement } from "react";
 import { Get } from "../../../platform/get";
@@ -123,18 +122,22 @@ export function TrendingChips({
       style={{ display: "flex", flexWrap: "wrap", columnGap: 6, margin: look.margin, padding: "0 20px" }}
     >
       {tags.map((tag, i) => (
-        <ButtonBase
+        <button
+          type="button"
+          className="plain-tap plain-tap-cover"
           // biome-ignore lint/suspicious/noArrayIndexKey: tags follow the server's order and never move
           key={i}
-          // After the next frame, as a tap on a chip waits for the ripple to start.
-          onClick={() => requestAnimationFrame(() => onTap(i))}
-          sx={{
-            my: "3px",
-            px: "5px",
-            py: "6px",
-            borderRadius: `${look.radius}px`,
+          onClick={() => onTap(i)}
+          style={{
+            display: "inline-flex",
+            alignItems: "center",
+            justifyContent: "center",
+            margin: "3px 0",
+            padding: "6px 5px",
+            borderRadius: look.radius,
             border: look.border(dark),
             background: look.background(dark),
+            userSelect: "none",
           }}
         >
           <CustomCategoryTextView
@@ -143,7 +146,7 @@ export function TrendingChips({
             fontWeight={look.fontWeight}
             textAlign="center"
           />
-        </ButtonBase>
+        </button>
       ))}
     </div>
   );

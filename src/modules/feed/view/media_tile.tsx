@@ -1,15 +1,16 @@
-import PlayArrow from "@mui/icons-material/PlayArrow";
-import ButtonBase from "@mui/material/ButtonBase";
 import type { ReactElement } from "react";
 import { alertRed, darkInk } from "../../../tokens/colors";
 import { StringUtils } from "../../../utils/string_utils";
 import { useIsDark } from "../../../utils/utils";
 import { Customimageview } from "../../../widgets/custom_image_view";
+import { PlayArrowIcon } from "../../../widgets/plain_icons";
 import { PlainSpinner } from "../../../widgets/plain_spinner";
 import { NewsItemTextView } from "../../../widgets/text_views";
 import { ThumbnailError } from "./list_item";
+import "../../../widgets/plain_buttons.css";
 
-// The picture frame and title the three video tiles share.
+// The picture frame and title the three video tiles share. A tile is a plain
+// button with a pressed wash over its picture.
 
 const LOOK = {
   single: { height: 210, error: 50 },
@@ -36,7 +37,7 @@ export function PlayBadge(): ReactElement {
         color: darkInk,
       }}
     >
-      <PlayArrow sx={{ fontSize: 30 }} />
+      <PlayArrowIcon size={30} />
     </span>
   );
 }
@@ -98,16 +99,19 @@ export function MediaTile({ variant, thumbnail, title, onTap, first = false }: M
   const margin = variant === "single" ? "10px 0" : 0;
   const paddingLeft = variant === "small" ? 20 : shorts ? (first ? 20 : 12) : 0;
   return (
-    <ButtonBase
+    <button
+      type="button"
+      className="plain-tap plain-tap-cover"
       onClick={onTap}
       aria-label={text === "" ? "Play video" : text}
-      sx={{
+      style={{
         display: "block",
         width: "100%",
         textAlign: "left",
         margin,
         paddingLeft: `${paddingLeft}px`,
         boxSizing: "border-box",
+        userSelect: "none",
       }}
     >
       {frame}
@@ -116,6 +120,6 @@ export function MediaTile({ variant, thumbnail, title, onTap, first = false }: M
           <NewsItemTextView text={text} fontSize={13} fontWeight={600} lineHeight={18} maxLines={3} />
         </span>
       )}
-    </ButtonBase>
+    </button>
   );
 }

@@ -1,4 +1,3 @@
-import ButtonBase from "@mui/material/ButtonBase";
 import type { ReactElement } from "react";
 import { Get } from "../../../platform/get";
 import { darkInk, darkPage, lightPage } from "../../../tokens/colors";
@@ -10,10 +9,12 @@ import { NewsItemTextView } from "../../../widgets/text_views";
 import { WebStoryViewer } from "../../screens";
 import type { WebStory } from "../model/webstory_data";
 import { ThumbnailError } from "./list_item";
+import "../../../widgets/plain_buttons.css";
 
 // One web-story card of the carousel and the grid: the thumbnail, the title
 // in a box at its foot and the stacked-slides mark at its top right. A tap
-// opens the viewer on the story among all the loaded ones.
+// opens the viewer on the story among all the loaded ones. A card is a plain
+// button with a pressed wash over its picture.
 
 /** The stacked-slides mark of a story card. */
 function SlidesMark({ size }: { size: number }): ReactElement {
@@ -43,20 +44,23 @@ export function WebStoryCard({ story, onTap, look }: WebStoryCardProps): ReactEl
   const carousel = look === "carousel";
   const title = StringUtils.formatString(story.title);
   return (
-    <ButtonBase
+    <button
+      type="button"
+      className="plain-tap plain-tap-cover"
       data-testid="webstory-card"
       aria-label={title === "" ? "Web story" : title}
       onClick={onTap}
-      sx={{
+      style={{
         position: "relative",
         display: "block",
         width: "100%",
         height: carousel ? 260 : 286,
         boxSizing: "border-box",
         border: carousel ? "0.5px solid grey" : `1px solid ${dark ? darkInk : "grey"}`,
-        borderRadius: "17px",
+        borderRadius: 17,
         overflow: "hidden",
         textAlign: "left",
+        userSelect: "none",
       }}
     >
       <Customimageview
@@ -90,6 +94,6 @@ export function WebStoryCard({ story, onTap, look }: WebStoryCardProps): ReactEl
       <span style={{ position: "absolute", top: 12, right: 12, display: "flex" }}>
         <SlidesMark size={carousel ? 16 : 20} />
       </span>
-    </ButtonBase>
+    </button>
   );
 }

@@ -17,7 +17,12 @@ import { ContactusInfoDeviceInfoController } from "../viewmodel/contactus_info_d
 import { TabViewModel } from "../viewmodel/tab_view_model";
 import { legalPageAddress, SideMenuDrawer } from "./side_menu";
 
-vi.mock("../../screens", async () => (await import("../../../test/screen_markers")).screenMarkers());
+// Every screen a marker, but the login prompt: its "Login" and "Skip" are what the drawer's tests use.
+vi.mock("../../screens", async () => {
+  const actual = await vi.importActual<Record<string, unknown>>("../../screens");
+  const markers = await (await import("../../../test/screen_markers")).screenMarkers();
+  return { ...markers, LoginPrompt: actual.LoginPrompt };
+});
 
 const seed = (values: Record<string, unknown>) => {
   for (const [key, value] of Object.entries(values)) {

@@ -1,6 +1,6 @@
 import { type ReactElement, Suspense } from "react";
 import { settings } from "../../../config/settings";
-import { useIdleReady } from "../../../platform/when_idle";
+import { useReadyAfterFirstContent } from "../../../platform/first_screen";
 import { lazyWithWidgetTheme } from "../../../theme/widget_theme";
 import { AnalyticsService } from "../../ga4/AnalyticsService";
 
@@ -77,10 +77,11 @@ const DrawerView = lazyWithWidgetTheme(() => import("./side_menu_drawer").then((
  * The whole drawer, sliding in from the left (also by a swipe from the left
  * edge below the app bar). It hides while its screen is covered by another
  * page or a dialog, and shows again when that screen is back on top. The
- * closed drawer is built once its screen has drawn, not with it.
+ * closed drawer (and the widget library with it) is built once its screen's
+ * first content has drawn, not with it; a tap before then builds it at once.
  */
 export function SideMenuDrawer(props: SideMenuDrawerProps): ReactElement | null {
-  const ready = useIdleReady();
+  const ready = useReadyAfterFirstContent();
   if (!ready && !props.open) return null;
   return (
     <Suspense fallback={null}>

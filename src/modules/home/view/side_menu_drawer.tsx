@@ -28,12 +28,11 @@ import { AssetIcon } from "../../../widgets/asset_icon";
 import { isLoadableImageAddress } from "../../../widgets/custom_image_view";
 import { APP_BAR_HEIGHT } from "../../../widgets/global_app_bar";
 import { LoginViewModel } from "../../login/login_view_model";
-import { DownloadsHome, ProfileView, WebView } from "../../screens";
+import { DownloadsHome, LoginPrompt, ProfileView, usePreloadWhenIdle, WebView } from "../../screens";
 import { SharedController } from "../../shared_controller";
 import { SideMenu } from "../../side_menu/side_menu";
 import { ContactusInfoDeviceInfoController } from "../viewmodel/contactus_info_device_info_controller";
 import { TabViewModel } from "../viewmodel/tab_view_model";
-import { LoginPopupBottom } from "./login_popup_bottom";
 import {
   contactAddress,
   legalPageAddress,
@@ -170,7 +169,7 @@ function openDownloads(): void {
 /** The login prompt as a page of its own; its skip closes that page again. */
 function DrawerLoginPrompt(): ReactElement {
   const route = useRoute();
-  return <LoginPopupBottom onSkip={() => route.pop()} />;
+  return <LoginPrompt onSkip={() => route.pop()} />;
 }
 
 // --- the view
@@ -286,6 +285,8 @@ function ProfileAvatar({ picked, address }: { picked: Blob | null; address: stri
 
 const Header = observer(function Header({ sideMenu, dark }: { sideMenu: SideMenu; dark: boolean }): ReactElement {
   const colour = ink(dark);
+  // The prompt behind "Login" loads ahead, so the tap shows it at once.
+  usePreloadWhenIdle(LoginPrompt);
   if (!sideMenu.sharedController.isLoggedIn) {
     return (
       <div style={{ padding: 16 }}>

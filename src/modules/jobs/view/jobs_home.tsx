@@ -26,12 +26,12 @@ import { registerForPushPrimer } from "./push_primer";
 // server order. Each section fetches its items once, when it first shows; a
 // pull reloads the whole feed. A feed that ends with nothing to show offers
 // "Retry" (and the pull), and is fetched again when the connection returns.
-// The page itself draws with plain elements (it can be the first screen of a
-// returning user); the feed's sections load with the widget library while the
-// feed is fetched.
+// The page and its feed's sections draw with plain elements (it can be the
+// first screen of a returning user): the sections' code loads while the feed is
+// fetched, without the widget library.
 
 /** The sections of an arrived feed; the page starts loading them when it opens. */
-const FeedBody = screen("JobsHomeFeed", () => import("./jobs_home_feed").then((m) => m.FeedBody));
+const FeedBody = screen("JobsHomeFeed", () => import("./jobs_home_feed").then((m) => m.FeedBody), { plain: true });
 
 export interface JobsHomeProps {
   /** The configuration category type this page serves. */

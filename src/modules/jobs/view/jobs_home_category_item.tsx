@@ -4,14 +4,23 @@ import { Get } from "../../../platform/get";
 import { Utils } from "../../../utils/utils";
 import type { Categories, Component } from "../../feed/model/jobs_home_data_list";
 import { sendCleverTapEvent, shownTiles, TileCard, tileName } from "../../feed/view/category_tile";
-import { LoginPopupBottom } from "../../home/view/login_popup_bottom";
 import { MockTestFlow } from "../../home/view/mocktest/mock_test_flow";
 import { ProfileViewModel } from "../../profile/profile_view_model";
-import { EbookListing, EpaperCategoryListing, JobsSubHome, PrivateJobs, QuizHomePage } from "../../screens";
+import {
+  EbookListing,
+  EpaperCategoryListing,
+  JobsSubHome,
+  LoginPrompt,
+  PrivateJobs,
+  QuizHomePage,
+  usePreloadWhenIdle,
+} from "../../screens";
 import { SharedController } from "../../shared_controller";
 
 // The tile grid of the jobs home: three columns; a tap sends the tile's event
-// and opens what the tile's type names.
+// and opens what the tile's type names. The login prompt of the tiles that
+// need a login loads with the widget library once the grid has drawn, so a
+// tap shows it at once.
 
 export interface JobsHomeCategoryItemProps {
   /** The tab's card colour, a CSS colour; handed to a "jobs" tile's page. */
@@ -24,7 +33,7 @@ export interface JobsHomeCategoryItemProps {
 function askForLogin(): void {
   void Get.to(() => (
     <div style={{ minHeight: "100dvh" }}>
-      <LoginPopupBottom onSkip={() => Get.back()} />
+      <LoginPrompt onSkip={() => Get.back()} />
     </div>
   ));
 }
@@ -75,6 +84,7 @@ export const JobsHomeCategoryItem = observer(function JobsHomeCategoryItem({
     Get.find(SharedController).getInitDataLogin();
   }, []);
   useEffect(() => () => mockTest.close(), [mockTest]);
+  usePreloadWhenIdle(LoginPrompt);
   const tiles = shownTiles(component);
   if (component.categories?.kind !== "tiles") return null;
   return (

@@ -1,6 +1,8 @@
 import { observer } from "mobx-react-lite";
 import { type ReactElement, type ReactNode, useEffect, useState } from "react";
+import { markFirstContentShown } from "../../../platform/first_screen";
 import { Get } from "../../../platform/get";
+import { afterNextPaint } from "../../../platform/when_idle";
 import { isHindi } from "../../../resources/localization/localization_service";
 import type { SharedPreferencesService } from "../../../shared_preferences/shared_preferences_service";
 import { StringUtils } from "../../../utils/string_utils";
@@ -30,8 +32,8 @@ import { sendHomeCleverTapEvent } from "./jobs_home";
 import { JobsHomeCategoryItem } from "./jobs_home_category_item";
 
 // The jobs home's feed once it has arrived (or failed): one section per
-// component, in server order. It uses the widget library's widgets, so it
-// loads with their themes, after the page itself has drawn. A section is
+// component, in server order. It draws with plain elements, so it needs no
+// widget library; it loads after the page itself has drawn. A section is
 // built, and fetches its items, when it first comes within about a screen of
 // view; until its items are there it keeps a guessed height, so that the
 // sections after it do not all crowd near the screen at once.
@@ -223,6 +225,8 @@ interface FeedBodyProps {
 }
 
 export const FeedBody = observer(function FeedBody({ ctx, components, onRefresh }: FeedBodyProps): ReactElement {
+  // What waits for the first content (the code of the drawer, of the pages next to this one) may load once it shows.
+  useEffect(() => afterNextPaint(markFirstContentShown), []);
   if (components.length === 0) {
     return (
       <PullToRefresh onRefresh={onRefresh}>
