@@ -31,8 +31,8 @@ export function startsOnOwnDragRow(target: EventTarget | null): boolean {
 
 /**
  * Makes `pager` leave the drags that start on its pages' sideways rows to
- * those rows; `touchUnderWay` is a touch that began before the pager
- * started (the pager's code was started by it). Answers the undo.
+ * those rows; `touchUnderWay` is the touch that started the pager, already
+ * under way when this is called. Answers the undo.
  */
 export function leaveRowDragsToRows(pager: SwiperClass, touchUnderWay?: Event): () => void {
   pager.params.noSwipingSelector = OWN_DRAGS_SELECTOR;

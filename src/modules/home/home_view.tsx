@@ -449,8 +449,7 @@ class MarkupPager implements HomePager {
 /**
  * Runs the pager on its markup: a stand-in turns the pages on tab taps until
  * the Swiper starts, once the first content has drawn or at the first touch
- * on the pager, whichever comes first. A touch that started it is handed to
- * it, so the swipe it began goes on. Answers the stop.
+ * on the pager, whichever comes first. Answers the stop.
  */
 function runPager(el: SwiperHost, tabViewModel: TabViewModel): () => void {
   const pages = () => [...(el.firstElementChild?.children ?? [])];
@@ -461,10 +460,9 @@ function runPager(el: SwiperHost, tabViewModel: TabViewModel): () => void {
   let swiper: SwiperClass | undefined;
   let leave: (() => void) | undefined;
   let stopped = false;
-  // A touch on the pager that is still down.
-  let touch: PointerEvent | undefined;
 
-  const start = (code: SwiperCode, touchUnderWay?: PointerEvent, handOver = false) => {
+  /** Starts the Swiper where the stand-in stands; `touch` is the touch that starts it. */
+  const start = (code: SwiperCode, touch?: PointerEvent) => {
     if (stopped || swiper !== undefined) return;
     el.removeEventListener("pointerdown", onTouchDown, { capture: true });
     markup.destroyed = true;
@@ -483,39 +481,33 @@ function runPager(el: SwiperHost, tabViewModel: TabViewModel): () => void {
     swiper = started;
     tabViewModel.attachPager(started);
     // A drag that starts on a row that scrolls sideways is the row's.
-    leave = leaveRowDragsToRows(started, touchUnderWay);
-    // The touch began before the pager listened: it takes it up from its start.
-    if (touchUnderWay && handOver)
-      (started as SwiperClass & { onTouchStart(e: Event): void }).onTouchStart(touchUnderWay);
+    leave = leaveRowDragsToRows(started, touch);
   };
-  const startLater = (touchUnderWay?: PointerEvent) => {
+  const startWhenLoaded = (touch?: PointerEvent) => {
+    if (swiperCode) {
+      start(swiperCode, touch);
+      return;
+    }
     loadSwiper().then(
-      // Only a touch still down is handed over.
-      (code) => start(code, touchUnderWay === touch ? touchUnderWay : undefined, true),
+      (code) => start(code),
       (error: unknown) => console.log(`Loading the pager failed: ${error}`),
     );
   };
 
+  // Started in the capture of the touch's first event, the pager's own handler takes
+  // that touch as it bubbles on. A touch before its code is at hand starts it once the code is.
   function onTouchDown(e: PointerEvent) {
-    touch = e;
-    // With its code at hand the pager starts at once, and its own handler takes this touch as it bubbles.
-    if (swiperCode) start(swiperCode, e);
-    else startLater(e);
+    startWhenLoaded(e);
   }
-  const onTouchUp = (e: PointerEvent) => {
-    if (touch?.pointerId === e.pointerId) touch = undefined;
-  };
   el.addEventListener("pointerdown", onTouchDown, { capture: true });
-  document.addEventListener("pointerup", onTouchUp, { capture: true });
-  document.addEventListener("pointercancel", onTouchUp, { capture: true });
-  const cancelLater = afterFirstContent(() => startLater());
+  const cancelLater = afterFirstContent(() => startWhenLoaded());
+  // The feed's web-story carousel pages with the same code, so it is at hand at once.
+  void loadSwiper().catch(() => undefined);
 
   return () => {
     stopped = true;
     cancelLater();
     el.removeEventListener("pointerdown", onTouchDown, { capture: true });
-    document.removeEventListener("pointerup", onTouchUp, { capture: true });
-    document.removeEventListener("pointercancel", onTouchUp, { capture: true });
     unpin();
     leave?.();
     markup.destroyed = true;
