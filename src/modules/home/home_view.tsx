@@ -310,6 +310,8 @@ const PageArea = observer(function PageArea({ tabViewModel, sharedController }: 
 
 /** The pager's own look: its height, and the ease of its page turns. */
 const PAGER_STYLE = { height: "100%", "--swiper-wrapper-transition-timing-function": "ease-in-out" } as CSSProperties;
+/** Up to how many pages Swiper puts each page on a layer of its own (its `maxBackfaceHiddenSlides`). */
+const MAX_LAYERED_PAGES = 10;
 /** The class of the page on screen, as the pager names it. */
 const SHOWN_PAGE_CLASS = "swiper-slide-active";
 
@@ -352,7 +354,13 @@ const Pager = observer(function Pager({ tabViewModel, sharedController }: AreaPr
   // shown page's class, so the props that would set them never change.
   const [start] = useState(() => {
     const index = Math.max(0, Math.min(settled, tabs.length - 1));
-    return { shift: { transform: pageShift(index) }, shownKey: keys[index] };
+    // Swiper draws few pages each on a layer of its own (backface hidden), and many without.
+    const layered = tabs.length <= MAX_LAYERED_PAGES ? " swiper-backface-hidden" : "";
+    return {
+      shift: { transform: pageShift(index) },
+      shownKey: keys[index],
+      pagerClass: `swiper swiper-horizontal${layered}`,
+    };
   });
   const pagerEl = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
@@ -369,7 +377,7 @@ const Pager = observer(function Pager({ tabViewModel, sharedController }: AreaPr
     else if (swiper && !swiper.destroyed) swiper.update();
   }, [pageOrder, tabViewModel]);
   return (
-    <div ref={pagerEl} className="swiper swiper-horizontal" style={PAGER_STYLE}>
+    <div ref={pagerEl} className={start.pagerClass} style={PAGER_STYLE}>
       <div className="swiper-wrapper" style={start.shift}>
         {tabs.map((tab, i) => {
           const key = keys[i] ?? String(i);
