@@ -179,3 +179,70 @@ test("focus and scrolling into view never slide the pager", async ({ page }) => 
   for (let i = 0; i < 40; i++) await page.keyboard.press("Tab");
   await expectPagerAtRest(page, "Jobs");
 });
+
+test("a returning user's pager starts after the feed's first content, and a swipe right after that content turns the tab", async ({
+  page,
+}) => {
+  await closeInterstitialsWhenShown(page);
+  // The pager's state when the feed's tile grid first shows.
+  await page.addInitScript(() => {
+    const probe = () => {
+      const grid = document.querySelector('.swiper-slide-active [data-screen="JobsHome"] [data-testid="tile-grid"]');
+      if (grid !== null && grid.getBoundingClientRect().height > 0) {
+        const pager = grid.closest(".swiper") as (Element & { swiper?: unknown }) | null;
+        (window as { __pagerAtFirstContent?: unknown }).__pagerAtFirstContent = {
+          started: pager?.swiper !== undefined || pager?.classList.contains("swiper-initialized") === true,
+          shownTab: grid.closest("[data-tab-index]")?.getAttribute("data-tab-index") ?? null,
+          gridY: grid.getBoundingClientRect().top + grid.getBoundingClientRect().height / 2,
+        };
+        return;
+      }
+      requestAnimationFrame(probe);
+    };
+    requestAnimationFrame(probe);
+  });
+  await seedPrefs(page, { isLoggedIn: true, SelectedCategory: "Jobs", DisclaimerMessage: true });
+  await page.goto("/");
+  const atFirstContent = () =>
+    page.evaluate(
+      () =>
+        (window as { __pagerAtFirstContent?: { started: boolean; shownTab: string | null; gridY: number } })
+          .__pagerAtFirstContent ?? null,
+    );
+  await expect.poll(atFirstContent, { intervals: [20] }).not.toBeNull();
+  const state = await atFirstContent();
+  expect(state).toMatchObject({ started: false, shownTab: "0" });
+  // The finger goes down at once, before or as the pager starts.
+  const y = Math.round(state?.gridY ?? 300);
+  await touchDrag(page, { x: 330, y }, { x: 70, y }, 12);
+  await expectPagerAtRest(page, "News");
+  await expect(page.locator('.swiper-slide-active [data-screen="JobsSubHome"]')).toBeVisible();
+  // The pager runs now.
+  expect(
+    await page
+      .locator(".swiper")
+      .first()
+      .evaluate((el) => el.classList.contains("swiper-initialized")),
+  ).toBe(true);
+});
+
+test("a swipe while the feed is still on its way starts the pager in that touch and turns the tab", async ({
+  page,
+}) => {
+  await closeInterstitialsWhenShown(page);
+  // The feed never answers: the pager waits for a first content that does not come.
+  await page.route("**/jobs_home.json", () => new Promise(() => {}));
+  await seedPrefs(page, { isLoggedIn: true, SelectedCategory: "Jobs", DisclaimerMessage: true });
+  await page.goto("/");
+  await jobs(page).waitFor();
+  const started = () =>
+    page
+      .locator(".swiper")
+      .first()
+      .evaluate((el) => el.classList.contains("swiper-initialized"));
+  expect(await started()).toBe(false);
+  await touchDrag(page, { x: 330, y: 400 }, { x: 70, y: 400 }, 12);
+  await expectPagerAtRest(page, "News");
+  expect(await started()).toBe(true);
+  await expect(activeSlide(page)).toHaveAttribute("data-tab-index", "1");
+});

@@ -1,4 +1,5 @@
-import { SIDEWAYS_ROW_CLASS, startsOnOwnDragRow } from "./sideways_rows";
+import type { Swiper as SwiperClass } from "swiper";
+import { leaveRowDragsToRows, SIDEWAYS_ROW_CLASS, startsOnOwnDragRow } from "./sideways_rows";
 
 /** Builds `html` inside a horizontal pager and answers the element marked `data-start`. */
 function startIn(
@@ -46,5 +47,32 @@ describe("where a drag belongs", () => {
   it("a start outside any element is the pager's", () => {
     expect(startsOnOwnDragRow(null)).toBe(false);
     expect(startsOnOwnDragRow(window)).toBe(false);
+  });
+});
+
+describe("a pager that leaves row drags to the rows", () => {
+  const pagerOver = (el: HTMLElement) => ({ el, params: {} }) as unknown as SwiperClass;
+
+  it("decides for the touch that started it, then for each touch as it starts, until undone", () => {
+    const onRow = startIn(`${row()}<h2 data-heading></h2>`, wide);
+    const pagerEl = document.querySelector<HTMLElement>(".swiper");
+    const heading = document.querySelector("[data-heading]");
+    if (onRow === null || pagerEl === null || heading === null) throw new Error("fixture");
+    const touchOn = (target: Element) => {
+      const e = new Event("pointerdown", { bubbles: true });
+      target.dispatchEvent(e);
+      return e;
+    };
+    const pager = pagerOver(pagerEl);
+    // The pager started in that touch's own dispatch, before its listener was there.
+    const undo = leaveRowDragsToRows(pager, touchOn(onRow));
+    expect(pager.params.noSwiping).toBe(true);
+    touchOn(heading);
+    expect(pager.params.noSwiping).toBe(false);
+    touchOn(onRow);
+    expect(pager.params.noSwiping).toBe(true);
+    undo();
+    touchOn(heading);
+    expect(pager.params.noSwiping).toBe(true);
   });
 });

@@ -31,14 +31,16 @@ export function startsOnOwnDragRow(target: EventTarget | null): boolean {
 
 /**
  * Makes `pager` leave the drags that start on its pages' sideways rows to
- * those rows. Answers the undo.
+ * those rows; `touchUnderWay` is the touch that started the pager, already
+ * under way when this is called. Answers the undo.
  */
-export function leaveRowDragsToRows(pager: SwiperClass): () => void {
+export function leaveRowDragsToRows(pager: SwiperClass, touchUnderWay?: Event): () => void {
   pager.params.noSwipingSelector = OWN_DRAGS_SELECTOR;
   // Decided as each touch starts, before the pager's own handler sees it.
   const decide = (e: Event) => {
     pager.params.noSwiping = startsOnOwnDragRow(e.target);
   };
+  if (touchUnderWay !== undefined) decide(touchUnderWay);
   const el = pager.el;
   el.addEventListener("pointerdown", decide, { capture: true });
   return () => el.removeEventListener("pointerdown", decide, { capture: true });

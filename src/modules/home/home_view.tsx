@@ -7,17 +7,17 @@ import {
   Suspense,
   useCallback,
   useEffect,
+  useLayoutEffect,
   useRef,
   useState,
 } from "react";
 import type { Swiper as SwiperClass } from "swiper";
-import { Swiper, SwiperSlide } from "swiper/react";
 import "swiper/css";
 import { blackPage, darkInk, lightInk, lightPage } from "../../tokens/colors";
 // The home screen can be the first one: its fonts come with it.
 import "../../theme/more_font_faces";
 import { CleverTapPlugin, type InboxStyleConfig } from "../../platform/clevertap";
-import { useReadyAfterFirstContent } from "../../platform/first_screen";
+import { afterFirstContent, useReadyAfterFirstContent } from "../../platform/first_screen";
 import { type Ctor, Get, useBackHandler } from "../../platform/get";
 import { type ModalTurn, takeModalTurn } from "../../platform/modal_turns";
 import { afterNextPaint } from "../../platform/when_idle";
@@ -41,7 +41,7 @@ import { CollegesPage, SchoolsPage, UnknownTabPage, VideosPage } from "./view/pl
 import { SideMenuDrawer } from "./view/side_menu";
 import { AppUpdateController } from "./viewmodel/app_update_controller";
 import { ContactusInfoDeviceInfoController } from "./viewmodel/contactus_info_device_info_controller";
-import { homeEventProperties, homeNameOf, TabViewModel, tabKeys } from "./viewmodel/tab_view_model";
+import { type HomePager, homeEventProperties, homeNameOf, TabViewModel, tabKeys } from "./viewmodel/tab_view_model";
 
 // The main screen: the shared app bar, the drawer, one pager page per home
 // tab and the bottom bar. The tab state lives in the run-long TabViewModel,
@@ -308,6 +308,13 @@ const PageArea = observer(function PageArea({ tabViewModel, sharedController }: 
   return <Pager tabViewModel={tabViewModel} sharedController={sharedController} />;
 });
 
+/** The pager's own look: its height, and the ease of its page turns. */
+const PAGER_STYLE = { height: "100%", "--swiper-wrapper-transition-timing-function": "ease-in-out" } as CSSProperties;
+/** Up to how many pages Swiper puts each page on a layer of its own (its `maxBackfaceHiddenSlides`). */
+const MAX_LAYERED_PAGES = 10;
+/** The class of the page on screen, as the pager names it. */
+const SHOWN_PAGE_CLASS = "swiper-slide-active";
+
 const Pager = observer(function Pager({ tabViewModel, sharedController }: AreaProps): ReactElement {
   const tabs = tabViewModel.tabs;
   const keys = tabKeys(tabs);
@@ -317,7 +324,7 @@ const Pager = observer(function Pager({ tabViewModel, sharedController }: AreaPr
   // so opening the home screen does not load every tab's code at once. The
   // neighbours wait until the shown page has drawn its first content (a
   // returning user's feed), as their code brings the widget library. The pager follows a tab
-  // change one paint later (the swiper slides by itself meanwhile): the first
+  // change one paint later (the pager slides by itself meanwhile): the first
   // frame after a tap redraws only the bar, pages not built yet wait, and so
   // do the pages' focus flags, as switching one restyles its page's whole tree.
   const neighboursToo = useReadyAfterFirstContent();
@@ -342,51 +349,183 @@ const Pager = observer(function Pager({ tabViewModel, sharedController }: AreaPr
     const key = keys[i];
     if (key !== undefined) built.current.add(key);
   }
-  const release = useRef<(() => void) | undefined>(undefined);
+  // The first build draws the pager's markup at the page shown; from then on
+  // the pager (first its stand-in, then its code) moves the wrapper and the
+  // shown page's class, so the props that would set them never change.
+  const [start] = useState(() => {
+    const index = Math.max(0, Math.min(settled, tabs.length - 1));
+    // Swiper draws few pages each on a layer of its own (backface hidden), and many without.
+    const layered = tabs.length <= MAX_LAYERED_PAGES ? " swiper-backface-hidden" : "";
+    return {
+      shift: { transform: pageShift(index) },
+      shownKey: keys[index],
+      pagerClass: `swiper swiper-horizontal${layered}`,
+    };
+  });
+  const pagerEl = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const el = pagerEl.current;
+    return el ? runPager(el, tabViewModel) : undefined;
+  }, [tabViewModel]);
+  // Pages added, removed or moved: the started pager measures them again.
+  const pageOrder = keys.join("\n");
+  useLayoutEffect(() => {
+    if (pageOrder === "") return;
+    const pager = tabViewModel.pageController;
+    const swiper = (pagerEl.current as SwiperHost | null)?.swiper;
+    if (pager instanceof MarkupPager) pager.markShown();
+    else if (swiper && !swiper.destroyed) swiper.update();
+  }, [pageOrder, tabViewModel]);
   return (
-    <Swiper
-      style={{ height: "100%", "--swiper-wrapper-transition-timing-function": "ease-in-out" } as CSSProperties}
-      initialSlide={Math.min(settled, tabs.length - 1)}
-      onSwiper={(swiper: SwiperClass) => {
-        tabViewModel.attachPager(swiper);
-        release.current?.();
-        // A drag that starts on a row that scrolls sideways is the row's.
-        const leave = leaveRowDragsToRows(swiper);
-        const unpin = keepScrolledToStart(swiper.el);
-        release.current = () => {
-          leave();
-          unpin();
-        };
-      }}
-      onDestroy={(swiper: SwiperClass) => {
-        release.current?.();
-        release.current = undefined;
-        tabViewModel.detachPager(swiper);
-      }}
-      onSlideChange={(swiper: SwiperClass) => {
-        // The move to the first page during start-up is no page change.
-        if (swiper.initialized) tabViewModel.onPageChanged(swiper.activeIndex);
-      }}
-    >
-      {tabs.map((tab, i) => {
-        const key = keys[i] ?? String(i);
-        return (
-          <SwiperSlide
-            key={key}
-            style={{ height: "100%", overflowY: "auto", boxSizing: "border-box", paddingBottom: inset }}
-            data-tab-index={i}
-            // Only the page on screen takes focus, so moving focus never slides the pager.
-            inert={i !== settled}
-          >
-            {built.current.has(key) ? (
-              <TabPage tab={tab} tabViewModel={tabViewModel} sharedController={sharedController} />
-            ) : null}
-          </SwiperSlide>
-        );
-      })}
-    </Swiper>
+    <div ref={pagerEl} className={start.pagerClass} style={PAGER_STYLE}>
+      <div className="swiper-wrapper" style={start.shift}>
+        {tabs.map((tab, i) => {
+          const key = keys[i] ?? String(i);
+          return (
+            <div
+              key={key}
+              className={key === start.shownKey ? `swiper-slide ${SHOWN_PAGE_CLASS}` : "swiper-slide"}
+              style={{ height: "100%", overflowY: "auto", boxSizing: "border-box", paddingBottom: inset }}
+              data-tab-index={i}
+              // Only the page on screen takes focus, so moving focus never slides the pager.
+              inert={i !== settled}
+            >
+              {built.current.has(key) ? (
+                <TabPage tab={tab} tabViewModel={tabViewModel} sharedController={sharedController} />
+              ) : null}
+            </div>
+          );
+        })}
+      </div>
+    </div>
   );
 });
+
+/** The pager's element, with the Swiper started on it. */
+type SwiperHost = HTMLElement & { swiper?: SwiperClass };
+type SwiperCode = typeof import("swiper");
+
+/** Where the pager's wrapper stands to show page `index` (each page is the pager's width). */
+function pageShift(index: number): string {
+  return `translate3d(${-100 * index}%, 0px, 0px)`;
+}
+
+let swiperCode: SwiperCode | undefined;
+/** The pager's code, fetched on first use. */
+async function loadSwiper(): Promise<SwiperCode> {
+  swiperCode ??= await import("swiper");
+  return swiperCode;
+}
+
+/**
+ * Turns the pages of the pager's markup before its code has started: it sets
+ * the wrapper's shift and the shown page's class as the pager does, and
+ * reports each page change as the pager's "slideChange" would.
+ */
+class MarkupPager implements HomePager {
+  destroyed = false;
+
+  constructor(
+    private readonly el: HTMLElement,
+    public activeIndex: number,
+    private readonly onPageChanged: (index: number) => void,
+  ) {}
+
+  /** Marks the shown page again after the pages changed, as the pager does on its update. */
+  markShown(): void {
+    const wrapper = this.el.firstElementChild;
+    if (this.destroyed || wrapper === null) return;
+    this.activeIndex = Math.max(0, Math.min(this.activeIndex, wrapper.children.length - 1));
+    for (const [i, page] of [...wrapper.children].entries())
+      page.classList.toggle(SHOWN_PAGE_CLASS, i === this.activeIndex);
+  }
+
+  slideTo(index: number, speedMs = 0): boolean {
+    const wrapper = this.el.firstElementChild as HTMLElement | null;
+    if (this.destroyed || wrapper === null || wrapper.children.length === 0) return false;
+    const to = Math.max(0, Math.min(index, wrapper.children.length - 1));
+    if (to === this.activeIndex) return false;
+    wrapper.style.transitionDuration = `${speedMs}ms`;
+    wrapper.style.transform = pageShift(to);
+    this.activeIndex = to;
+    this.markShown();
+    this.onPageChanged(to);
+    return true;
+  }
+}
+
+/**
+ * Runs the pager on its markup: a stand-in turns the pages on tab taps until
+ * the Swiper starts, once the first content has drawn or at the first touch
+ * on the pager, whichever comes first. Answers the stop.
+ */
+function runPager(el: SwiperHost, tabViewModel: TabViewModel): () => void {
+  const pages = () => [...(el.firstElementChild?.children ?? [])];
+  const shown = pages().findIndex((page) => page.classList.contains(SHOWN_PAGE_CLASS));
+  const markup = new MarkupPager(el, Math.max(0, shown), (i) => tabViewModel.onPageChanged(i));
+  tabViewModel.attachPager(markup);
+  const unpin = keepScrolledToStart(el);
+  let swiper: SwiperClass | undefined;
+  let leave: (() => void) | undefined;
+  let stopped = false;
+
+  /** Starts the Swiper where the stand-in stands; `touch` is the touch that starts it. */
+  const start = (code: SwiperCode, touch?: PointerEvent) => {
+    if (stopped || swiper !== undefined) return;
+    el.removeEventListener("pointerdown", onTouchDown, { capture: true });
+    markup.destroyed = true;
+    tabViewModel.detachPager(markup);
+    const wrapper = el.firstElementChild as HTMLElement | null;
+    if (wrapper) wrapper.style.transitionDuration = "";
+    const started = new code.Swiper(el, {
+      initialSlide: markup.activeIndex,
+      on: {
+        slideChange: (s: SwiperClass) => {
+          // The move to the first page during start-up is no page change.
+          if (s.initialized) tabViewModel.onPageChanged(s.activeIndex);
+        },
+      },
+    });
+    swiper = started;
+    tabViewModel.attachPager(started);
+    // A drag that starts on a row that scrolls sideways is the row's.
+    leave = leaveRowDragsToRows(started, touch);
+  };
+  const startWhenLoaded = (touch?: PointerEvent) => {
+    if (swiperCode) {
+      start(swiperCode, touch);
+      return;
+    }
+    loadSwiper().then(
+      (code) => start(code),
+      (error: unknown) => console.log(`Loading the pager failed: ${error}`),
+    );
+  };
+
+  // Started in the capture of the touch's first event, the pager's own handler takes
+  // that touch as it bubbles on. A touch before its code is at hand starts it once the code is.
+  function onTouchDown(e: PointerEvent) {
+    startWhenLoaded(e);
+  }
+  el.addEventListener("pointerdown", onTouchDown, { capture: true });
+  const cancelLater = afterFirstContent(() => startWhenLoaded());
+  // The feed's web-story carousel pages with the same code, so it is at hand at once.
+  void loadSwiper().catch(() => undefined);
+
+  return () => {
+    stopped = true;
+    cancelLater();
+    el.removeEventListener("pointerdown", onTouchDown, { capture: true });
+    unpin();
+    leave?.();
+    markup.destroyed = true;
+    tabViewModel.detachPager(markup);
+    if (swiper) {
+      tabViewModel.detachPager(swiper);
+      if (!swiper.destroyed) swiper.destroy(true, false);
+    }
+  };
+}
 
 /**
  * The pager moves its pages by transform alone; the browser may still scroll

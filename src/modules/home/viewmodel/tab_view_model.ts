@@ -1,6 +1,4 @@
 import { action, type IReactionDisposer, makeObservable, observable, observableRef, reaction, runInAction } from "mobx";
-// biome-ignore lint/style/noRestrictedImports: a type only; no code of the pager loads with this module
-import type { Swiper as SwiperClass } from "swiper";
 import { FirebaseAnalytics } from "../../../platform/firebase/analytics";
 import { Controller, Get } from "../../../platform/get";
 import { StringUtils } from "../../../utils/string_utils";
@@ -35,6 +33,17 @@ export function tabKeys(tabs: readonly Categories[]): string[] {
   });
 }
 
+/**
+ * What the view model moves of the pager: the pager itself (a Swiper) once
+ * its code has started, or before that the view's stand-in that turns the
+ * pager's markup. Either reports a page change through `onPageChanged`.
+ */
+export interface HomePager {
+  readonly activeIndex: number;
+  readonly destroyed?: boolean;
+  slideTo(index: number, speedMs?: number): unknown;
+}
+
 /** Pager step of the bottom bar (ms). */
 const BAR_STEP_MS = 10;
 
@@ -43,7 +52,7 @@ export class TabViewModel extends Controller {
   tabs: Categories[] = [];
   currentIndex = 0;
   /** The pager on screen, once it has started; null while no home screen shows. */
-  pageController: SwiperClass | null = null;
+  pageController: HomePager | null = null;
   showBottomBar = false;
 
   private stopFollowingTabs: IReactionDisposer | undefined;
@@ -138,16 +147,16 @@ export class TabViewModel extends Controller {
   }
 
   /** The view hands over the pager it created. */
-  attachPager(pager: SwiperClass): void {
+  attachPager(pager: HomePager): void {
     this.pageController = pager;
   }
 
   /** The view's pager went away; a newer one may already be attached. */
-  detachPager(pager: SwiperClass): void {
+  detachPager(pager: HomePager): void {
     if (this.pageController === pager) this.pageController = null;
   }
 
-  private livePager(): SwiperClass | null {
+  private livePager(): HomePager | null {
     const pager = this.pageController;
     return pager && !pager.destroyed ? pager : null;
   }
