@@ -4,6 +4,8 @@ import { defineConfig, loadEnv, type Plugin } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 import { HOST_PATH_PATTERNS, HOST_PREFIXES } from "./server/host_prefixes.ts";
 import { pagePolicy, policyText, REFERRER_POLICY } from "./src/config/content_policy.ts";
+import { settingsOf } from "./src/config/settings.ts";
+import { PrefKeys } from "./src/shared_preferences/pref_keys.ts";
 
 // `npm run dev` serves the app with hot reload; the hosts are forwarded to the
 // local backend (`npm run serve`, port 8080 unless BACKEND_URL says otherwise).
@@ -23,6 +25,7 @@ const STARTUP_CHUNKS = [
 // faces the login draws with. Capacitor keeps the preferences of the browser
 // build in localStorage; elsewhere nothing is read and the app loads them
 // itself as before.
+const PREFS_PREFIX = "CapacitorStorage.";
 
 // A returning user's first screen, and a new user's: the chunk groups below.
 // The home screen and its feed draw with plain elements: the widget library
@@ -63,7 +66,7 @@ const FIRST_SCREEN_FONTS = {
 type Bundle = NonNullable<Parameters<Extract<Plugin["generateBundle"], (...args: never[]) => unknown>>[1]>;
 
 /** A file to ask for early: its link's rel, address and (for a preload) what it is. */
-type EarlyFile = [rel: "modulepreload" | "preload", href: string, as?: "style" | "font"];
+type EarlyFile = [rel: "modulepreload" | "preload", href: string, as?: "style" | "font" | "fetch"];
 
 /** The built font files of `faces` ("family-subset-weight"), as font preloads. */
 function fontFiles(bundle: Bundle, faces: readonly string[]): EarlyFile[] {
@@ -94,8 +97,13 @@ function chunkFiles(bundle: Bundle, names: readonly string[]): EarlyFile[] {
  * code has arrived and runs (the page's modules have run when the document
  * reports it is loaded): the text they draw shows only after the code has run,
  * so on a slow network they must not share the line with it.
+ *
+ * Online, the page also starts the read every start makes first, the
+ * configuration's: the app's own request for it then takes this reply
+ * instead of asking again (the browser hands a preloaded reply to the first
+ * request for the same address).
  */
-function firstScreenPreload(bundle: Bundle | undefined): string | undefined {
+function firstScreenPreload(bundle: Bundle | undefined, env: Record<string, string>): string | undefined {
   if (bundle === undefined) return undefined;
   const screens = {
     home: [chunkFiles(bundle, RETURNING_USER_CHUNKS), fontFiles(bundle, FIRST_SCREEN_FONTS.home)],
@@ -103,7 +111,11 @@ function firstScreenPreload(bundle: Bundle | undefined): string | undefined {
     loginDark: [chunkFiles(bundle, NEW_USER_CHUNKS), fontFiles(bundle, FIRST_SCREEN_FONTS.loginDark)],
   };
   const list = JSON.stringify;
-  return `try{const s=(k)=>localStorage.getItem("CapacitorStorage."+k);const[c,f]=s("isLoggedIn")==="true"?${list(screens.home)}:s("isDarkTheme")==="true"?${list(screens.loginDark)}:${list(screens.loginLight)};const ask=(files)=>{for(const[r,h,a]of files){const l=document.createElement("link");l.rel=r;l.href=h;l.crossOrigin="";if(a){l.as=a;if(a==="font")l.type="font/woff2"}document.head.appendChild(l)}};ask(c);document.addEventListener("DOMContentLoaded",()=>ask(f))}catch(e){}`;
+  // The configuration's address as the app asks for it: the host's base and the relative path.
+  const settings = settingsOf(env, "");
+  const configuration = settings.cdnBase + settings.baseJsonPath;
+  const reads = `navigator.onLine===false?[]:[["preload",${list(configuration)},"fetch"]]`;
+  return `try{const s=(k)=>localStorage.getItem(${list(PREFS_PREFIX)}+k);const loggedIn=s(${list(PrefKeys.isLoggedIn)})==="true";const[c,f]=loggedIn?${list(screens.home)}:s(${list(PrefKeys.isDarkTheme)})==="true"?${list(screens.loginDark)}:${list(screens.loginLight)};const ask=(files)=>{for(const[r,h,a]of files){const l=document.createElement("link");l.rel=r;l.href=h;l.crossOrigin="";if(a){l.as=a;if(a==="font")l.type="font/woff2"}document.head.appendChild(l)}};try{ask(${reads})}catch(e){}ask(c);document.addEventListener("DOMContentLoaded",()=>ask(f))}catch(e){}`;
 }
 
 const CHARSET = '<meta charset="UTF-8" />';
@@ -115,7 +127,7 @@ const CHARSET = '<meta charset="UTF-8" />';
  * before any style sheet: an inline script after one would wait for it.
  */
 function pageHead(html: string, bundle: Bundle | undefined, env: Record<string, string>): string {
-  const script = firstScreenPreload(bundle);
+  const script = firstScreenPreload(bundle, env);
   const hashes = script === undefined ? [] : [`'sha256-${createHash("sha256").update(script).digest("base64")}'`];
   const policy = policyText(pagePolicy(env, hashes));
   const tags = [

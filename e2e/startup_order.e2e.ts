@@ -56,7 +56,7 @@ for (const returning of [false, true]) {
   });
 }
 
-// The configuration's request starts with the entry, and a returning user's
+// The configuration's request starts with the page, and a returning user's
 // feed request as soon as the configuration names its address; the calls that
 // take them still come where they always did, and each goes out once.
 for (const returning of [false, true]) {
@@ -81,6 +81,12 @@ for (const returning of [false, true]) {
       "/cdn/nuvira/feed/nuvira_base_phase2.json",
       ...(returning ? ["/cdn/nuvira/feed/tabs/jobs_home.json"] : []),
     ]);
+    // The page's head asks for the configuration before any code has run; the app's request takes that reply.
+    const configurationAskedBy = await page.evaluate(() => {
+      const read = performance.getEntriesByType("resource").find((e) => e.name.endsWith("/nuvira_base_phase2.json"));
+      return (read as PerformanceResourceTiming | undefined)?.initiatorType;
+    });
+    expect(configurationAskedBy).toBe("link");
     const printed = (what: string) => lines.findIndex((l) => l.startsWith("Requesting URL: ") && l.endsWith(what));
     expect(lines.indexOf("splash call")).toBeGreaterThanOrEqual(0);
     expect(printed("nuvira_base_phase2.json")).toBeGreaterThan(lines.indexOf("splash call"));

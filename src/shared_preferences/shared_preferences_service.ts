@@ -4,28 +4,9 @@
 
 import { prefs } from "../platform/prefs";
 import { asRecord, type JsonRecord } from "../utils/json";
+import { PrefKeys } from "./pref_keys";
 
-/** Every key of the preference store, including those their owners read and write directly. */
-export const PrefKeys = {
-  selectedCategory: "SelectedCategory",
-  selectedBackgroundColor: "SelectedBackgroundColor",
-  baseJsonData: "BaseJsonData",
-  userData: "userData",
-  disclaimerMsg: "disclaimermsg",
-  disclaimerMessageShown: "DisclaimerMessage",
-  isLoggedIn: "isLoggedIn",
-  isSkipLoggedIn: "isSkipLoggedIn",
-  language: "language",
-  pushPrimer: "pushprimer",
-  lastUpdateDialogDate: "last_update_dialog_date",
-  cityKey: "city_key",
-  cityName: "city_name",
-  hasShownAd: "hasShownAd",
-  isDarkTheme: "isDarkTheme",
-  isNotificationOn: "isNotificationOn",
-  firstName: "first_name",
-  lastName: "last_name",
-} as const;
+export { PrefKeys };
 
 /** A cached text that does not hold a JSON object. */
 export class CachedDataError extends Error {
