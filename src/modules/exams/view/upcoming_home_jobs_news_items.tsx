@@ -10,7 +10,6 @@ import {
   type SectionRecord,
   TrendingChips,
 } from "../../feed/view/jobs_home_news_item";
-import { ExamsWithCategoryListItem, OverviewdetaiItemData } from "../exam_screens";
 
 // The section body of the upcoming-exam detail: like the general section
 // body, but with its own chips, no video or shorts rows, and its tabs always
