@@ -118,6 +118,40 @@ function firstScreenPreload(bundle: Bundle | undefined, env: Record<string, stri
   return `try{const s=(k)=>localStorage.getItem(${list(PREFS_PREFIX)}+k);const loggedIn=s(${list(PrefKeys.isLoggedIn)})==="true";const[c,f]=loggedIn?${list(screens.home)}:s(${list(PrefKeys.isDarkTheme)})==="true"?${list(screens.loginDark)}:${list(screens.loginLight)};const ask=(files)=>{for(const[r,h,a]of files){const l=document.createElement("link");l.rel=r;l.href=h;l.crossOrigin="";if(a){l.as=a;if(a==="font")l.type="font/woff2"}document.head.appendChild(l)}};try{ask(${reads})}catch(e){}ask(c);document.addEventListener("DOMContentLoaded",()=>ask(f))}catch(e){}`;
 }
 
+// The code of the first screens runs as soon as it has arrived. A file that
+// starts with this comment has all its functions compiled while it streams
+// in, off the main thread, instead of each one on the main thread at its
+// first call (V8's explicit compile hints; other engines read a comment).
+const EAGER_COMPILE_HINT = "//# allFunctionsCalledOnLoad\n";
+
+/** Marks the entry, the first screens' chunk groups and the chunks they import for eager compilation. */
+function compileStartupCodeEagerly(): Plugin {
+  return {
+    name: "compile-startup-code-eagerly",
+    apply: "build",
+    enforce: "post",
+    // Last: the bundler's own additions to the files' heads come before this one.
+    generateBundle: {
+      order: "post",
+      handler(_options, bundle) {
+        const chunks = new Map(
+          Object.values(bundle).flatMap((c) => (c.type === "chunk" ? [[c.fileName, c] as const] : [])),
+        );
+        const marked = new Set<string>();
+        const mark = (fileName: string) => {
+          const chunk = chunks.get(fileName);
+          if (chunk === undefined || marked.has(fileName)) return;
+          marked.add(fileName);
+          chunk.code = EAGER_COMPILE_HINT + chunk.code;
+          for (const imported of chunk.imports) mark(imported);
+        };
+        const groups: readonly string[] = [...RETURNING_USER_CHUNKS, ...NEW_USER_CHUNKS];
+        for (const chunk of chunks.values()) if (chunk.isEntry || groups.includes(chunk.name)) mark(chunk.fileName);
+      },
+    },
+  };
+}
+
 const CHARSET = '<meta charset="UTF-8" />';
 
 /**
@@ -196,7 +230,13 @@ function offlineAppCache(): Plugin[] {
 }
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), pagePolicies(loadEnv(mode, process.cwd(), "VITE_")), preloadStartupChunks(), offlineAppCache()],
+  plugins: [
+    react(),
+    pagePolicies(loadEnv(mode, process.cwd(), "VITE_")),
+    preloadStartupChunks(),
+    compileStartupCodeEagerly(),
+    offlineAppCache(),
+  ],
   build: {
     target: "es2022",
     sourcemap: false,

@@ -96,3 +96,28 @@ for (const returning of [false, true]) {
     if (!returning) expect(await readPref(page, "SelectedCategory")).toBe("Jobs");
   });
 }
+
+// The code the first screen runs at once asks the engine to compile it while
+// it downloads: each file of it starts with the compile hint.
+for (const returning of [false, true]) {
+  test(`the code of ${returning ? "a logged-in" : "a new"} user's first screen starts with the compile hint`, async ({
+    page,
+    request,
+  }) => {
+    if (returning) await seedPrefs(page, { isLoggedIn: true, SelectedCategory: "Jobs", DisclaimerMessage: true });
+    await page.goto("/");
+    await expect(page.locator(returning ? '[data-screen="JobsHome"]' : '[data-screen="LoginView"]')).toBeVisible();
+    const loaded = await page.evaluate(() =>
+      performance.getEntriesByType("resource").map((e) => new URL(e.name).pathname),
+    );
+    const groups = ["index", "react", "mobx", returning ? "home" : "login"];
+    const files = groups.map((group) =>
+      loaded.find((path) => new RegExp(`^/assets/${group}-[\\w-]+\\.js$`).test(path)),
+    );
+    expect(files.every((file) => file !== undefined)).toBe(true);
+    for (const file of files) {
+      const code = await (await request.get(file ?? "")).text();
+      expect(code.startsWith("//# allFunctionsCalledOnLoad\n"), file).toBe(true);
+    }
+  });
+}
